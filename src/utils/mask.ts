@@ -1,0 +1,99 @@
+/**
+ * Masking of secrets in anything that is about to be logged: request and answer bodies, headers,
+ * multipart fields, stored records and the query of a logged address.
+ *
+ * A value is masked when its key (compared without regard to letter case):
+ *   - equals "signature" or "sign" (the request signature, the payment answer's signature),
+ *   - equals one of the signing headers "x-request-key", "x-request-sign",
+ *   - contains "password", "secret" or "token" (passwords, temporary storage credentials),
+ *   - names an identity document: "idcard", "realname", "just_card", "back_card", "nfc_card".
+ */
+import { isLosslessNumber } from 'lossless-json';
+
+export const secretMask = '******';
+
+const exactKeys = new Set([
+  'signature',
+  'sign',
+  'x-request-key',
+  'x-request-sign',
+  'idcard',
+  'realname',
+  'just_card',
+  'back_card',
+  'nfc_card',
+]);
+const containedWords = ['password', 'secret', 'token'];
+
+/** True when values under this key must never reach a log. */
+export function isSecretKey(key: string): boolean {
+  const k = key.toLowerCase();
+  return exactKeys.has(k) || containedWords.some((w) => k.includes(w));
+}
+
+/**
+ * A copy of `value` in which every secret field, at any depth, holds the mask. Maps (`Map`), plain
+ * objects, arrays, FormData-like entry lists and records with `toJson()` are walked; other values are
+ * returned as they are. The input is never changed.
+ */
+export function maskSecrets(value: unknown): unknown {
+  return walk(value, new WeakSet());
+}
+
+function walk(value: unknown, seen: WeakSet<object>): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (isLosslessNumber(value) || value instanceof Date || ArrayBuffer.isView(value) || value instanceof ArrayBuffer) return value;
+  if (typeof Blob !== 'undefined' && value instanceof Blob) return value;
+  if (seen.has(value)) return '[circular]';
+  seen.add(value);
+  try {
+    if (Array.isArray(value)) return value.map((v) => walk(v, seen));
+    if (value instanceof Map) {
+      const out = new Map<unknown, unknown>();
+      for (const [k, v] of value as Map<unknown, unknown>) out.set(k, typeof k === 'string' && isSecretKey(k) ? secretMask : walk(v, seen));
+      return out;
+    }
+    if (typeof FormData !== 'undefined' && value instanceof FormData) {
+      const out: [string, unknown][] = [];
+      value.forEach((v, k) => out.push([k, isSecretKey(k) ? secretMask : v]));
+      return out;
+    }
+    const toJson = (value as { toJson?: unknown }).toJson;
+    const source = typeof toJson === 'function' ? (toJson.call(value) as unknown) : value;
+    if (source !== value) return walk(source, seen);
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) out[k] = isSecretKey(k) ? secretMask : walk(v, seen);
+    return out;
+  } finally {
+    seen.delete(value);
+  }
+}
+
+/**
+ * The address with the values of secret query parameters masked. The rest of the address is kept
+ * character for character (no normalisation), so a logged address still shows what was sent.
+ */
+export function maskUrl(url: string): string {
+  const q = url.indexOf('?');
+  if (q < 0) return url;
+  const hash = url.indexOf('#', q);
+  const end = hash < 0 ? url.length : hash;
+  const query = url
+    .slice(q + 1, end)
+    .split('&')
+    .map((pair) => {
+      const eq = pair.indexOf('=');
+      const rawKey = eq < 0 ? pair : pair.slice(0, eq);
+      return eq >= 0 && isSecretKey(decodeKey(rawKey)) ? `${rawKey}=${secretMask}` : pair;
+    })
+    .join('&');
+  return `${url.slice(0, q + 1)}${query}${url.slice(end)}`;
+}
+
+function decodeKey(raw: string): string {
+  try {
+    return decodeURIComponent(raw.replace(/\+/g, ' '));
+  } catch {
+    return raw;
+  }
+}
