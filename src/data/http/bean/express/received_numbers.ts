@@ -1,0 +1,25 @@
+import { LosslessNumber, isLosslessNumber } from 'lossless-json';
+import type { JsonReader } from '../../../../utils/json_reader';
+
+/**
+ * Number fields of a record hold the value as received: 12.0 stays 12.0 when the record is written back,
+ * while the field itself is an ordinary number (so 1 and 1.0 compare alike). The text of each number read
+ * is kept and written again as long as the field still holds that value.
+ */
+export class ReceivedNumbers {
+  private readonly texts = new Map<string, string>();
+
+  /** Reads a number field (integer or decimal; anything else fails the read). */
+  read(r: JsonReader, key: string, def = 0): number {
+    const value = r.num(key, def);
+    const raw = r.raw(key);
+    if (isLosslessNumber(raw)) this.texts.set(key, raw.value);
+    return value;
+  }
+
+  /** The value to write under `key`: the received text when the field still holds it, else the number. */
+  write(key: string, value: number): number | LosslessNumber {
+    const text = this.texts.get(key);
+    return text !== undefined && Number(text) === value ? new LosslessNumber(text) : value;
+  }
+}
