@@ -1,0 +1,104 @@
+/**
+ * The local SQLite database as the app sees it: one asynchronous handle whose statements run one at a
+ * time, in the order they were issued, whether or not the caller awaits them.
+ *
+ * Two engines sit behind it (both @sqlite.org/sqlite-wasm):
+ *   web.ts   the browser: a dedicated module worker holding the file on the OPFS SAH-pool VFS;
+ *   node.ts  Node and jsdom (tests, benchmarks): the same engine on its in-memory file system.
+ *
+ * Values are always bound as parameters; SQL text is never built from input.
+ */
+
+export type SqlValue = string | number | bigint | Uint8Array | null;
+export type SqlParams = readonly SqlValue[];
+/** One result row, keyed by column name. */
+export type SqlRow = Record<string, SqlValue>;
+
+export interface RunResult {
+  /** Rows changed by the statement. */
+  changes: number;
+  /** Row id of the last inserted row on this connection. */
+  lastInsertRowid: number;
+}
+
+/** Statements on an open database. */
+export interface SqlExecutor {
+  /** Runs SQL text without parameters (schema statements, several statements at once). */
+  exec(sql: string): Promise<void>;
+  /** Runs one statement with bound parameters and reports what it changed. */
+  run(sql: string, params?: SqlParams): Promise<RunResult>;
+  /** All rows of one query. */
+  all(sql: string, params?: SqlParams): Promise<SqlRow[]>;
+  /** The first row of one query, or undefined. */
+  get(sql: string, params?: SqlParams): Promise<SqlRow | undefined>;
+}
+
+export interface SqlDatabase extends SqlExecutor {
+  /** Where the file lives, for the log. */
+  readonly path: string;
+  readonly isOpen: boolean;
+  /**
+   * Runs `fn` as one unit of the queue: statements issued on `tx` run at once, in order, while every
+   * statement issued on the database itself meanwhile waits until `fn` has settled. Use only `tx`
+   * inside `fn` — a statement on the database itself would wait for the task and never run.
+   */
+  task<T>(fn: (tx: SqlExecutor) => Promise<T>): Promise<T>;
+  /** `task` inside BEGIN … COMMIT; a failure rolls back and is passed on. */
+  transaction<T>(fn: (tx: SqlExecutor) => Promise<T>): Promise<T>;
+  /** Closes the file after every statement issued before. */
+  close(): Promise<void>;
+}
+
+/** Opens (creating when missing) the database file of this name. */
+export type SqliteOpener = (fileName: string) => Promise<SqlDatabase>;
+
+/** A statement the engine refused, with SQLite's message. */
+export class SqliteError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'SqliteError';
+  }
+}
+
+/**
+ * The database file is held by another tab or window of this app (the OPFS pool can be owned by one
+ * page at a time). Start-up shows "应用已在其他窗口打开" for it.
+ */
+export class DatabaseLockedError extends Error {
+  constructor(message = 'the database is open in another window', options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'DatabaseLockedError';
+  }
+}
+
+/** The browser lacks what the database needs (a worker with the origin-private file system). */
+export class DatabaseUnavailableError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'DatabaseUnavailableError';
+  }
+}
+
+/** True for the failure start-up must answer with "应用已在其他窗口打开". */
+export function isDatabaseLockedError(e: unknown): e is DatabaseLockedError {
+  return e instanceof DatabaseLockedError;
+}
+
+let installed: SqliteOpener | null = null;
+
+/** Installs the engine (tests install a fresh in-memory one; null goes back to the default). */
+export function installSqlite(opener: SqliteOpener | null): void {
+  installed = opener;
+}
+
+/** Opens a database file with the installed engine, else the one this environment supports. */
+export async function openSqlite(fileName: string): Promise<SqlDatabase> {
+  if (installed) return installed(fileName);
+  if (typeof Worker === 'function' && typeof window !== 'undefined') {
+    const { openWebDatabase } = await import('./web');
+    return openWebDatabase(fileName);
+  }
+  const { createMemorySqlite } = await import('./node');
+  installed = createMemorySqlite();
+  return installed(fileName);
+}

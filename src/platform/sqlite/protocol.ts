@@ -1,0 +1,32 @@
+import type { RunResult, SqlParams, SqlRow } from './index';
+
+/** One statement for an engine. */
+export type SqlOp =
+  | { kind: 'exec'; sql: string }
+  | { kind: 'run'; sql: string; params: SqlParams }
+  | { kind: 'all'; sql: string; params: SqlParams }
+  | { kind: 'get'; sql: string; params: SqlParams };
+
+export type SqlOpResult = undefined | RunResult | SqlRow[] | SqlRow;
+
+/** An engine that runs statements it is handed, one after the other. */
+export interface SqlDriver {
+  readonly path: string;
+  execute(op: SqlOp): Promise<SqlOpResult>;
+  close(): Promise<void>;
+}
+
+/** Worker messages. */
+export type WorkerRequest =
+  | { id: number; type: 'open'; fileName: string }
+  | { id: number; type: 'op'; op: SqlOp }
+  | { id: number; type: 'close' };
+
+export interface WorkerError {
+  name: string;
+  message: string;
+}
+
+export type WorkerReply =
+  | { id: number; ok: true; result: SqlOpResult | string }
+  | { id: number; ok: false; error: WorkerError };

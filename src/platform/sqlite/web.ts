@@ -1,0 +1,95 @@
+import { DatabaseLockedError, DatabaseUnavailableError, SqliteError, type SqlDatabase } from './index';
+import type { SqlDriver, SqlOp, SqlOpResult, WorkerError, WorkerReply, WorkerRequest } from './protocol';
+import { SerialDatabase } from './serial_database';
+
+/**
+ * The browser engine: a dedicated module worker that keeps the file on the OPFS SAH-pool VFS (no
+ * cross-origin isolation needed). The pool belongs to one page at a time: a second tab gets
+ * `DatabaseLockedError`. When this page goes away the worker is ended at once, so that a reload of
+ * the same tab can take the pool again.
+ */
+
+type Pending = { resolve: (v: SqlOpResult | string) => void; reject: (e: Error) => void };
+
+/** Request body without its id (the id is added when sent). */
+type RequestBody = WorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
+
+class WorkerDriver implements SqlDriver {
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+  private ended: Error | null = null;
+  path = '';
+
+  constructor(private readonly worker: Worker) {
+    worker.onmessage = (ev: MessageEvent<WorkerReply>) => this.reply(ev.data);
+    worker.onerror = (ev) => this.end(new SqliteError(`database worker failed: ${ev.message}`));
+    worker.onmessageerror = () => this.end(new SqliteError('database worker sent an unreadable message'));
+  }
+
+  request(body: RequestBody): Promise<SqlOpResult | string> {
+    if (this.ended) return Promise.reject(this.ended);
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      const req: WorkerRequest = { ...body, id };
+      this.worker.postMessage(req);
+    });
+  }
+
+  execute(op: SqlOp): Promise<SqlOpResult> {
+    return this.request({ type: 'op', op }) as Promise<SqlOpResult>;
+  }
+
+  async close(): Promise<void> {
+    try {
+      await this.request({ type: 'close' });
+    } finally {
+      this.terminate();
+    }
+  }
+
+  /** Ends the worker now; whatever is still pending fails. */
+  terminate(): void {
+    this.worker.terminate();
+    this.end(new SqliteError('the database is closed'));
+  }
+
+  private reply(msg: WorkerReply): void {
+    const p = this.pending.get(msg.id);
+    if (!p) return;
+    this.pending.delete(msg.id);
+    if (msg.ok) p.resolve(msg.result);
+    else p.reject(toError(msg.error));
+  }
+
+  private end(error: Error): void {
+    this.ended ??= error;
+    for (const p of this.pending.values()) p.reject(error);
+    this.pending.clear();
+  }
+}
+
+function toError(e: WorkerError): Error {
+  if (e.name === 'DatabaseLockedError') return new DatabaseLockedError(e.message);
+  if (e.name === 'DatabaseUnavailableError') return new DatabaseUnavailableError(e.message);
+  return new SqliteError(e.message);
+}
+
+/** Opens the file in a new database worker; fails with `DatabaseLockedError` when another tab holds it. */
+export async function openWebDatabase(fileName: string): Promise<SqlDatabase> {
+  const worker = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
+  const driver = new WorkerDriver(worker);
+  try {
+    driver.path = (await driver.request({ type: 'open', fileName })) as string;
+  } catch (e) {
+    driver.terminate();
+    throw e;
+  }
+  // Let go of the pool as the page leaves; a page brought back from the back-forward cache reloads,
+  // as its database is gone.
+  window.addEventListener('pagehide', () => driver.terminate());
+  window.addEventListener('pageshow', (ev) => {
+    if (ev.persisted) window.location.reload();
+  });
+  return new SerialDatabase(driver);
+}

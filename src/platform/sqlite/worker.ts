@@ -1,0 +1,108 @@
+/**
+ * The database worker: owns the SQLite engine and the file on the OPFS SAH-pool VFS. Messages are
+ * handled strictly one after the other, in arrival order.
+ */
+import sqlite3InitModule, { type Database, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { runOp } from './engine';
+import type { SqlOpResult, WorkerError, WorkerReply, WorkerRequest } from './protocol';
+
+interface WorkerScope {
+  onmessage: ((ev: MessageEvent<WorkerRequest>) => void) | null;
+  postMessage(message: WorkerReply): void;
+}
+
+const scope = self as unknown as WorkerScope;
+
+let sqlite3: Sqlite3Static | null = null;
+let pool: SAHPoolUtil | null = null;
+let db: Database | null = null;
+let chain: Promise<void> = Promise.resolve();
+
+/** Waits between attempts when the pool is held: a reloading tab's old worker may not have let go yet. */
+const LOCK_RETRY_MS = [50, 100, 200, 400, 800];
+
+scope.onmessage = (ev) => {
+  const req = ev.data;
+  chain = chain.then(() => handle(req));
+};
+
+async function handle(req: WorkerRequest): Promise<void> {
+  try {
+    const result = await answer(req);
+    scope.postMessage({ id: req.id, ok: true, result });
+  } catch (e) {
+    scope.postMessage({ id: req.id, ok: false, error: toWorkerError(e) });
+  }
+}
+
+async function answer(req: WorkerRequest): Promise<SqlOpResult | string> {
+  switch (req.type) {
+    case 'open':
+      return open(req.fileName);
+    case 'op':
+      if (!sqlite3 || !db) throw named('SqliteError', 'the database is not open');
+      return runOp(sqlite3, db, req.op);
+    case 'close':
+      db?.close();
+      db = null;
+      pool?.pauseVfs();
+      return undefined;
+  }
+}
+
+async function open(fileName: string): Promise<string> {
+  if (!/^[\w.-]+$/.test(fileName)) throw named('SqliteError', `bad database file name: ${fileName}`);
+  sqlite3 ??= await sqlite3InitModule();
+  pool ??= await installPool(sqlite3);
+  const path = `/${fileName}`;
+  db = new pool.OpfsSAHPoolDb(path);
+  return `opfs-sahpool:${path}`;
+}
+
+/**
+ * preserveOnInitFailure: a failed start must never delete the pool (another tab is using it).
+ * forceReinitIfPreviouslyFailed: let the next attempt try again instead of repeating the failure.
+ */
+const POOL_OPTIONS = {
+  preserveOnInitFailure: true,
+  forceReinitIfPreviouslyFailed: true,
+} as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0];
+
+async function installPool(engine: Sqlite3Static): Promise<SAHPoolUtil> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await engine.installOpfsSAHPoolVfs(POOL_OPTIONS);
+    } catch (e) {
+      if (isMissingOpfs(e)) throw named('DatabaseUnavailableError', errorMessage(e));
+      if (!isHeldElsewhere(e)) throw e;
+      const wait = LOCK_RETRY_MS[attempt];
+      if (wait === undefined) throw named('DatabaseLockedError', errorMessage(e));
+      await new Promise((resolve) => setTimeout(resolve, wait));
+    }
+  }
+}
+
+/** The browser refuses a second sync access handle on a file another page holds. */
+function isHeldElsewhere(e: unknown): boolean {
+  const name = (e as { name?: unknown } | null)?.name;
+  return name === 'NoModificationAllowedError' || name === 'InvalidStateError';
+}
+
+function isMissingOpfs(e: unknown): boolean {
+  return errorMessage(e).includes('Missing required OPFS APIs');
+}
+
+function named(name: string, message: string): Error {
+  const e = new Error(message);
+  e.name = name;
+  return e;
+}
+
+function errorMessage(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+function toWorkerError(e: unknown): WorkerError {
+  const name = (e as { name?: unknown } | null)?.name;
+  return { name: typeof name === 'string' ? name : 'Error', message: errorMessage(e) };
+}
