@@ -1,0 +1,110 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { openOverlay } from './overlay_host';
+import { AppColors } from '../config/theme/app_colors';
+import { AppTextStyles } from '../config/theme/text_styles';
+import { lineDivider, lineDividerV } from './dividers';
+
+export interface GetDialogOptions {
+  /** Title line (default "提示"). */
+  title?: string;
+  /** Body of the dialog. */
+  content?: ReactNode;
+  /** When given, shown centred instead of `content`. */
+  contentText?: string;
+  /** Label of the OK button (default "确定"). */
+  okText?: string;
+  /** Label of the cancel button (default "取消"). */
+  cancelText?: string;
+  /** When given, the cancel button is shown; it closes the dialog, then calls this. */
+  onCancel?: () => void;
+  /** Whether a tap outside (or the back button) closes the dialog without a callback (default true). */
+  barrierDismissible?: boolean;
+}
+
+const mask: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  background: 'rgba(0, 0, 0, 0.54)',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  padding: '24px 40px',
+};
+
+const box: CSSProperties = {
+  width: '100%',
+  maxWidth: 560,
+  borderRadius: 10,
+  background: AppColors.onPrimary,
+  overflow: 'hidden',
+  display: 'flex',
+  flexDirection: 'column',
+  maxHeight: '100%',
+};
+
+const buttonBase: CSSProperties = {
+  flex: 1,
+  height: 50,
+  border: 'none',
+  background: 'transparent',
+  padding: 0,
+  cursor: 'pointer',
+  font: 'inherit',
+};
+
+/**
+ * A modal alert. The OK button shows only when `onOk` is given, the cancel button only when
+ * `options.onCancel` is given; each button first closes the dialog, then calls its callback. The
+ * outcome reaches the caller only through the callbacks.
+ */
+export function showGetDialog(onOk?: (() => void) | null, options: GetDialogOptions = {}): void {
+  const { title = '提示', content, contentText, okText = '确定', cancelText = '取消', onCancel, barrierDismissible = true } = options;
+  const ok = onOk ?? undefined;
+  openOverlay(
+    (close) => (
+      <div
+        style={mask}
+        data-testid="dialog-barrier"
+        onClick={(e) => {
+          if (e.target === e.currentTarget && barrierDismissible) close();
+        }}
+      >
+        <div style={box} role="dialog" aria-modal="true" aria-label={title}>
+          <div style={{ ...AppTextStyles.titleLarge, textAlign: 'center', paddingTop: 20 }}>{title}</div>
+          <div style={{ padding: '20px 10px', overflowY: 'auto' }}>
+            {contentText !== undefined ? <div style={{ ...AppTextStyles.bodyLarge, textAlign: 'center' }}>{contentText}</div> : content}
+          </div>
+          {lineDivider()}
+          <div style={{ display: 'flex', alignItems: 'center' }}>
+            {onCancel !== undefined && (
+              <button
+                type="button"
+                style={{ ...buttonBase, ...AppTextStyles.bodyLarge }}
+                onClick={() => {
+                  close();
+                  onCancel();
+                }}
+              >
+                {cancelText}
+              </button>
+            )}
+            {onCancel !== undefined && ok !== undefined && lineDividerV({ height: 50 })}
+            {ok !== undefined && (
+              <button
+                type="button"
+                style={{ ...buttonBase, ...AppTextStyles.bodyLarge, color: AppColors.primary }}
+                onClick={() => {
+                  close();
+                  ok();
+                }}
+              >
+                {okText}
+              </button>
+            )}
+          </div>
+        </div>
+      </div>
+    ),
+    { backDismiss: barrierDismissible },
+  );
+}

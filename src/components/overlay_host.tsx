@@ -1,0 +1,221 @@
+/**
+ * The application-wide layers above the pages: toasts, the loading overlay and a stack of overlays
+ * (dialogs, bottom sheets). The root mounts `<OverlayHost />` once, inside the locale and theme
+ * providers, so everything opened here shares them. Anything may call the functions below; they
+ * never throw, and calls made before the host is mounted are shown once it mounts.
+ *
+ *   showToast('设置成功');                   // a new toast never dismisses earlier ones
+ *   showLoading();  hideLoading();          // "数据加载中..." by default; '' shows no text
+ *   const close = openOverlay((close) => <MyDialog onDone={close} />);
+ */
+import { useSyncExternalStore, type ReactNode, type CSSProperties } from 'react';
+import { sp, w } from '../utils/screen_util';
+
+/** How long a toast stays up, and its show and hide animation. */
+export const TOAST_DURATION_MS = 2000;
+const TOAST_FADE_MS = 250;
+export const DEFAULT_LOADING_TEXT = '数据加载中...';
+
+interface ToastEntry {
+  id: number;
+  text: string;
+  leaving: boolean;
+}
+
+interface OverlayEntry {
+  id: number;
+  render: (close: () => void) => ReactNode;
+  close: () => void;
+  backDismiss: boolean;
+}
+
+export interface OverlayOptions {
+  /** Whether the back button closes this overlay (default true). When false, back is swallowed. */
+  backDismiss?: boolean;
+  /** Called once when the overlay goes away, whichever way it was closed. */
+  onDismiss?: () => void;
+}
+
+interface HostState {
+  toasts: readonly ToastEntry[];
+  loading: { text: string } | null;
+  overlays: readonly OverlayEntry[];
+}
+
+let state: HostState = { toasts: [], loading: null, overlays: [] };
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function update(change: (s: HostState) => HostState): void {
+  state = change(state);
+  for (const l of [...listeners]) l();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Shows a short text in the middle of the screen. Earlier toasts stay until their own time is up. */
+export function showToast(text: string): void {
+  const id = nextId++;
+  update((s) => ({ ...s, toasts: [...s.toasts, { id, text, leaving: false }] }));
+  setTimeout(() => {
+    update((s) => ({ ...s, toasts: s.toasts.map((t) => (t.id === id ? { ...t, leaving: true } : t)) }));
+    setTimeout(() => update((s) => ({ ...s, toasts: s.toasts.filter((t) => t.id !== id) })), TOAST_FADE_MS);
+  }, TOAST_DURATION_MS);
+}
+
+/** Shows the loading overlay (or changes its text). `undefined` shows "数据加载中...", '' shows no text. */
+export function showLoading(text: string = DEFAULT_LOADING_TEXT): void {
+  if (state.loading?.text === text) return;
+  update((s) => ({ ...s, loading: { text } }));
+}
+
+/** Dismisses the loading overlay; nothing happens when none is shown. */
+export function hideLoading(): void {
+  if (state.loading === null) return;
+  update((s) => ({ ...s, loading: null }));
+}
+
+export function isLoadingShown(): boolean {
+  return state.loading !== null;
+}
+
+/**
+ * Opens an overlay above every page and the overlays opened before it. `render` gets the function
+ * that closes it; the same function is returned. Closing twice does nothing.
+ */
+export function openOverlay(render: (close: () => void) => ReactNode, options: OverlayOptions = {}): () => void {
+  const id = nextId++;
+  let closed = false;
+  const close = (): void => {
+    if (closed) return;
+    closed = true;
+    update((s) => ({ ...s, overlays: s.overlays.filter((o) => o.id !== id) }));
+    options.onDismiss?.();
+  };
+  update((s) => ({ ...s, overlays: [...s.overlays, { id, render, close, backDismiss: options.backDismiss ?? true }] }));
+  return close;
+}
+
+/** Number of open overlays (dialogs and sheets). */
+export function overlayCount(): number {
+  return state.overlays.length;
+}
+
+/**
+ * The back button's first stop: when an overlay is open, the top one is closed (if it allows it) and
+ * true is returned, so the page below is not popped.
+ */
+export function handleBackInOverlays(): boolean {
+  const top = state.overlays[state.overlays.length - 1];
+  if (top === undefined) return false;
+  if (top.backDismiss) top.close();
+  return true;
+}
+
+/** Removes every toast, overlay and the loading overlay at once (tests, log-out). */
+export function resetOverlayHost(): void {
+  const open = [...state.overlays];
+  update(() => ({ toasts: [], loading: null, overlays: [] }));
+  for (const o of open) o.close();
+}
+
+const toastColumn: CSSProperties = {
+  position: 'fixed',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 8,
+  pointerEvents: 'none',
+  zIndex: 3000,
+};
+
+function toastStyle(leaving: boolean): CSSProperties {
+  return {
+    maxWidth: '80%',
+    padding: `${w(8)}px ${w(16)}px`,
+    borderRadius: 10,
+    background: 'rgba(0, 0, 0, 0.87)',
+    color: '#fff',
+    fontSize: sp(14),
+    lineHeight: 1.4,
+    textAlign: 'center',
+    wordBreak: 'break-word',
+    whiteSpace: 'pre-wrap',
+    animation: `tollaro-toast-in ${TOAST_FADE_MS}ms ease-out`,
+    opacity: leaving ? 0 : 1,
+    transition: `opacity ${TOAST_FADE_MS}ms ease-in`,
+  };
+}
+
+const loadingMask: CSSProperties = {
+  position: 'fixed',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  zIndex: 2000,
+  background: 'transparent',
+};
+
+const loadingBox: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  gap: 10,
+  minWidth: 80,
+  padding: '16px 20px',
+  borderRadius: 8,
+  background: 'rgba(0, 0, 0, 0.75)',
+  color: '#fff',
+  fontSize: sp(14),
+};
+
+const spinner: CSSProperties = {
+  width: 32,
+  height: 32,
+  borderRadius: '50%',
+  border: '3px solid rgba(255, 255, 255, 0.3)',
+  borderTopColor: '#fff',
+  animation: 'tollaro-spin 0.8s linear infinite',
+};
+
+const keyframes =
+  '@keyframes tollaro-toast-in { from { opacity: 0 } to { opacity: 1 } }' +
+  '@keyframes tollaro-spin { to { transform: rotate(360deg) } }';
+
+/** Mounted once by the root, inside its providers. */
+export function OverlayHost(): ReactNode {
+  const s = useSyncExternalStore(subscribe, () => state, () => state);
+  return (
+    <>
+      <style>{keyframes}</style>
+      {s.overlays.map((o, i) => (
+        <div key={o.id} data-overlay="" style={{ position: 'fixed', inset: 0, zIndex: 1000 + i }}>
+          {o.render(o.close)}
+        </div>
+      ))}
+      {s.loading !== null && (
+        <div style={loadingMask} data-testid="loading-overlay" role="status" aria-live="polite">
+          <div style={loadingBox}>
+            <span style={spinner} />
+            {s.loading.text !== '' && <span>{s.loading.text}</span>}
+          </div>
+        </div>
+      )}
+      {s.toasts.length > 0 && (
+        <div style={toastColumn}>
+          {s.toasts.map((t) => (
+            <div key={t.id} style={toastStyle(t.leaving)} role="alert" data-testid="toast">
+              {t.text}
+            </div>
+          ))}
+        </div>
+      )}
+    </>
+  );
+}

@@ -1,0 +1,133 @@
+import { observable, runInAction, type IObservableValue } from 'mobx';
+import { showToast } from '../components/overlay_host';
+import { mapError } from './error_mapping';
+import { CODE_CANCEL, NETWORK_ERROR_TEXT, ViewState, ViewStateError, ViewStateErrorType, viewStateText } from './view_state';
+import { logLine } from './log_line';
+
+/**
+ * Base of every view model: one observable view state (idle, busy, empty, error) and the last error.
+ * Server work runs through `asyncHttp`; pages redraw from `viewState` (see `updateLoadingSate`).
+ * Subclasses make their own fields observable with `makeObservable(this, {...})`.
+ */
+export class XViewController {
+  // Every assignment notifies, also when the state does not change, so a page's state watcher
+  // runs for each transition (two errors in a row are two toasts).
+  private readonly _viewState: IObservableValue<ViewState> = observable.box(ViewState.idle, { deep: false, equals: () => false });
+  private readonly _viewStateError: IObservableValue<ViewStateError | undefined> = observable.box<ViewStateError | undefined>(undefined, { deep: false });
+  private readonly _lastErrorText: IObservableValue<string> = observable.box('', { deep: false });
+
+  get viewState(): ViewState {
+    return this._viewState.get();
+  }
+
+  /** Clears the stored error, then sets the state. */
+  set viewState(s: ViewState) {
+    runInAction(() => {
+      this._viewStateError.set(undefined);
+      this._viewState.set(s);
+    });
+  }
+
+  /** The error of the last failure, until the state changes again. */
+  get viewStateError(): ViewStateError | undefined {
+    return this._viewStateError.get();
+  }
+
+  /** The user message of the last failure; kept after the error itself is cleared ("" at first). */
+  get lastErrorText(): string {
+    return this._lastErrorText.get();
+  }
+
+  get isIdle(): boolean {
+    return this.viewState === ViewState.idle;
+  }
+  get isBusy(): boolean {
+    return this.viewState === ViewState.busy;
+  }
+  get isEmpty(): boolean {
+    return this.viewState === ViewState.empty;
+  }
+  get isError(): boolean {
+    return this.viewState === ViewState.error;
+  }
+
+  setIdle(): void {
+    this.viewState = ViewState.idle;
+  }
+  setBusy(): void {
+    this.viewState = ViewState.busy;
+  }
+  setEmpty(): void {
+    this.viewState = ViewState.empty;
+  }
+
+  /** Maps the thrown object to its error kind and message, then enters the error state. */
+  setError(e: unknown, stack?: string): void {
+    const error = mapError(e);
+    this.storeError(error);
+    const trace = stack ?? (e instanceof Error ? e.stack : undefined);
+    if (trace !== undefined) console.debug(trace);
+  }
+
+  /** Enters the error state with a message of the view model's own (e.g. "请先连接打印机"). */
+  setErrorSimple(message: string): void {
+    this.storeError(new ViewStateError(ViewStateErrorType.defaultError, message, ''));
+  }
+
+  private storeError(error: ViewStateError): void {
+    runInAction(() => {
+      this._viewStateError.set(undefined);
+      this._viewState.set(ViewState.error);
+      this._viewStateError.set(error);
+      this._lastErrorText.set(error.message);
+    });
+  }
+
+  /**
+   * Runs one operation between busy and idle. Yields true when it completed, false when it threw
+   * (the error is stored; the page shows it). Never throws; the operation's own result is not kept.
+   */
+  async asyncHttp(operation: () => Promise<unknown>): Promise<boolean> {
+    this.setBusy();
+    try {
+      await operation();
+      this.setIdle();
+      return true;
+    } catch (e) {
+      const stack = e instanceof Error ? e.stack : undefined;
+      this.setError(e, stack);
+      console.debug(`调用栈:\n${String(e)}`);
+      console.debug(`调用栈:\n${stack ?? ''}`);
+      return false;
+    }
+  }
+
+  /**
+   * Shows the stored error once as a toast, then returns the state to idle (which clears it). The
+   * toast comes after the current synchronous work. Nothing is shown for the cancel marker, nor
+   * for an empty message (that error is only logged).
+   */
+  showErrorMessage(): void {
+    const error = this.viewStateError;
+    if (error === undefined) return;
+    const text = error.errorType === ViewStateErrorType.networkTimeOutError ? NETWORK_ERROR_TEXT : error.message;
+    queueMicrotask(() => {
+      if (text === '') {
+        logLine(`未显示的错误: ${error.toString()}`);
+      } else if (text !== CODE_CANCEL) {
+        showToast(text);
+      }
+      this.setIdle();
+      setTimeout(() => this.setIdle(), 1);
+    });
+  }
+
+  /** Called when the registry removes this view model, or by the owning page when it closes. */
+  onClose(): void {
+    // Subclasses stop their timers and subscriptions here.
+  }
+
+  toString(): string {
+    return `BaseModel{_viewState: ${viewStateText(this.viewState)}, _viewStateError: ${this.viewStateError?.toString() ?? 'null'}}`;
+  }
+}

@@ -1,0 +1,40 @@
+/**
+ * Chooses, at run time, which device and browser services use their deterministic fake instead of the
+ * browser implementation. End-to-end tests and the demo switch fakes on without a rebuild:
+ *
+ * - the address's query: `?fake=all` (every service), `?fake=payment,printer` (the named services);
+ * - or the local storage key "tollaro.fake" holding the same value (kept across reloads).
+ *
+ * A service layer asks `isFakeService('<its folder name>')` once, when its active instance is created
+ * in `src/platform/<service>/index.ts`. Outside a browser (unit tests) nothing is faked by this switch;
+ * tests install fakes themselves.
+ */
+export const FAKE_STORAGE_KEY = 'tollaro.fake';
+
+function readSwitch(): string {
+  if (typeof window === 'undefined') return '';
+  try {
+    const fromQuery = new URLSearchParams(window.location.search).get('fake');
+    if (fromQuery !== null) return fromQuery;
+    return window.localStorage.getItem(FAKE_STORAGE_KEY) ?? '';
+  } catch {
+    // Storage can be blocked (private mode, sandboxed frame): no fakes then.
+    return '';
+  }
+}
+
+/** The services named by the switch; "all" or "1" stands for every service. */
+export function fakeServices(): Set<string> {
+  return new Set(
+    readSwitch()
+      .split(',')
+      .map((s) => s.trim())
+      .filter((s) => s !== ''),
+  );
+}
+
+/** True when the service of this name should use its fake. */
+export function isFakeService(service: string): boolean {
+  const names = fakeServices();
+  return names.has('all') || names.has('1') || names.has(service);
+}
