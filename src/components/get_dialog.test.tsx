@@ -32,9 +32,9 @@ describe('showGetDialog', () => {
     const onOk = vi.fn(() => seen.push(overlayCount()));
     const onCancel = vi.fn(() => seen.push(overlayCount()));
     open(onOk, { onCancel, okText: '确认发送', cancelText: '取消发送' });
-    act(() => fireEvent.click(screen.getByText('确认发送')));
+    fireEvent.click(screen.getByText('确认发送'));
     act(() => showGetDialog(onOk, { onCancel, okText: '确认发送', cancelText: '取消发送' }));
-    act(() => fireEvent.click(screen.getByText('取消发送')));
+    fireEvent.click(screen.getByText('取消发送'));
     expect(onOk).toHaveBeenCalledTimes(1);
     expect(onCancel).toHaveBeenCalledTimes(1);
     expect(seen).toEqual([0, 0]);
@@ -53,7 +53,7 @@ describe('showGetDialog', () => {
     const onOk = vi.fn();
     const onCancel = vi.fn();
     open(onOk, { onCancel, barrierDismissible });
-    act(() => fireEvent.click(screen.getByTestId('dialog-barrier')));
+    fireEvent.click(screen.getByTestId('dialog-barrier'));
     expect(overlayCount()).toBe(left);
     expect(onOk).not.toHaveBeenCalled();
     expect(onCancel).not.toHaveBeenCalled();
