@@ -1,3 +1,4 @@
+import { isFakeService } from '../fake_mode';
 import { FakeAudioPlayer } from './fake';
 import { WebAudioPlayer } from './web';
 
@@ -17,9 +18,9 @@ export interface AudioPlayer {
 
 let active: AudioPlayer | undefined;
 
-/** The active player; the browser player by default, a silent fake where no browser audio exists. */
+/** The active player: the browser player, or the silent fake when switched on or where no browser audio exists. */
 export function audioPlayer(): AudioPlayer {
-  active ??= typeof Audio === 'function' ? new WebAudioPlayer() : new FakeAudioPlayer();
+  active ??= typeof Audio === 'function' && !isFakeService('audio') ? new WebAudioPlayer() : new FakeAudioPlayer();
   return active;
 }
 
