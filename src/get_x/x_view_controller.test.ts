@@ -66,7 +66,6 @@ describe('XViewController', () => {
     ['empty message: no toast', new TypeError('bug'), []],
   ])('showErrorMessage: %s', async (_name, thrown, toasts) => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     const shown = vi.spyOn(overlay, 'showToast').mockImplementation(() => {});
     const vm = new Model();
     vm.setError(thrown);

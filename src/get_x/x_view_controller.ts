@@ -2,7 +2,7 @@ import { observable, runInAction, type IObservableValue } from 'mobx';
 import { showToast } from '../components/overlay_host';
 import { mapError } from './error_mapping';
 import { CODE_CANCEL, NETWORK_ERROR_TEXT, ViewState, ViewStateError, ViewStateErrorType, viewStateText } from './view_state';
-import { logLine } from './log_line';
+import { Log } from '../utils/log';
 
 /**
  * Base of every view model: one observable view state (idle, busy, empty, error) and the last error.
@@ -113,7 +113,7 @@ export class XViewController {
     const text = error.errorType === ViewStateErrorType.networkTimeOutError ? NETWORK_ERROR_TEXT : error.message;
     queueMicrotask(() => {
       if (text === '') {
-        logLine(`未显示的错误: ${error.toString()}`);
+        Log.w(`未显示的错误: ${error.toString()}`);
       } else if (text !== CODE_CANCEL) {
         showToast(text);
       }
