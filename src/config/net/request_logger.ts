@@ -1,0 +1,60 @@
+/**
+ * The clients' request logger: writes each request (method, address, options, headers, body), each
+ * answer body and each failure to `Log.d`. Secret fields are masked at any depth — in bodies, answers,
+ * multipart fields, headers and the query of the address — so no password, signature, signing header
+ * or identity-document number reaches a log line. Response headers are not written.
+ */
+import { maskSecrets, maskUrl } from '../../utils/mask';
+import { parseJson, stringifyJson } from '../../utils/json_reader';
+import { Log } from '../../utils/log';
+import type { HttpError } from './http_error';
+import { MultipartForm, type HttpResponse, type Interceptor, type RequestOptions } from './http_types';
+
+export class RequestLogger implements Interceptor {
+  onRequest(options: RequestOptions): RequestOptions {
+    const lines = [
+      '*** Request ***',
+      `uri: ${maskUrl(options.url)}`,
+      `method: ${options.method}`,
+      `options: kind ${options.kind}, connectTimeout ${options.connectTimeoutMs ?? 0}ms, receiveTimeout ${options.receiveTimeoutMs ?? 0}ms`,
+      `headers: ${stringifyJson(maskSecrets(options.headers))}`,
+    ];
+    if (options.data instanceof MultipartForm) {
+      lines.push(`data: multipart fields ${stringifyJson(maskSecrets(options.data.fields))}`);
+      for (const f of options.data.files) lines.push(`data: file ${f.field} = ${f.fileName} (${f.file.size} bytes)`);
+    } else if (options.data !== undefined) {
+      lines.push(`data: ${stringifyJson(maskSecrets(options.data))}`);
+    }
+    Log.d(lines.join('\n'));
+    return options;
+  }
+
+  onResponse(response: HttpResponse): HttpResponse {
+    Log.d(['*** Response ***', `uri: ${maskUrl(response.options.url)}`, `statusCode: ${response.status}`, `body: ${bodyText(response.data)}`].join('\n'));
+    return response;
+  }
+
+  onError(error: HttpError, options: RequestOptions, response: HttpResponse | undefined): void {
+    const lines = ['*** Request failed ***', `uri: ${maskUrl(options.url)}`, String(error)];
+    if (response) lines.push(`statusCode: ${response.status}`, `body: ${bodyText(response.data)}`);
+    Log.d(lines.join('\n'));
+  }
+}
+
+function bodyText(body: unknown): string {
+  if (typeof body === 'string') return maskTextBody(body);
+  return stringifyJson(maskSecrets(body));
+}
+
+/** A text body may still be JSON (or a form); mask it as such, else keep it as it is. */
+function maskTextBody(text: string): string {
+  const t = text.trim();
+  if (t.startsWith('{') || t.startsWith('[')) {
+    try {
+      return stringifyJson(maskSecrets(parseJson(t)));
+    } catch {
+      return '[unreadable body masked]';
+    }
+  }
+  return text;
+}

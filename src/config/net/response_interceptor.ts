@@ -1,0 +1,11 @@
+import { maskSecrets } from '../../utils/mask';
+import { Log } from '../../utils/log';
+import type { HttpResponse, Interceptor } from './http_types';
+
+/** Prints every non-null answer body to the debug console (masked), not to the log files. */
+export class ResponseInterceptor implements Interceptor {
+  onResponse(response: HttpResponse): HttpResponse {
+    if (response.data !== null && response.data !== undefined) Log.printJson(maskSecrets(response.data));
+    return response;
+  }
+}
