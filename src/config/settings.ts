@@ -63,6 +63,17 @@ export const Settings = {
       .map((h) => h.trim().toLowerCase())
       .filter((h) => h !== '');
   },
+  /** Hosts a new app version may be downloaded from (besides the API host), comma separated; none by default. */
+  get updateDownloadHosts(): string[] {
+    return read('UPDATE_DOWNLOAD_HOSTS', () => '')
+      .split(',')
+      .map((h) => h.trim().toLowerCase())
+      .filter((h) => h !== '');
+  },
+  /** The app's App Store page, opened instead of a download on iOS; empty when there is no iOS build. */
+  get appStoreUrl(): string {
+    return read('APP_STORE_URL', () => '');
+  },
   /** Application id of the messaging and payment service: "wx" and 16 lower-case hex digits. */
   get wechatAppId(): string {
     return read('WECHAT_APP_ID', () => 'wx0000000000000000');
