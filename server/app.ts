@@ -1,0 +1,221 @@
+/**
+ * The local station server: the station API for development, demos and end-to-end tests, and the
+ * built app on the same port. Every operation's parameters are parsed (JSON losslessly, form,
+ * multipart, query) and its signature checked by the scheme the operation declares before its handler
+ * runs; every answer is the envelope.
+ */
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import cors from '@fastify/cors';
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { isJsonMap, parseJson, stringifyJson } from '../src/utils/json_reader';
+import type { ParamMap } from '../src/config/net/signing';
+import { openDb, reseed, type Db } from './db';
+import {
+  CODE_BAD_REQUEST,
+  CODE_BAD_SIGNATURE,
+  CODE_SERVER_ERROR,
+  CODE_UNKNOWN_OPERATION,
+  Envelope,
+  fail,
+  ok,
+  OpFailure,
+} from './envelope';
+import { collectOperations, Params, type Area, type Operation, type UploadedFile } from './operation';
+import { areas as defaultAreas } from './routes/index';
+import { checkSignature, type Scheme } from './signing';
+
+export interface ServerOptions {
+  /** SQLite file, or ":memory:" (default). */
+  dbPath?: string;
+  /** Folder of the built app; not served when absent. */
+  staticDir?: string;
+  /** Enables POST /__test/reset and GET /__test/requests. */
+  testHooks?: boolean;
+  /** The areas to serve (default: every area of routes/index.ts). */
+  areas?: Area[];
+  /** Fastify's request logging. */
+  logger?: boolean;
+}
+
+/** One request as the test hook reports it. */
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  operation: string | null;
+  scheme: Scheme | null;
+  signatureOk: boolean | null;
+  headers: Record<string, string | string[] | undefined>;
+  fields: ParamMap;
+  files: { field: string; fileName: string; size: number }[];
+}
+
+export interface StationServer {
+  app: FastifyInstance;
+  db: Db;
+  /** Starts listening (port 0: any free port); resolves to "http://localhost:<port>/". */
+  listen(port?: number, host?: string): Promise<string>;
+  close(): Promise<void>;
+  requests: RecordedRequest[];
+}
+
+const API_PREFIXES = ['vorn', 'qrcode', 'station_v1', 'jijian_v1', 'passport', 'cdnms'];
+const ALLOWED_HEADERS = [
+  'content-type',
+  'version',
+  'platform',
+  'x-request-areacode',
+  'x-request-key',
+  'x-request-timer',
+  'x-request-sign',
+];
+const MAX_RECORDED = 2000;
+
+export async function buildServer(options: ServerOptions = {}): Promise<StationServer> {
+  const areas = options.areas ?? defaultAreas;
+  const db = openDb(options.dbPath ?? ':memory:', areas);
+  const operations = collectOperations(areas);
+  const requests: RecordedRequest[] = [];
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
+
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    try {
+      done(null, text.trim() === '' ? {} : parseJson(text));
+    } catch (e) {
+      done(Object.assign(e instanceof Error ? e : new Error(String(e)), { statusCode: 400 }), undefined);
+    }
+  });
+  await app.register(cors, { origin: true, methods: ['GET', 'POST', 'OPTIONS'], allowedHeaders: ALLOWED_HEADERS });
+  await app.register(formbody);
+  await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024, files: 20, fields: 200 } });
+
+  const record = (entry: RecordedRequest) => {
+    if (!options.testHooks) return;
+    requests.push(entry);
+    if (requests.length > MAX_RECORDED) requests.splice(0, requests.length - MAX_RECORDED);
+  };
+
+  for (const op of operations) {
+    app.route({
+      method: op.method,
+      url: op.path,
+      handler: (req, reply) => handleOperation(op, req, reply, db, record),
+    });
+  }
+
+  if (options.testHooks) {
+    app.post('/__test/reset', async (_req, reply) => {
+      reseed(db, areas);
+      requests.length = 0;
+      return sendEnvelope(reply, ok(null, 'reset'));
+    });
+    app.get('/__test/requests', async (_req, reply) => reply.type('application/json').send(stringifyJson(requests)));
+  }
+
+  const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;
+  const serveApp = staticDir !== undefined && existsSync(staticDir);
+  if (serveApp) await app.register(fastifyStatic, { root: staticDir, prefix: '/' });
+
+  app.setNotFoundHandler(async (req, reply) => {
+    const path = req.url.split('?')[0];
+    const first = path.split('/')[1] ?? '';
+    const isApi = req.method !== 'GET' || API_PREFIXES.includes(first) || first.startsWith('__');
+    if (isApi) {
+      record({ ...baseRecord(req), operation: null, scheme: null, signatureOk: null, fields: isJsonMap(req.body) ? { ...req.body } : {}, files: [] });
+      return sendEnvelope(reply, fail(`未知的操作：${req.method} ${path}`, CODE_UNKNOWN_OPERATION));
+    }
+    // An address of the single-page app: answer its page; a missing file stays a 404.
+    if (serveApp && !/\.[a-z0-9]+$/i.test(path)) return reply.type('text/html').sendFile('index.html');
+    return reply.status(404).type('text/plain').send('Not found');
+  });
+
+  app.setErrorHandler((err: { statusCode?: number; message?: string }, req, reply) => {
+    const status = typeof err.statusCode === 'number' && err.statusCode >= 400 ? err.statusCode : 500;
+    if (status >= 500) req.log.error(err);
+    const env = status >= 500 ? fail('服务器内部错误', CODE_SERVER_ERROR) : fail(`请求无法读取：${err.message ?? ''}`, CODE_BAD_REQUEST);
+    return reply.status(status).type('application/json').send(env.toText());
+  });
+
+  return {
+    app,
+    db,
+    requests,
+    async listen(port = 0, host = 'localhost') {
+      await app.listen({ port, host });
+      const address = app.server.address() as AddressInfo;
+      return `http://localhost:${address.port}/`;
+    },
+    async close() {
+      await app.close();
+      db.close();
+    },
+  };
+}
+
+function baseRecord(req: FastifyRequest): Pick<RecordedRequest, 'method' | 'path' | 'headers'> {
+  return { method: req.method, path: req.url, headers: { ...req.headers } };
+}
+
+async function readParams(req: FastifyRequest): Promise<{ params: ParamMap; files: UploadedFile[] }> {
+  const files: UploadedFile[] = [];
+  if (req.method === 'GET') return { params: { ...(req.query as ParamMap) }, files };
+  if (req.isMultipart()) {
+    const params: ParamMap = {};
+    for await (const part of req.parts()) {
+      if (part.type === 'file') {
+        files.push({ field: part.fieldname, fileName: part.filename, mimeType: part.mimetype, data: await part.toBuffer() });
+      } else {
+        params[part.fieldname] = part.value;
+      }
+    }
+    return { params, files };
+  }
+  const body: unknown = req.body ?? {};
+  if (!isJsonMap(body)) throw new OpFailure('请求体应为 JSON 对象或表单', CODE_BAD_REQUEST);
+  return { params: { ...body }, files };
+}
+
+async function handleOperation(
+  op: Operation,
+  req: FastifyRequest,
+  reply: FastifyReply,
+  db: Db,
+  record: (r: RecordedRequest) => void,
+): Promise<FastifyReply> {
+  let read: { params: ParamMap; files: UploadedFile[] };
+  try {
+    read = await readParams(req);
+  } catch (e) {
+    if (e instanceof OpFailure) return sendEnvelope(reply, fail(e.message, e.code));
+    throw e;
+  }
+  const check = checkSignature(op.scheme, read.params, req.headers);
+  record({
+    ...baseRecord(req),
+    operation: `${op.method} ${op.path}`,
+    scheme: op.scheme,
+    signatureOk: check.ok,
+    fields: read.params,
+    files: read.files.map((f) => ({ field: f.field, fileName: f.fileName, size: f.data.length })),
+  });
+  if (!check.ok) return sendEnvelope(reply, fail(check.reason ?? '签名错误', CODE_BAD_SIGNATURE));
+  let env: Envelope;
+  try {
+    const result = await op.handler({ db, p: new Params(read.params), files: read.files, headers: req.headers });
+    env = result instanceof Envelope ? result : ok(result ?? null);
+  } catch (e) {
+    if (!(e instanceof OpFailure)) throw e;
+    env = fail(e.message, e.code);
+  }
+  return sendEnvelope(reply, env);
+}
+
+function sendEnvelope(reply: FastifyReply, env: Envelope): FastifyReply {
+  return reply.type('application/json; charset=utf-8').send(env.toText());
+}

@@ -1,0 +1,29 @@
+/**
+ * Starts the local station server: `npx tsx server/main.ts`.
+ * Environment: PORT (default 5443), HOST (default localhost), DB_PATH (default server/data/station.db;
+ * ":memory:" for a fresh database), STATIC_DIR (default dist), TEST_HOOKS=1 for the e2e hooks.
+ */
+import { fileURLToPath } from 'node:url';
+import { buildServer } from './app';
+
+const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
+
+const port = Number(process.env.PORT ?? 5443);
+const server = await buildServer({
+  dbPath: process.env.DB_PATH || here('./data/station.db'),
+  staticDir: process.env.STATIC_DIR || here('../dist'),
+  testHooks: process.env.TEST_HOOKS === '1',
+  logger: process.env.SERVER_LOG === '1',
+});
+
+const url = await server.listen(Number.isInteger(port) ? port : 5443, process.env.HOST || 'localhost');
+console.log(`Tollaro local station server: ${url}`);
+
+const stop = () => {
+  server.close().then(
+    () => process.exit(0),
+    () => process.exit(1),
+  );
+};
+process.once('SIGINT', stop);
+process.once('SIGTERM', stop);
