@@ -1,0 +1,83 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { DBHelper } from '../../utils/db_helper';
+import { PickupCode } from './pickup_code';
+import type { PickupCodeDao } from './pickup_code_dao';
+import { Type } from './pickup_code_type';
+import { openFreshDatabase, station } from './test_database';
+
+let dao: PickupCodeDao;
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  dao = (await openFreshDatabase()).getPickupCodeDao();
+});
+
+function shelf(id: number, name: string, type: Type, time: number): PickupCode {
+  const code = PickupCode.fromJson({ shelves_id: id, shelves_name: name, rule: type.rule, number: 1000, time });
+  return code;
+}
+
+describe('PickupCodeDao', () => {
+  it('takes a code per parcel and keeps the advanced rule current, also when not awaited', async () => {
+    await dao.insertPickupCode(shelf(1, 'A', Type.type_shelf_code, 100));
+    await dao.insertPickupCode(shelf(2, 'B', Type.type_shelf_tail, 200));
+    const codes: string[] = [];
+    for (const waybill of ['YT0001', 'YT0002', 'YT0003']) {
+      const current = await dao.getPickCodeLast();
+      if (!current) throw new Error('no rule');
+      codes.push(current.createRealPickCode(waybill));
+      void dao.updatePickCode(current.nextPickCode());
+    }
+    expect(codes).toEqual(['B-0001', 'B-0002', 'B-0003']);
+    const rows = await DBHelper.handle().all('SELECT shelves_id, rule, number, last_code, type FROM Pickupcode ORDER BY shelves_id');
+    expect(rows).toEqual([
+      { shelves_id: '1', rule: '1', number: '1000', last_code: '', type: '货架号+编号累加' },
+      { shelves_id: '2', rule: '4', number: '1000', last_code: 'B-0003', type: '货架号+单号尾号' },
+    ]);
+  });
+
+  it('picks the newest rule by its time as a number, not as text', async () => {
+    await dao.insertPickupCode(shelf(1, 'OLD', Type.type_shelf_code, 999));
+    await dao.insertPickupCode(shelf(2, 'NEW', Type.type_shelf_code, 1000));
+    expect((await dao.getPickCodeLast())?.shelvesName).toBe('NEW');
+    expect((await dao.listPickupCodeAll()).map((c) => c.shelvesName)).toEqual(['NEW', 'OLD']);
+  });
+
+  it('splits the station’s rules into shelf rules and number-only rules', async () => {
+    for (const t of Type.values) await dao.insertPickupCode(shelf(10 + t.rule, t.name, t, t.rule));
+    expect((await dao.listPickupCodeHasShelf()).map((c) => c.rule)).toEqual([4, 3, 2, 1]);
+    expect((await dao.listPickupCodeOnlyNumber()).map((c) => c.rule)).toEqual([5, 0]);
+  });
+
+  it('replaces a shelf saved again by the server and deletes a removed shelf', async () => {
+    await dao.insertPickupCode(shelf(5, 'A', Type.type_shelf_code, 1));
+    void dao.insertPickupCode(shelf(5, 'A2', Type.type_shelf_date_code, 2));
+    expect((await dao.findPickCode(5))?.toJson()).toMatchObject({ shelves_name: 'A2', rule: 2 });
+    dao.delShelve(5);
+    expect(await dao.findPickCode(5)).toBeNull();
+  });
+
+  it('restores the station’s rules from the server and leaves other stations’ rules', async () => {
+    station.id = 'S2';
+    await dao.insertPickupCode(shelf(20, 'OTHER', Type.type_shelf_code, 1));
+    station.id = 'S1';
+    await dao.insertPickupCode(shelf(1, 'A', Type.type_shelf_code, 1));
+    await dao.insertPickupCode(shelf(2, 'B', Type.type_shelf_code, 2));
+
+    await dao.restorePickCodeList([]);
+    expect(await dao.listPickupCodeAll()).toHaveLength(2);
+
+    await dao.restorePickCodeList([shelf(3, 'C', Type.type_date_code, 3)]);
+    expect((await dao.listPickupCodeAll()).map((c) => c.shelvesName)).toEqual(['C']);
+    station.id = 'S2';
+    expect((await dao.listPickupCodeAll()).map((c) => c.shelvesName)).toEqual(['OTHER']);
+  });
+
+  it('leaves the rules as they were when the restore fails half-way', async () => {
+    await dao.insertPickupCode(shelf(1, 'A', Type.type_shelf_code, 1));
+    const bad = shelf(2, 'B', Type.type_shelf_code, 2);
+    vi.spyOn(bad, 'toJson').mockReturnValue({ ...bad.toJson(), shelves_id: {} as never });
+    await expect(dao.restorePickCodeList([shelf(3, 'C', Type.type_shelf_code, 3), bad])).rejects.toThrow();
+    expect((await dao.listPickupCodeAll()).map((c) => c.shelvesName)).toEqual(['A']);
+  });
+});

@@ -1,0 +1,113 @@
+import type { SqlExecutor } from '../../platform/sqlite';
+import { jsonText } from '../../utils/json_reader';
+import { Log } from '../../utils/log';
+import { BaseDao } from './base_dao';
+import { PickupCode } from './pickup_code';
+import { currentStationId } from './station_scope';
+
+export const PICKUP_CODE_TABLE = 'Pickupcode';
+
+export const CREATE_PICKUP_CODE =
+  'CREATE TABLE Pickupcode (shelves_id TEXT, shelves_name TEXT, rule TEXT, number TEXT, time TEXT, ' +
+  'last_code TEXT, stationId TEXT, type TEXT)';
+
+/**
+ * The station's rules, newest first. `time` is stored as text; it is ordered as a number so that a
+ * time of another length cannot pick the wrong current rule.
+ */
+const STATION_RULES = 'SELECT * FROM Pickupcode WHERE stationId= ? ORDER BY CAST(time AS INTEGER) DESC';
+
+/** Rule numbers of the two rules without shelf. */
+const NUMBER_ONLY_RULES = [0, 5];
+
+/** The pick-up code rules and their running numbers. */
+export class PickupCodeDao extends BaseDao<PickupCode> {
+  override get tableName(): string {
+    return PICKUP_CODE_TABLE;
+  }
+
+  override get createSql(): string {
+    return CREATE_PICKUP_CODE;
+  }
+
+  /** The current station's current rule (its newest row). */
+  async getPickCodeLast(): Promise<PickupCode | null> {
+    const rows = await this.db.all(`${STATION_RULES} LIMIT 1`, [currentStationId()]);
+    Log.e(`getPickCodeLast==${jsonText(rows)}`);
+    return rows.length ? PickupCode.fromJson(rows[0]) : null;
+  }
+
+  /** The same as `getPickCodeLast`. */
+  async getLastPickupCode(): Promise<PickupCode | null> {
+    const rows = await this.db.all(`${STATION_RULES} LIMIT 1`, [currentStationId()]);
+    Log.e(jsonText(rows));
+    return rows.length ? PickupCode.fromJson(rows[0]) : null;
+  }
+
+  /** All rules of the current station, newest first. */
+  async listPickupCodeAll(): Promise<PickupCode[]> {
+    const rows = await this.db.all(STATION_RULES, [currentStationId()]);
+    return rows.map((row) => PickupCode.fromJson(row));
+  }
+
+  async listPickupCodeHasShelf(): Promise<PickupCode[]> {
+    return (await this.listPickupCodeAll()).filter((c) => !NUMBER_ONLY_RULES.includes(c.rule));
+  }
+
+  async listPickupCodeOnlyNumber(): Promise<PickupCode[]> {
+    return (await this.listPickupCodeAll()).filter((c) => NUMBER_ONLY_RULES.includes(c.rule));
+  }
+
+  /** The rule of this shelf id (the server's ids are unique across stations). */
+  findPickCode(shelvesId: number, tx: SqlExecutor = this.db): Promise<PickupCode | null> {
+    return tx
+      .get('SELECT * FROM Pickupcode WHERE shelves_id= ? LIMIT 1', [String(shelvesId)])
+      .then((row) => (row ? PickupCode.fromJson(row) : null));
+  }
+
+  /** Saves a rule the server has saved: a new shelf id is inserted, a known one replaced. One queue task. */
+  insertPickupCode(code: PickupCode): Promise<void> {
+    return this.db.task(async (tx) => {
+      const found = await this.findPickCode(code.shelvesId, tx);
+      if (!found) this.unawaited('insert', this.insert(code, tx));
+      else this.unawaited('update', this.update(code, 'shelves_id', String(code.shelvesId), tx));
+    });
+  }
+
+  /** Saves the advanced rule after a parcel took its code (its rule number set from its type). One queue task. */
+  updatePickCode(code: PickupCode): Promise<void> {
+    code.rule = code.getCurrentRule();
+    return this.db.task(async (tx) => {
+      const rows = await tx.all('SELECT * FROM Pickupcode WHERE shelves_id= ?', [String(code.shelvesId)]);
+      if (rows.length) this.unawaited('update', this.update(code, 'shelves_id', String(code.shelvesId), tx));
+      else this.unawaited('insert', this.insert(code, tx));
+    });
+  }
+
+  /** Deletes the rule of this shelf, without waiting. */
+  delShelve(shelvesId: number): void {
+    this.unawaited('delete', this.deleteItem({ shelves_id: String(shelvesId) }));
+  }
+
+  /**
+   * Replaces the current station's rules by the server's list; an empty list changes nothing, and
+   * other stations' rules stay. Deletion and insertion are one transaction: a failure leaves the
+   * rules as they were.
+   */
+  async restorePickCodeList(list: readonly PickupCode[]): Promise<void> {
+    if (list.length === 0) return;
+    const stationId = currentStationId();
+    const rows = list.map((code) => code.toJson());
+    await this.db.transaction(async (tx) => {
+      const deleted = await tx.run('DELETE FROM Pickupcode WHERE stationId= ?', [stationId]);
+      Log.e(`deleteCount==${deleted.changes}`);
+      for (const row of rows) {
+        await tx.run(
+          'INSERT INTO Pickupcode (shelves_id, shelves_name, rule, number, time, last_code, stationId, type) ' +
+            'VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+          [row.shelves_id, row.shelves_name, row.rule, row.number, row.time, row.last_code, row.stationId, row.type],
+        );
+      }
+    });
+  }
+}

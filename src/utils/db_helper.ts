@@ -1,0 +1,108 @@
+import { openSqlite, type SqlDatabase } from '../platform/sqlite';
+import { AccountConfigDao } from '../data/database/account_config_dao';
+import { PickupCodeDao } from '../data/database/pickup_code_dao';
+import { ScanImageDao } from '../data/database/scan_image_dao';
+import { Log } from './log';
+
+/** The database file on the device. */
+export const DB_FILE_NAME = 'wnpd.db';
+
+/** The schema version of the tables below; there is no other version yet. */
+export const DB_VERSION = 1;
+
+/**
+ * Indexes that speed up the station-bound intake queries. They change no table and no stored value,
+ * so they are (re)created at every open.
+ */
+export const EXTRA_INDEXES: readonly string[] = [
+  'CREATE INDEX IF NOT EXISTS idx_ScanImage_station_batch ON ScanImage (stationId, batchNo)',
+  'CREATE INDEX IF NOT EXISTS idx_ScanImage_station_time ON ScanImage (stationId, time)',
+];
+
+export interface DbInitOptions {
+  /** Create `EXTRA_INDEXES` (default true). The benchmark compares both ways. */
+  indexes?: boolean;
+}
+
+/**
+ * Opens the local database once at start-up and hands out the table access objects. A `DBHelper`
+ * has no state of its own: create one wherever one is needed.
+ */
+export class DBHelper {
+  private static database: SqlDatabase | null = null;
+  private static opening: Promise<void> | null = null;
+
+  /** Opens "wnpd.db", creating the three tables when the file is new. Awaited by start-up. */
+  static init(options: DbInitOptions = {}): Promise<void> {
+    DBHelper.opening ??= DBHelper.open(options).catch((e: unknown) => {
+      DBHelper.opening = null;
+      throw e;
+    });
+    return DBHelper.opening;
+  }
+
+  /** Whether `init` has completed. */
+  static get isReady(): boolean {
+    return DBHelper.database !== null;
+  }
+
+  /** Closes the database after everything issued before (tests; the app keeps it open for its life). */
+  static async close(): Promise<void> {
+    const db = DBHelper.database;
+    DBHelper.database = null;
+    DBHelper.opening = null;
+    await db?.close();
+  }
+
+  private static async open(options: DbInitOptions): Promise<void> {
+    const db = await openSqlite(DB_FILE_NAME);
+    console.log(`数据库的路径：${db.path}`);
+    try {
+      const version = Number((await db.get('PRAGMA user_version'))?.user_version ?? 0);
+      if (version === 0) {
+        await DBHelper.onCreate(db);
+      } else if (version !== DB_VERSION) {
+        // Only version 1 exists; a file of another version is opened as it is, never rewritten.
+        Log.w(`数据库版本 ${version}，应用版本 ${DB_VERSION}`);
+      }
+      if (options.indexes ?? true) {
+        for (const sql of EXTRA_INDEXES) await db.exec(sql);
+      }
+    } catch (e) {
+      await db.close().catch(() => undefined);
+      throw e;
+    }
+    console.log('数据库 opened');
+    DBHelper.database = db;
+  }
+
+  /** First open of the file: the three tables and the version, all or nothing. */
+  private static async onCreate(db: SqlDatabase): Promise<void> {
+    console.log(`数据库：onCreate：${db.path}`);
+    await db.transaction(async (tx) => {
+      await new ScanImageDao(db).createTable(tx);
+      await new PickupCodeDao(db).createTable(tx);
+      await new AccountConfigDao(db).createTable(tx);
+      await tx.exec(`PRAGMA user_version = ${DB_VERSION}`);
+    });
+  }
+
+  /** The open database itself (tests and diagnostics; tables are reached through the access objects). */
+  static handle(): SqlDatabase {
+    const db = DBHelper.database;
+    if (!db) throw new Error('DBHelper.init() has not completed');
+    return db;
+  }
+
+  getScanImageDao(): ScanImageDao {
+    return new ScanImageDao(DBHelper.handle());
+  }
+
+  getPickupCodeDao(): PickupCodeDao {
+    return new PickupCodeDao(DBHelper.handle());
+  }
+
+  getAccountConfigDao(): AccountConfigDao {
+    return new AccountConfigDao(DBHelper.handle());
+  }
+}
