@@ -9,7 +9,9 @@
 type Env = Record<string, string | boolean | undefined>;
 
 function env(): Env {
-  return (import.meta as { env?: Env }).env ?? {};
+  // Written as `import.meta.env` so Vite and Vitest see it; undefined under plain Node (the local server).
+  const e: Env | undefined = import.meta.env;
+  return e ?? {};
 }
 
 function read(name: string, fallback: () => string): string {
