@@ -1,11 +1,12 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { fileSystem } from '../platform/fs';
+import { ImageHelper } from '../utils/image_helper';
 import { Log } from '../utils/log';
 import { openOverlay } from './overlay_host';
 import { LOCAL_IMAGE_ZOOM, WEB_IMAGE_ZOOM, ZoomableImage } from './zoomable_image';
 
 /** The application's logo, shown when there is no picture to show. */
-export const APP_LOGO = 'assets/images/logo_app.png';
+export const APP_LOGO = ImageHelper.wrapAssets('logo_app.png');
 
 export interface FullScreenImageOptions {
   /** The picture's web address; wins over `localAsset`. */
