@@ -1,0 +1,24 @@
+/**
+ * The messaging app's payment service. `payment` is the active layer: the fake when the fake switch
+ * names "payment" (see ../fake_mode.ts), else the browser's, which cannot pay. Tests install their
+ * own with `installPayment`.
+ */
+import { isFakeService } from '../fake_mode';
+import { FakePaymentService } from './fake';
+import type { PaymentService } from './types';
+import { WebPaymentService } from './web';
+
+export * from './types';
+export { FakePaymentService } from './fake';
+
+let active: PaymentService | undefined;
+
+/** The active payment layer (created at first use). */
+export function payment(): PaymentService {
+  active ??= isFakeService('payment') ? new FakePaymentService() : new WebPaymentService();
+  return active;
+}
+
+export function installPayment(service: PaymentService): void {
+  active = service;
+}
