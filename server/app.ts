@@ -12,6 +12,7 @@ import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
+import { isLosslessNumber } from 'lossless-json';
 import { isJsonMap, parseJson, stringifyJson } from '../src/utils/json_reader';
 import type { ParamMap } from '../src/config/net/signing';
 import { openDb, reseed, type Db } from './db';
@@ -24,6 +25,7 @@ import {
   fail,
   ok,
   OpFailure,
+  RawAnswer,
 } from './envelope';
 import { collectOperations, Params, type Area, type Operation, type UploadedFile } from './operation';
 import { areas as defaultAreas } from './routes/index';
@@ -177,8 +179,11 @@ async function readParams(req: FastifyRequest): Promise<{ params: ParamMap; file
     return { params, files };
   }
   const body: unknown = req.body ?? {};
-  if (!isJsonMap(body)) throw new OpFailure('请求体应为 JSON 对象或表单', CODE_BAD_REQUEST);
-  return { params: { ...body }, files };
+  // A form body arrives as an object of another prototype; a JSON body must be an object.
+  if (typeof body !== 'object' || Array.isArray(body) || isLosslessNumber(body)) {
+    throw new OpFailure('请求体应为 JSON 对象或表单', CODE_BAD_REQUEST);
+  }
+  return { params: { ...(body as ParamMap) }, files };
 }
 
 async function handleOperation(
@@ -207,7 +212,9 @@ async function handleOperation(
   if (!check.ok) return sendEnvelope(reply, fail(check.reason ?? '签名错误', CODE_BAD_SIGNATURE));
   let env: Envelope;
   try {
-    const result = await op.handler({ db, p: new Params(read.params), files: read.files, headers: req.headers });
+    const pathParams = { ...(req.params as Record<string, string>) };
+    const result = await op.handler({ db, p: new Params(read.params), files: read.files, headers: req.headers, pathParams });
+    if (result instanceof RawAnswer) return reply.type(result.contentType).send(result.body);
     env = result instanceof Envelope ? result : ok(result ?? null);
   } catch (e) {
     if (!(e instanceof OpFailure)) throw e;

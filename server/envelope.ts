@@ -30,6 +30,14 @@ export function fail(msg: string, code = CODE_FAIL, data: unknown = null): Envel
   return new Envelope(code, msg, data);
 }
 
+/** An answer that is not an envelope (a stored picture): handlers of media GETs return one. */
+export class RawAnswer {
+  constructor(
+    readonly contentType: string,
+    readonly body: Buffer,
+  ) {}
+}
+
 /** Thrown by a handler to answer a failure envelope. */
 export class OpFailure extends Error {
   constructor(

@@ -87,6 +87,8 @@ export interface OpContext {
   p: Params;
   files: UploadedFile[];
   headers: Record<string, string | string[] | undefined>;
+  /** Named segments of the operation's path (":code" in "/cdnms/api/misc/village/:code"), decoded. */
+  pathParams: Record<string, string>;
 }
 
 /** A handler's result: the envelope's data (answered with code 0), or a complete `Envelope`. */

@@ -165,7 +165,8 @@ CREATE TABLE IF NOT EXISTS express_block_user (
   UNIQUE (station_id, mobile)
 );
 CREATE TABLE IF NOT EXISTS express_out_photo (
-  pie_id INTEGER PRIMARY KEY,
+  key TEXT PRIMARY KEY,
+  pie_id INTEGER NOT NULL,
   mime TEXT NOT NULL,
   bytes BLOB NOT NULL
 );
@@ -370,12 +371,14 @@ export class ExpressStore {
       .run(o.types, o.outType, this.now(), o.types === 3 ? 1 : 0, o.unusualType ?? '', o.unusualMsg ?? '', o.outPicture ?? '', pieId);
   }
 
-  saveOutPhoto(pieId: number, mime: string, bytes: Buffer): void {
-    this.db.prepare('INSERT OR REPLACE INTO express_out_photo (pie_id, mime, bytes) VALUES (?, ?, ?)').run(pieId, mime, bytes);
+  /** Keeps a hand-over photo under its access key (a parcel has one; a new one replaces it). */
+  saveOutPhoto(pieId: number, key: string, mime: string, bytes: Buffer): void {
+    this.db.prepare('DELETE FROM express_out_photo WHERE pie_id = ?').run(pieId);
+    this.db.prepare('INSERT INTO express_out_photo (key, pie_id, mime, bytes) VALUES (?, ?, ?, ?)').run(key, pieId, mime, bytes);
   }
 
-  outPhoto(pieId: number): { mime: string; bytes: Buffer } | undefined {
-    return this.db.prepare('SELECT mime, bytes FROM express_out_photo WHERE pie_id = ?').get(pieId) as
+  outPhoto(key: string): { mime: string; bytes: Buffer } | undefined {
+    return this.db.prepare('SELECT mime, bytes FROM express_out_photo WHERE key = ?').get(key) as
       | { mime: string; bytes: Buffer }
       | undefined;
   }

@@ -1,4 +1,17 @@
 /** Every area of the local station server; add one line per area module (server/routes/<area>.ts). */
 import type { Area } from '../operation';
+import { expressArea } from './express';
+import { expressOutArea } from './express_out';
+import { statisArea } from './statis';
+import { loginArea } from './login';
+import { settingArea } from './setting';
+import { walletArea } from './wallet';
 
-export const areas: Area[] = [];
+export const areas: Area[] = [
+  loginArea,
+  settingArea,
+  walletArea,
+  expressArea,
+  expressOutArea,
+  statisArea,
+];

@@ -1,0 +1,204 @@
+/**
+ * Parcel intake on the local station server: couriers, the waybill check, the intake reports and
+ * confirmations, the fast-intake failures, privacy waybills, blocked recipients and the global search.
+ * The state lives in the tables of express_store.ts; hand-over is in express_out.ts, the statistics and
+ * stock lists in statis.ts.
+ *
+ * Scripted waybills of the intake check (any courier):
+ *   "FORBID…"  type 0 "该单号禁止入库"            — the app shows the message with cancel only
+ *   "WARN…"    type 2 "该单号为拦截件，请核实"     — the app offers "入库" to take it in anyway
+ *   a waybill the station holds already: type 2 "该快递已在库中"
+ *   anything else: type 1 (may be taken in)
+ * Reporting a waybill the station holds already (reported, failed or in stock) answers 5002.
+ * A recipient number containing "*" is a privacy waybill; a parcel confirmed without a phone becomes a
+ * failure (fast-intake failure list, or the failure list of its photo batch) until a phone is supplied.
+ */
+import { DEMO_STATION } from '../db';
+import { CODE_BAD_REQUEST, ok, OpFailure } from '../envelope';
+import type { Area, OpContext } from '../operation';
+import { CODE_NOT_FOUND, CODE_REPEATED, mobileOf, parcelOf, rulesOf, stationOf, storeOf } from './express_common';
+import { EXPRESS_SCHEMA, seedExpress } from './express_store';
+import { blockView, companyView, detailView, pageView, privacyView, searchView } from './express_views';
+
+/** The object-storage settings handed to photo-batch intake (the demo has no storage service behind them). */
+const DEMO_OSS = {
+  bucketName: 'demo-station-photos',
+  endpoint: 'https://oss.station.invalid',
+  path: 'parcel/',
+  authServerUrl: 'https://oss.station.invalid/sts',
+};
+
+/** Records one intake report; a waybill the station already holds answers 5002. */
+function report(ctx: OpContext, withMobile: boolean): void {
+  const station = stationOf(ctx);
+  const { store } = storeOf(ctx.db);
+  const number = ctx.p.need('number').trim();
+  if (number === '') throw new OpFailure('快递单号不能为空', CODE_BAD_REQUEST);
+  const expressId = ctx.p.int('express_id');
+  if (!store.company(expressId)) throw new OpFailure('快递公司不存在', CODE_BAD_REQUEST);
+  if (store.openParcel(station, number)) throw new OpFailure('该快递已入库，请勿重复提交', CODE_REPEATED);
+  store.report({
+    stationId: station,
+    number,
+    code: ctx.p.need('code'),
+    mobile: withMobile ? ctx.p.str('mobile').replace(/ /g, '') : '',
+    expressId,
+    batchNo: ctx.p.need('batch_no'),
+    picture: ctx.p.str('picture'),
+    blurScore: ctx.p.int('blur_score', 0),
+  });
+}
+
+export const expressArea: Area = {
+  name: 'express',
+  schema: EXPRESS_SCHEMA,
+  seed(db) {
+    seedExpress(db, String(DEMO_STATION.id));
+  },
+  register(r) {
+    // Intake and courier companies
+
+    r.post('/vorn/express/warehousing/getExpressCompany', 'body', (ctx) => {
+      stationOf(ctx, 'user_id');
+      return storeOf(ctx.db).store.companies().map(companyView);
+    });
+
+    r.post('/qrcode/kqapi/submit2/queryExpress', 'body', (ctx) => {
+      stationOf(ctx);
+      const company = storeOf(ctx.db).store.companyOfWaybill(ctx.p.need('number'));
+      if (!company) throw new OpFailure('无法识别快递公司，请手动选择', CODE_NOT_FOUND);
+      return companyView(company);
+    });
+
+    r.post('/vorn/express/Warehousing/checkBillIsForbid', 'body', (ctx) => {
+      const station = stationOf(ctx);
+      const number = ctx.p.need('number').trim();
+      ctx.p.int('express_id');
+      const upper = number.toUpperCase();
+      if (upper.startsWith('FORBID')) return { type: 0, msg: '该单号禁止入库' };
+      if (upper.startsWith('WARN')) return { type: 2, msg: '该单号为拦截件，请核实' };
+      if (storeOf(ctx.db).store.openParcel(station, number)) return { type: 2, msg: '该快递已在库中' };
+      return { type: 1, msg: '' };
+    });
+
+    r.post('/qrcode/kqapi/submit2/stationInputUploadExpressBill', 'body', (ctx) => {
+      report(ctx, true);
+      return ok(null, '提交成功');
+    });
+
+    // Answered with 5001, the only success code of the client that sends it.
+    r.post('/qrcode/kqapi/submit2/stationPrivateUploadExpressBill', 'body', (ctx) => {
+      report(ctx, ctx.p.has('mobile'));
+      return ok(null, '提交成功', 5001);
+    });
+
+    r.post('/vorn/express/station/fastConfirmSubmitWarehouse', 'body', (ctx) => {
+      const station = stationOf(ctx);
+      const rules = rulesOf(ctx);
+      const { store } = storeOf(ctx.db);
+      const parcel = store.reportedFast(station, ctx.p.need('number').trim());
+      if (!parcel) throw new OpFailure('没有待确认的快递', CODE_NOT_FOUND);
+      store.confirm([parcel]);
+      store.mergeRules(station, rules);
+      return ok(null, '入库成功');
+    });
+
+    r.post('/vorn/express/station/confirmSubmitWarehouse', 'body', (ctx) => {
+      const station = stationOf(ctx);
+      const rules = rulesOf(ctx);
+      const { store } = storeOf(ctx.db);
+      store.confirm(store.reportedOfBatch(station, ctx.p.need('batch_no')));
+      store.mergeRules(station, rules);
+      return ok(null, '入库成功');
+    });
+
+    r.post('/qrcode/kqapi/submit2/queryOSSParams', 'body', (ctx) => {
+      stationOf(ctx);
+      return DEMO_OSS;
+    });
+
+    // Fast-intake failures and corrections
+
+    r.post('/vorn/express/Station/pieWrongOrderList', 'body', (ctx) => {
+      const station = stationOf(ctx);
+      const { store, names } = storeOf(ctx.db);
+      const page = ctx.p.int('page', 1);
+      const { total, rows } = store.wrongList(station, ctx.p.int('express_id', 0), page);
+      return pageView(total, rows.map((p) => detailView(p, names)), page);
+    });
+
+    // Also the deletion of a photo batch's parcel on the correction page.
+    r.post('/qrcode/kqapi/submit/stationSyncDelete', 'body', (ctx) => {
+      const station = stationOf(ctx);
+      const { store } = storeOf(ctx.db);
+      const parcel = parcelOf(ctx, store, station);
+      if (parcel.types === 2 || parcel.types === 3) throw new OpFailure('快递已出库，不能删除');
+      store.deleteParcel(parcel.pie_id);
+      return ok(null, '删除成功');
+    });
+
+    r.post('/vorn/express/Station/supplementPrivacyMobile', 'body', (ctx) => {
+      const station = stationOf(ctx);
+      const { store } = storeOf(ctx.db);
+      const parcel = parcelOf(ctx, store, station);
+      const mobile = mobileOf(ctx);
+      if (parcel.types === 2 || parcel.types === 3) throw new OpFailure('快递已出库');
+      store.supplyMobile(parcel, mobile);
+      return ok(null, '补录成功');
+    });
+
+    r.post('/vorn/express/Station/queryPrivacyExpress', 'body', (ctx) => {
+      const station = stationOf(ctx);
+      const { store, names } = storeOf(ctx.db);
+      const page = ctx.p.int('page', 1);
+      const perPage = Math.min(Math.max(ctx.p.int('per_page', 20), 1), 100);
+      const { total, rows } = store.privacyList(station, ctx.p.int('express_id', 0), page, perPage);
+      return pageView(total, rows.map((p) => privacyView(p, names)), page, perPage);
+    });
+
+    // Blocked recipients
+
+    r.post('/qrcode/station/user/blockUserList', 'body', (ctx) => {
+      const station = stationOf(ctx);
+      const page = ctx.p.int('page', 1);
+      const { total, rows } = storeOf(ctx.db).store.blockList(station, ctx.p.str('keyword').trim(), page);
+      return pageView(total, rows.map(blockView), page);
+    });
+
+    r.post('/qrcode/station/user/addBlockUser', 'body', (ctx) => {
+      const station = stationOf(ctx);
+      const mobile = mobileOf(ctx);
+      if (!storeOf(ctx.db).store.addBlock(station, mobile)) throw new OpFailure('该手机号已屏蔽');
+      return ok(null, '添加成功');
+    });
+
+    r.post('/qrcode/station/user/delBlockUser', 'body', (ctx) => {
+      const station = stationOf(ctx);
+      if (!storeOf(ctx.db).store.deleteBlock(station, ctx.p.int('block_id'))) throw new OpFailure('记录不存在', CODE_NOT_FOUND);
+      return ok(null, '删除成功');
+    });
+
+    // Global search
+
+    r.post('/vorn/Express/Warehousing/pie_search', 'body', (ctx) => {
+      const station = stationOf(ctx, 'user_id');
+      const page = ctx.p.int('page', 1);
+      const { store, names } = storeOf(ctx.db);
+      const { total, rows } = store.search(station, {
+        value: ctx.p.str('value').trim(),
+        type: ctx.p.int('type', 1),
+        flag: ctx.p.str('flag', '1'),
+        start: ctx.p.int('start_time', 0),
+        end: ctx.p.int('end_time', Number.MAX_SAFE_INTEGER),
+        page,
+      });
+      return pageView(total, rows.map((p) => searchView(p, names)), page);
+    });
+
+    // Sending orders are kept by the sending area; its search answers an empty page here.
+    r.post('/vorn/Express/Warehousing/mail_search', 'body', (ctx) => {
+      stationOf(ctx, 'user_id');
+      return pageView(0, [], ctx.p.int('page', 1));
+    });
+  },
+};

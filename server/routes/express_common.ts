@@ -1,0 +1,68 @@
+/** What the parcel areas of the local station server share: the caller's station and request checks. */
+import { isLosslessNumber } from 'lossless-json';
+import { isJsonMap, parseJson } from '../../src/utils/json_reader';
+import { findStation, type Db } from '../db';
+import { CODE_BAD_REQUEST, OpFailure } from '../envelope';
+import type { OpContext } from '../operation';
+import { ExpressStore, isMobile, type ParcelRow, type RuleRow } from './express_store';
+import { companyNames, type CompanyNames } from './express_views';
+
+export const CODE_NO_STATION = 4003;
+export const CODE_NOT_FOUND = 4040;
+/** A waybill the station already holds (reported, failed or in stock): intake deletes its local record. */
+export const CODE_REPEATED = 5002;
+
+/** The caller's station, from "station_id" (or another key); an unknown station is refused. */
+export function stationOf(ctx: OpContext, key = 'station_id'): string {
+  const id = ctx.p.need(key).trim();
+  if (id === '' || !findStation(ctx.db, id)) throw new OpFailure('驿站不存在或未登录', CODE_NO_STATION);
+  return id;
+}
+
+export function storeOf(db: Db): { store: ExpressStore; names: CompanyNames } {
+  const store = new ExpressStore(db);
+  return { store, names: companyNames(store.companies()) };
+}
+
+/** The station's parcel by "pie_id"; another station's parcel is not found either. */
+export function parcelOf(ctx: OpContext, store: ExpressStore, station: string): ParcelRow {
+  const p = store.stationParcel(station, ctx.p.int('pie_id'));
+  if (!p) throw new OpFailure('快递不存在', CODE_NOT_FOUND);
+  return p;
+}
+
+/** A recipient phone as typed by the operator: a mainland mobile number. */
+export function mobileOf(ctx: OpContext, key = 'mobile'): string {
+  const mobile = ctx.p.need(key).replace(/ /g, '');
+  if (!isMobile(mobile)) throw new OpFailure('请输入正确的手机号', CODE_BAD_REQUEST);
+  return mobile;
+}
+
+/** The pick-up code rules a confirmation carries: one JSON text holding a list of rule objects. */
+export function rulesOf(ctx: OpContext): Omit<RuleRow, 'station_id'>[] {
+  let list: unknown;
+  try {
+    list = parseJson(ctx.p.need('shelves'));
+  } catch {
+    throw new OpFailure('取件码规则无法读取', CODE_BAD_REQUEST);
+  }
+  if (!Array.isArray(list)) throw new OpFailure('取件码规则应为列表', CODE_BAD_REQUEST);
+  return list.map((item) => {
+    if (!isJsonMap(item)) throw new OpFailure('取件码规则应为对象', CODE_BAD_REQUEST);
+    const int = (k: string) => {
+      const v = item[k];
+      const text = isLosslessNumber(v) ? v.value : typeof v === 'string' ? v : '';
+      if (!/^[+-]?\d+$/.test(text)) throw new OpFailure(`取件码规则的 ${k} 应为整数`, CODE_BAD_REQUEST);
+      return Number(text);
+    };
+    const str = (k: string) => (typeof item[k] === 'string' ? item[k] : '');
+    return {
+      shelves_id: int('shelves_id'),
+      shelves_name: str('shelves_name'),
+      rule: int('rule'),
+      number: int('number'),
+      time: int('time'),
+      last_code: str('last_code'),
+    };
+  });
+}

@@ -1,0 +1,98 @@
+/**
+ * Parcel hand-over on the local station server: the waybill look-up, the same-waybill and same-recipient
+ * lists, the subscription state, the hand-over with its photo and the take-out without one.
+ *
+ * A hand-over photo is kept in the database and served under an unguessable key, as a media service
+ * would; the parcel's "out_picture" is that address.
+ */
+import { randomBytes } from 'node:crypto';
+import { CODE_BAD_REQUEST, ok, OpFailure, RawAnswer } from '../envelope';
+import type { Area, OpContext, UploadedFile } from '../operation';
+import { CODE_NOT_FOUND, stationOf, storeOf } from './express_common';
+import type { ParcelRow } from './express_store';
+import { packInfoView, samePackView } from './express_views';
+
+export const OUT_PHOTO_PATH = '/vorn/media/out_picture';
+
+const PICTURE_TYPES: Record<string, string> = { jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', webp: 'image/webp' };
+
+/** The station's parcel in stock under the waybill. */
+function inStockOf(ctx: OpContext, station: string): ParcelRow {
+  const number = ctx.p.need('number').trim();
+  const parcel = storeOf(ctx.db).store.inStock(station, number);
+  if (!parcel) throw new OpFailure('未找到在库的快递', CODE_NOT_FOUND);
+  return parcel;
+}
+
+/** The photo of a hand-over: one picture file under "file". */
+function photoOf(files: readonly UploadedFile[]): { file: UploadedFile; mime: string } {
+  const file = files.find((f) => f.field === 'file');
+  if (!file || file.data.length === 0) throw new OpFailure('缺少出库照片', CODE_BAD_REQUEST);
+  const ext = file.fileName.slice(file.fileName.lastIndexOf('.') + 1).toLowerCase();
+  const mime = PICTURE_TYPES[ext] ?? (file.mimeType.startsWith('image/') ? file.mimeType : undefined);
+  if (mime === undefined) throw new OpFailure('出库照片应为图片', CODE_BAD_REQUEST);
+  return { file, mime };
+}
+
+/** The address under which a stored photo is served, on the host the request came to. */
+function photoAddress(ctx: OpContext, key: string): string {
+  const host = ctx.headers['host'];
+  const origin = typeof host === 'string' && /^[A-Za-z0-9.[\]:-]+$/.test(host) ? `http://${host}` : '';
+  return `${origin}${OUT_PHOTO_PATH}?key=${key}`;
+}
+
+export const expressOutArea: Area = {
+  name: 'express_out',
+  register(r) {
+    r.post('/vorn/express/station/getExpressInfo', 'body', (ctx) => {
+      const station = stationOf(ctx);
+      return packInfoView(inStockOf(ctx, station), storeOf(ctx.db).names);
+    });
+
+    r.post('/vorn/express/station/searchSameNumberExpressInfo', 'body', (ctx) => {
+      const station = stationOf(ctx);
+      const { store, names } = storeOf(ctx.db);
+      return store.sameNumber(station, ctx.p.need('number').trim()).map((p) => samePackView(p, names));
+    });
+
+    r.post('/vorn/express/station/searchSameMobileExpressInfo', 'body', (ctx) => {
+      const station = stationOf(ctx);
+      const { store, names } = storeOf(ctx.db);
+      return store.sameMobile(station, ctx.p.need('mobile').trim()).map((p) => packInfoView(p, names));
+    });
+
+    // Demo rule: recipients whose number ends in an even digit follow the messaging-service account.
+    r.post('/jijian_v1/express/Pieoutpack/pirStatNum', 'body', (ctx) => {
+      const station = stationOf(ctx);
+      const parcel = storeOf(ctx.db).store.stationParcel(station, ctx.p.int('pie_id'));
+      if (!parcel) throw new OpFailure('快递不存在', CODE_NOT_FOUND);
+      return { qrcode: '', state: parcel.notice_wechat_states > 0 ? 0 : 1 };
+    });
+
+    r.post('/vorn/express/station/barOutWarehouse', 'body', (ctx) => {
+      const station = stationOf(ctx);
+      const parcel = inStockOf(ctx, station);
+      const { file, mime } = photoOf(ctx.files);
+      const { store, names } = storeOf(ctx.db);
+      const key = randomBytes(16).toString('hex');
+      store.saveOutPhoto(parcel.pie_id, key, mime, file.data);
+      store.takeOut(parcel.pie_id, { types: 2, outType: 0, outPicture: photoAddress(ctx, key) });
+      return ok(packInfoView(store.parcel(parcel.pie_id)!, names), '出库成功');
+    });
+
+    r.post('/vorn/Express/Warehousing/stationOutWarehouse', 'body', (ctx) => {
+      const station = stationOf(ctx);
+      if (ctx.p.str('type') !== '1') throw new OpFailure('出库类型错误', CODE_BAD_REQUEST);
+      const parcel = inStockOf(ctx, station);
+      storeOf(ctx.db).store.takeOut(parcel.pie_id, { types: 2, outType: 1 });
+      return ok(null, '出库成功');
+    });
+
+    // The stored hand-over photos (unsigned, like a media host; the key is the access right).
+    r.get(OUT_PHOTO_PATH, 'none', (ctx) => {
+      const photo = storeOf(ctx.db).store.outPhoto(ctx.p.str('key'));
+      if (!photo) throw new OpFailure('图片不存在', CODE_NOT_FOUND);
+      return new RawAnswer(photo.mime, photo.bytes);
+    });
+  },
+};

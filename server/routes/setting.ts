@@ -1,0 +1,152 @@
+/**
+ * Settings area of the local station server: what the home page asks after login — the account
+ * overview, the version check, the electronic-fence check and the system notices — and the station
+ * writes and password change of the settings pages.
+ */
+import type { Db } from '../db';
+import { checkPassword, hashPassword } from '../db';
+import { ok, OpFailure } from '../envelope';
+import type { Area } from '../operation';
+import { stationWithProfile } from './station_profile';
+
+const noticeSchema = `
+CREATE TABLE IF NOT EXISTS system_notice (
+  notice_id INTEGER PRIMARY KEY,
+  type INTEGER NOT NULL,
+  title TEXT NOT NULL,
+  link TEXT NOT NULL DEFAULT '',
+  create_time TEXT NOT NULL,
+  states INTEGER NOT NULL DEFAULT 0
+);
+`;
+
+const brandSchema = `
+CREATE TABLE IF NOT EXISTS station_brand_choice (
+  id INTEGER NOT NULL,
+  type INTEGER NOT NULL,
+  name TEXT NOT NULL,
+  PRIMARY KEY (type, id)
+);
+`;
+
+function seed(db: Db): void {
+  const notice = db.prepare('INSERT INTO system_notice (notice_id, type, title, link, create_time, states) VALUES (?, ?, ?, ?, ?, ?)');
+  notice.run(1, 1, '春节期间快递服务安排', '', '2024-02-01 09:00:00', 0);
+  notice.run(2, 2, '系统升级通知', '', '2024-03-01 10:00:00', 0);
+  notice.run(3, 2, '驿站服务规范', '', '2024-02-20 08:30:00', 1);
+  const brand = db.prepare('INSERT INTO station_brand_choice (id, type, name) VALUES (?, ?, ?)');
+  for (const [id, name] of [
+    [1, '中通快递'],
+    [2, '圆通速递'],
+    [3, '韵达快递'],
+    [4, '申通快递'],
+  ] as const) {
+    brand.run(id, 2, name);
+  }
+  for (const [id, name] of [
+    [1, '菜鸟驿站'],
+    [2, '兔喜生活'],
+    [3, '妈妈驿站'],
+  ] as const) {
+    brand.run(id, 3, name);
+  }
+}
+
+/** The ids of a comma list, as a set of texts. */
+function idSet(list: string): Set<string> {
+  return new Set(list.split(',').map((s) => s.trim()).filter((s) => s !== ''));
+}
+
+export const settingArea: Area = {
+  name: 'setting',
+  schema: noticeSchema + brandSchema,
+  seed,
+  register(r) {
+    r.post('/station_v1/Merchant/IndexApi/indexBlending200', 'body', ({ db, p }) => {
+      const { station, profile } = stationWithProfile(db, p.str('user_id'));
+      return {
+        mail_stay: '0',
+        orders_sum: '0',
+        version_number: '',
+        version_url: '',
+        sms_number: '0',
+        face_number: '0',
+        money: profile.balance,
+        min_money: profile.min_balance,
+        username: station.name,
+        prohibit: '0',
+        is_close: '0',
+        birthday: 0,
+        brand: profile.brand === '' ? '0' : profile.brand,
+        station_brand: profile.station_brand === '' ? '0' : profile.station_brand,
+        supermarket: profile.supermarket,
+        recharge_notify_msg: '',
+        need_recharge: 0,
+      };
+    });
+
+    // The station server offers no newer build: the newest version is the one installed.
+    r.post('/station_v1/Merchant/IndexApi/checkVersion', 'body', ({ p }) => ({
+      version_number: p.str('number') === '' ? '1.0.0' : p.str('number'),
+      version_url: '',
+      force: false,
+    }));
+
+    r.post('/passport/station/Station/getElectronicFenceDistance', 'body', ({ db, p }) => {
+      const { station, profile } = stationWithProfile(db, p.str('user_id'));
+      p.num('lat');
+      p.num('lon');
+      return { user_id: station.id, ef_lock: profile.ef_lock, distance: 0, beyond_distance: 0 };
+    });
+
+    r.post('/passport/station/Station/noticeList', 'body', ({ db, p }) => {
+      stationWithProfile(db, p.str('user_id'));
+      const rows = db
+        .prepare('SELECT create_time, link, notice_id, states, title FROM system_notice WHERE type = ? ORDER BY create_time DESC LIMIT ?')
+        .all(p.int('type', 2), Math.max(0, p.int('number', 20)));
+      // The station server answers an empty object, not an empty list, when there is no notice.
+      return rows.length === 0 ? {} : rows;
+    });
+
+    r.post('/passport/station/Station/getBrandList', 'body', ({ db, p }) => {
+      const { profile } = stationWithProfile(db, p.str('user_id'));
+      const type = p.int('type', 1);
+      const own = idSet(type === 3 ? profile.station_brand : profile.brand);
+      const rows = db.prepare('SELECT id, name FROM station_brand_choice WHERE type = ? ORDER BY id').all(type === 3 ? 3 : 2) as {
+        id: number;
+        name: string;
+      }[];
+      return rows.map((b) => ({ id: b.id, name: b.name, own: own.has(String(b.id)) }));
+    });
+
+    // Shared by registration (a new station's data) and the settings pages (one field at a time).
+    r.post('/passport/station/station/saveStation', 'body', ({ db, p }) => {
+      const { station } = stationWithProfile(db, p.str('user_id'));
+      if (p.has('username')) {
+        const name = p.str('username').trim();
+        if (name === '') throw new OpFailure('驿站名称不能为空');
+        db.prepare('UPDATE station SET name = ? WHERE id = ?').run(name, station.id);
+      }
+      if (p.has('supermarket')) {
+        const v = p.str('supermarket');
+        if (!['0', '1', '2'].includes(v)) throw new OpFailure('超市属性错误');
+        db.prepare('UPDATE station_profile SET supermarket = ? WHERE station_id = ?').run(v, station.id);
+      }
+      if (p.has('brand')) db.prepare('UPDATE station_profile SET brand = ? WHERE station_id = ?').run(p.str('brand'), station.id);
+      if (p.has('station_brand')) {
+        db.prepare('UPDATE station_profile SET station_brand = ? WHERE station_id = ?').run(p.str('station_brand'), station.id);
+      }
+      return ok(null, '保存成功');
+    });
+
+    r.get('/station_v1/KqtwApi/changePassword900', 'old', ({ db, p }) => {
+      const { station } = stationWithProfile(db, p.str('user_id'));
+      if (!checkPassword(station, p.str('old_password'))) throw new OpFailure('原密码错误');
+      const next = p.str('new_password');
+      if (next.length < 6) throw new OpFailure('新密码至少 6 位');
+      const { salt, hash } = hashPassword(next);
+      db.prepare('UPDATE station SET password_salt = ?, password_hash = ? WHERE id = ?').run(salt, hash, station.id);
+      return ok(null, '修改成功');
+    });
+  },
+};
