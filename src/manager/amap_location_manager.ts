@@ -1,4 +1,5 @@
 import { Settings } from '../config/settings';
+import { accRepo } from '../data/account_repository';
 import { createLocationClient, mapSearch, type LocationClient, type LocationOptions, type LocationResult, type MapSearch } from '../platform/location';
 import { permissionService, type PermissionService } from '../platform/permission';
 import { Log } from '../utils/log';
@@ -233,6 +234,11 @@ export class AMapLocationManager {
   }
 }
 
+/**
+ * The stored consent: logging in requires ticking the user agreement and privacy policy, so a stored
+ * station account means the operator has agreed. (The first-start privacy flag only says that the
+ * agreement dialog was shown, not how it was answered.)
+ */
 function defaultPrivacyConsent(): boolean {
-  return false;
+  return accRepo.loginUser !== null;
 }
