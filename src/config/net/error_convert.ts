@@ -43,7 +43,8 @@ export function toHttpError(e: unknown, options: RequestOptions, state: Transfer
   if (CERT_CODE.test(code)) {
     return new HttpError({ ...base, type: HttpErrorType.badCertificate, message: '服务器证书无效', error: e });
   }
-  if (code === 'ERR_NETWORK' || code === 'ECONNABORTED' || /^E[A-Z_]+$/.test(code) && !code.startsWith('ERR_')) {
+  const socketCode = /^E[A-Z_]+$/.test(code) && !code.startsWith('ERR_'); // ECONNREFUSED, ECONNRESET, ENOTFOUND…
+  if (code === 'ERR_NETWORK' || code === 'ECONNABORTED' || socketCode) {
     return new HttpError({
       ...base,
       type: HttpErrorType.connectionError,
