@@ -1,0 +1,172 @@
+import { HttpError, HttpErrorType } from '../../config/net/http_error';
+import { valueText } from '../../config/net/signing';
+import { Settings } from '../../config/settings';
+import { RecordReadError } from '../../utils/json_reader';
+import { isSecretKey } from '../../utils/mask';
+import { accRepo } from '../account_repository';
+import { CommunityResult } from './bean/login/community_result';
+import { NetAddressResult } from './bean/login/net_address_result';
+import { RegisterStationInfo } from './bean/login/register_station_info';
+import { StationInfo } from './bean/login/station_info';
+import { TownshipResult } from './bean/login/township_result';
+import { LoginUserInfo } from './bean/login_user_info';
+import { HttpApi, type ParamMap } from './http_api';
+
+/** Shown when a scanned login code points anywhere but the station server. */
+export const scanLoginRefusedText = '二维码错误';
+
+/** The answer's data as a list of records; it must be a JSON array of objects. */
+function readList<T>(data: unknown, record: string, fromJson: (map: unknown) => T): T[] {
+  if (!Array.isArray(data)) throw new RecordReadError(record, '(list)', 'expected a list');
+  return data.map((item) => fromJson(item));
+}
+
+/** True when the text holds white space or an ASCII control character. */
+function hasBlankOrControl(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c <= 0x20 || c === 0x7f) return true;
+  }
+  return /\s/.test(text);
+}
+
+/** The effective port of a parsed address ("" means the scheme's default). */
+function portOf(url: URL): string {
+  if (url.port !== '') return url.port;
+  return url.protocol === 'https:' ? '443' : url.protocol === 'http:' ? '80' : '';
+}
+
+/** A configured login host entry ("host" or "host:port") as host and port; no port means the server's port. */
+function parseLoginHost(entry: string, serverPort: string): { host: string; port: string } | null {
+  try {
+    const u = new URL(`https://${entry}`);
+    if (u.username !== '' || u.password !== '' || (u.pathname !== '/' && u.pathname !== '')) return null;
+    const explicitPort = /:\d+$/.test(entry);
+    return { host: u.hostname, port: explicitPort ? portOf(u) : serverPort };
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The path (with query) on the station server that a login QR address asks for, or null when the
+ * address must not be sent.
+ * - A text that begins with a scheme ("xyz:") or with "//" is an absolute address: it must parse with
+ *   the URL parser, be https (any letter case), carry no user-info, and name exactly the station
+ *   server's host and port, or a configured login host of the station server; it is then sent as its
+ *   path and query, through the main client.
+ * - Any other text is a path, which the main client appends to its own base address.
+ * - A text with blanks or control characters is refused (no login address holds them, and the URL
+ *   parser would silently drop some of them).
+ */
+export function scanLoginPath(address: string): string | null {
+  if (address === '' || hasBlankOrControl(address)) return null;
+  const absolute = /^[a-z][a-z0-9+.-]*:/i.test(address) || /^[\\/]{2}/.test(address);
+  if (!absolute) return address;
+  let url: URL;
+  let base: URL;
+  try {
+    url = new URL(address);
+    base = new URL(Settings.apiBase);
+  } catch {
+    return null;
+  }
+  if (url.protocol !== 'https:') return null;
+  if (url.username !== '' || url.password !== '') return null;
+  const serverPort = portOf(base);
+  const allowed = [{ host: base.hostname, port: serverPort }];
+  for (const entry of Settings.trustedLoginHosts) {
+    const h = parseLoginHost(entry, serverPort);
+    if (h) allowed.push(h);
+  }
+  const host = url.hostname;
+  const port = portOf(url);
+  if (!allowed.some((a) => a.host === host && a.port === port)) return null;
+  return `${url.pathname}${url.search}`;
+}
+
+/** Account, registration, station profile, region look-ups and the QR-code login of another terminal. */
+export class LoginHttpApi extends HttpApi {
+  /** Password login (flag 1) or SMS-code login (flag 2, the code in "password"). */
+  async login(account: string, password: string, flag: number): Promise<LoginUserInfo> {
+    const params = this.addSignature({ account, password, flag });
+    return LoginUserInfo.fromJson(await this.app.postJson(`${this.passport}/station/Station/login`, params));
+  }
+
+  async getSmsCode(account: string): Promise<void> {
+    await this.app.postJson(`${this.passport}/station/Station/getSmsCode`, this.addSignature({ account }));
+  }
+
+  async retrievePwd(account: string, password: string, code: string): Promise<void> {
+    await this.app.postJson(`${this.passport}/station/Station/retrievePwd`, this.addSignature({ account, password, code }));
+  }
+
+  async checkSmsCode(account: string, code: string): Promise<void> {
+    await this.app.postJson(`${this.passport}/station/Station/checkSmsCode`, this.addSignature({ account, code }));
+  }
+
+  /** First registration of a station: the page's map, signed as it is. */
+  async register(fields: ParamMap): Promise<void> {
+    const params = this.addSignature({ ...fields });
+    printFields(params);
+    await this.app.postJson(`${this.passport}/station/station/register`, params);
+  }
+
+  /** Registration of an account already known to the server: the map holds that record's "user_id". */
+  async registerSave(fields: ParamMap): Promise<void> {
+    const params = this.addSignature({ ...fields });
+    printFields(params);
+    await this.app.postJson(`${this.passport}/station/station/saveStation`, params);
+  }
+
+  async getStationRegisterInfoByAccount(account: string): Promise<RegisterStationInfo> {
+    const data = await this.app.postJson(`${this.passport}/station/Station/getStationInfoByAccount`, this.addSignature({ account }));
+    return RegisterStationInfo.fromJson(data);
+  }
+
+  async getStationInfo(): Promise<StationInfo> {
+    const data = await this.app.postForm(`${this.passport}/station/Station/stationInfo`, this.addSignature(this.mapUserId));
+    return StationInfo.fromJson(data);
+  }
+
+  /** Network points of a county (the region picker's code). */
+  async getNetAddressInfo(code: string): Promise<NetAddressResult[]> {
+    const data = await this.app.get(`${this.cdnms}/api/misc/networks/${encodeURIComponent(code)}`);
+    return readList(data, 'NetAddressResult', NetAddressResult.fromJson);
+  }
+
+  /** Townships of a county. */
+  async getTownshipInfo(code: string): Promise<TownshipResult[]> {
+    const data = await this.app.get(`${this.cdnms}/api/misc/village/${encodeURIComponent(code)}`);
+    return readList(data, 'TownshipResult', TownshipResult.fromJson);
+  }
+
+  /** Villages of a township: the same look-up as townships, the code decides the level. */
+  async getComunityInfo(code: string): Promise<CommunityResult[]> {
+    const data = await this.app.get(`${this.cdnms}/api/misc/village/${encodeURIComponent(code)}`);
+    return readList(data, 'CommunityResult', CommunityResult.fromJson);
+  }
+
+  /**
+   * Confirms the QR-code login of another terminal: a GET to the code's address followed directly by
+   * the station id, sent only when that address stays on the station server. Anything else fails with
+   * "二维码错误" before a request is made. The code's content is never logged here.
+   */
+  async scanLogin(data: string): Promise<void> {
+    const path = scanLoginPath(data + accRepo.stationId);
+    if (path === null) {
+      throw new HttpError({ type: HttpErrorType.cancel, message: scanLoginRefusedText, method: 'GET', path: '(login code)' });
+    }
+    await this.app.get(path);
+  }
+}
+
+/** The registration map on the console, one "key: value" line per entry, without secrets or identity numbers. */
+function printFields(params: ParamMap): void {
+  for (const [key, value] of Object.entries(params)) {
+    if (isSecretKey(key)) continue;
+    console.log(`${key}: ${valueText(value)}`);
+  }
+}
+
+export const loginHttpApi = new LoginHttpApi();
