@@ -136,6 +136,12 @@ export class Log {
     if (Log.consoleLines) Log.printer(level, text);
   }
 
+  /** Opens the in-app log viewer over the page (loaded on demand, so logging never pulls in the UI). */
+  static async showLog(): Promise<() => void> {
+    const viewer = await import('./log_viewer');
+    return viewer.showLog();
+  }
+
   // ---- for the log viewer and tests ----
 
   /** The log files, newest first (empty before `init`). */

@@ -151,6 +151,7 @@ export class FileLogSink implements LogSink {
   async files(): Promise<{ name: string; size: number; mtimeMs: number }[]> {
     await this.flush();
     const out: { name: string; size: number; mtimeMs: number }[] = [];
+    if ((await this.fs.stat(this.folder))?.kind !== 'directory') return out;
     for (const e of await this.fs.list(this.folder)) {
       if (e.kind !== 'file') continue;
       const st = await this.fs.stat(joinPath(this.folder, e.name));
