@@ -2,7 +2,9 @@
  * Chooses, at run time, which device and browser services use their deterministic fake instead of the
  * browser implementation. End-to-end tests and the demo switch fakes on without a rebuild:
  *
- * - the address's query: `?fake=all` (every service), `?fake=payment,printer` (the named services);
+ * - the address's query: `?fake=devices` (every device service, but the real local storage: files,
+ *   preferences and database stay the browser's), `?fake=all` (every service, storage included: nothing
+ *   is kept across reloads), `?fake=payment,printer` (the named services);
  * - or the local storage key "tollaro.fake" holding the same value (kept across reloads).
  *
  * A service layer asks `isFakeService('<its folder name>')` once, when its active instance is created
@@ -23,7 +25,10 @@ function readSwitch(): string {
   }
 }
 
-/** The services named by the switch; "all" or "1" stands for every service. */
+/** The storage services, which "devices" leaves real. */
+const STORAGE_SERVICES = new Set(['fs', 'prefs', 'sqlite']);
+
+/** The services named by the switch; "all" or "1" stands for every service, "devices" for all but storage. */
 export function fakeServices(): Set<string> {
   return new Set(
     readSwitch()
@@ -36,5 +41,5 @@ export function fakeServices(): Set<string> {
 /** True when the service of this name should use its fake. */
 export function isFakeService(service: string): boolean {
   const names = fakeServices();
-  return names.has('all') || names.has('1') || names.has(service);
+  return names.has('all') || names.has('1') || names.has(service) || (names.has('devices') && !STORAGE_SERVICES.has(service));
 }

@@ -1,0 +1,140 @@
+/**
+ * The end-to-end harness. Every test runs against the local station server that playwright.config.ts
+ * starts (fresh in-memory database, test hooks on), in a fresh browser context at 375 × 812.
+ *
+ *   import { test, expect } from './fixtures';
+ *   test('...', async ({ page, app, station }) => {
+ *     await app.open({ firstStartDone: true, user: demoUser });   // seeds local data, then loads the app
+ *     await expect(page.getByText('...')).toBeVisible();
+ *     expect(await station.requests()).toEqual([]);                // what reached the server
+ *   });
+ *
+ * `station.reset()` runs before each test. `app.open` turns the device fakes on (`?fake=devices`) unless
+ * told otherwise, so `window.tollaro.Nav` is there for steps no screen offers yet.
+ */
+import { test as base, expect, type Page } from '@playwright/test';
+
+/** One request as the server recorded it. */
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  operation: string | null;
+  [key: string]: unknown;
+}
+
+export interface Station {
+  /** Back to the seeded demo data; forgets the recorded requests. */
+  reset(): Promise<void>;
+  /** The API requests that reached the server since the last reset. */
+  requests(): Promise<RecordedRequest[]>;
+}
+
+export interface OpenOptions {
+  /** Store "isFirstStart" = false (the guide was seen). */
+  firstStartDone?: boolean;
+  /** Store this record as the logged-in user ("kLoginUser" in LocalStorage.json). */
+  user?: Record<string, unknown>;
+  /** Other preferences to store, by key. */
+  prefs?: Record<string, boolean | number | string>;
+  /** The fake switch (default "devices": device fakes, real browser storage); "" for the browser implementations. */
+  fake?: string;
+}
+
+export interface App {
+  /** Seeds the local data, then loads the app and waits for its first page. */
+  open(options?: OpenOptions): Promise<void>;
+  /** Opens a route through the navigator (steps no screen offers yet). */
+  push(name: string, arg?: unknown): Promise<void>;
+  /** The route name the address bar shows. */
+  route(): Promise<string>;
+}
+
+/** A stored user as the login answer gives it. */
+export const demoUser: Record<string, unknown> = {
+  user_id: 10001,
+  username: '演示驿站',
+  balance: '100.00',
+  min_balance: '10.00',
+  prohibit: 0,
+  is_close: 0,
+  latitude: '30.27',
+  longitude: '120.15',
+  region: '浙江省杭州市西湖区',
+  province: '浙江省',
+  city: '杭州市',
+  area: '西湖区',
+  address: '文三路 1 号',
+  account: '13800000000',
+  contacts: '张三',
+  contact_number: '13800000000',
+  flag: 1,
+  user_type: 1,
+};
+
+const PREF_PREFIX = 'tollaro.pref.';
+
+async function seed(page: Page, options: OpenOptions): Promise<void> {
+  // A same-origin static file gives the page its origin without starting the app.
+  await page.goto('assets/theme.json');
+  const prefs: Record<string, string> = {};
+  if (options.firstStartDone) prefs.isFirstStart = JSON.stringify(false);
+  for (const [k, v] of Object.entries(options.prefs ?? {})) prefs[k] = JSON.stringify(v);
+  await page.evaluate(
+    async ({ prefs, prefix, user }) => {
+      for (const [k, v] of Object.entries(prefs)) localStorage.setItem(prefix + k, v);
+      if (user === null) return;
+      const root = await navigator.storage.getDirectory();
+      const dir = await root.getDirectoryHandle('documents', { create: true });
+      const file = await dir.getFileHandle('LocalStorage.json', { create: true });
+      const w = await file.createWritable();
+      await w.write(JSON.stringify({ kLoginUser: user }));
+      await w.close();
+    },
+    { prefs, prefix: PREF_PREFIX, user: options.user ?? null },
+  );
+}
+
+export const test = base.extend<{ station: Station; app: App }>({
+  station: [
+    async ({ request }, provide) => {
+      const station: Station = {
+        async reset() {
+          const res = await request.post('__test/reset');
+          expect(res.ok()).toBe(true);
+        },
+        async requests() {
+          const res = await request.get('__test/requests');
+          return (await res.json()) as RecordedRequest[];
+        },
+      };
+      await station.reset();
+      await provide(station);
+    },
+    { auto: true },
+  ],
+  app: async ({ page }, provide) => {
+    const app: App = {
+      async open(options = {}) {
+        await seed(page, options);
+        const fake = options.fake ?? 'devices';
+        await page.goto(fake === '' ? './' : `./?fake=${encodeURIComponent(fake)}`);
+        await page.locator('section[data-route]').first().waitFor({ state: 'attached' });
+      },
+      async push(name, arg) {
+        await page.evaluate(
+          ({ name, arg }) => {
+            const nav = (window as unknown as { tollaro: { Nav: { push(n: string, a?: unknown): Promise<unknown> } } }).tollaro.Nav;
+            void nav.push(name, arg);
+          },
+          { name, arg },
+        );
+      },
+      async route() {
+        return page.evaluate(() => decodeURIComponent(window.location.hash.slice(1)));
+      },
+    };
+    await provide(app);
+  },
+});
+
+export { expect };

@@ -1,0 +1,79 @@
+/**
+ * The route table: every page of the app is opened by its route name through this list.
+ *
+ * An entry is `{ name, build(arg), public? }`:
+ * - `name` is the route name, letter for letter (mixed spellings included, e.g. "/adderssmanage").
+ * - `build(arg)` yields the page for one opening; `arg` is what the opener passed to `Nav.push`,
+ *   given as it was (memory only — never in the address bar, history or storage). The builder casts it
+ *   to the type the page takes. A page may instead read it with `useRouteArg<T>()`
+ *   (./route_context.ts), or find a view model its opener registered (`find` in get_x/registry.ts).
+ * - Pages need a signed-in station unless the entry says `public: true`; opening such a route while
+ *   no user is stored opens "/login" instead.
+ * - Pages load lazily: import each page (or a feature's pages) with `lazy`, so start-up fetches only
+ *   what the first screen needs. A page module default-exports its component.
+ *
+ * Adding a route (one import, one entry):
+ *
+ *   const AddressEditPage = lazy(() => import('../ui/setting/address_edit_page'));
+ *   ...
+ *   {
+ *     name: '/adderssedit',
+ *     // list [0 add or 1 edit, the address to edit]
+ *     build: (arg) => <AddressEditPage arg={arg as [number, MyAddress | undefined]} />,
+ *   },
+ *
+ * and open it with `const changed = await Nav.push<boolean>('/adderssedit', [1, address])`; the page
+ * closes with `Nav.pop(true)`. A name that is not in the table shows "No route defined for " + name.
+ */
+import { lazy, type ReactNode } from 'react';
+
+export interface RouteEntry {
+  readonly name: string;
+  readonly build: (arg: unknown) => ReactNode;
+  /** True for pages that work without a signed-in station (guide, login, registration, agreements). */
+  readonly public?: boolean;
+}
+
+const NotFoundPage = lazy(() => import('../ui/not_found/not_found_page'));
+
+/** The name of the page shown for a name that is not in the table. */
+export const NOT_FOUND_ROUTE = '/notfound';
+
+function buildPages(): RouteEntry[] {
+  return [
+    // Pages of each feature are added here as they are built.
+  ];
+}
+
+let pages: readonly RouteEntry[] | undefined;
+let byName: Map<string, RouteEntry> | undefined;
+
+export const MyRouter = {
+  /** The route table, built once at first use. */
+  get getPages(): readonly RouteEntry[] {
+    pages ??= buildPages();
+    return pages;
+  },
+
+  /** The entry of a name; the first one wins when a name is entered twice. */
+  find(name: string): RouteEntry | undefined {
+    if (byName === undefined) {
+      byName = new Map();
+      for (const p of MyRouter.getPages) if (!byName.has(p.name)) byName.set(p.name, p);
+    }
+    return byName.get(name);
+  },
+
+  /** The page for a route name: its entry's page, or the not-found page naming it. */
+  build(name: string, arg: unknown): ReactNode {
+    const entry = MyRouter.find(name);
+    if (entry === undefined) return <NotFoundPage name={name} />;
+    return entry.build(arg);
+  },
+
+  /** Whether opening this name needs a signed-in station (unknown names do not: they show the not-found page). */
+  needsSignIn(name: string): boolean {
+    const entry = MyRouter.find(name);
+    return entry !== undefined && entry.public !== true;
+  },
+};
