@@ -92,6 +92,7 @@ export class BaseHttp {
       kind: bodyKindOf(method, data, headers),
       data,
       query,
+      logAddress: call?.logAddress,
     };
     const state: TransferState = { receiving: false, uploadDone: false, idleTimedOut: false };
     let response: HttpResponse | undefined;

@@ -45,6 +45,8 @@ export function baseName(path: string): string {
 /** Per-call options an operation may pass (for example the signature headers or the form content type). */
 export interface CallOptions {
   headers?: Record<string, string>;
+  /** Written by the request logger in place of the address, for addresses that must not reach the log. */
+  logAddress?: string;
 }
 
 /** A request as the interceptor chain sees it. Steps may change headers and time-outs. */
@@ -54,6 +56,8 @@ export interface RequestOptions {
   path: string;
   /** The full address, base joined with path, query included for GET. */
   url: string;
+  /** What the logger writes instead of `url`, when the address itself must not be logged. */
+  logAddress?: string;
   headers: Record<string, string>;
   kind: BodyKind;
   /** POST body: a parameter map (JSON or form) or a multipart form. */

@@ -14,7 +14,7 @@ export class RequestLogger implements Interceptor {
   onRequest(options: RequestOptions): RequestOptions {
     const lines = [
       '*** Request ***',
-      `uri: ${maskUrl(options.url)}`,
+      `uri: ${loggedAddress(options)}`,
       `method: ${options.method}`,
       `options: kind ${options.kind}, connectTimeout ${options.connectTimeoutMs ?? 0}ms, receiveTimeout ${options.receiveTimeoutMs ?? 0}ms`,
       `headers: ${stringifyJson(maskSecrets(options.headers))}`,
@@ -30,15 +30,19 @@ export class RequestLogger implements Interceptor {
   }
 
   onResponse(response: HttpResponse): HttpResponse {
-    Log.d(['*** Response ***', `uri: ${maskUrl(response.options.url)}`, `statusCode: ${response.status}`, `body: ${bodyText(response.data)}`].join('\n'));
+    Log.d(['*** Response ***', `uri: ${loggedAddress(response.options)}`, `statusCode: ${response.status}`, `body: ${bodyText(response.data)}`].join('\n'));
     return response;
   }
 
   onError(error: HttpError, options: RequestOptions, response: HttpResponse | undefined): void {
-    const lines = ['*** Request failed ***', `uri: ${maskUrl(options.url)}`, String(error)];
+    const lines = ['*** Request failed ***', `uri: ${loggedAddress(options)}`, String(error)];
     if (response) lines.push(`statusCode: ${response.status}`, `body: ${bodyText(response.data)}`);
     Log.d(lines.join('\n'));
   }
+}
+
+function loggedAddress(options: RequestOptions): string {
+  return options.logAddress ?? maskUrl(options.url);
 }
 
 function bodyText(body: unknown): string {

@@ -3,6 +3,7 @@ import { installFakeAdapter, type FakeAnswer, type FakeRequest } from '../../con
 import { HttpError } from '../../config/net/http_error';
 import { mapError } from '../../get_x/error_mapping';
 import { stringifyJson } from '../../utils/json_reader';
+import { Log, MemoryLogSink } from '../../utils/log';
 import { accRepo } from '../account_repository';
 import { captured, envelope, signatureAccepted } from './api_request_capture';
 import { LoginHttpApi, scanLoginRefusedText } from './login_http_api';
@@ -177,6 +178,14 @@ describe('scanLogin', () => {
     await api.scanLogin(data);
     const c = captured(seen[0], BASE);
     expect([c.method, c.target]).toEqual(['GET', target]);
+  });
+
+  it('keeps the code address out of the log', async () => {
+    const sink = new MemoryLogSink();
+    Log.installSink(sink);
+    await api.scanLogin('/passport/qr?uuid=secret-login-code&id=');
+    await Log.flush();
+    expect(sink.texts.join('\n')).not.toContain('secret-login-code');
   });
 
   it.each([

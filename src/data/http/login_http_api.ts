@@ -157,7 +157,8 @@ export class LoginHttpApi extends HttpApi {
     if (path === null) {
       throw new HttpError({ type: HttpErrorType.cancel, message: scanLoginRefusedText, method: 'GET', path: '(login code)' });
     }
-    await this.app.get(path);
+    // The code's address is a one-time login credential: only its length reaches the log.
+    await this.app.get(path, undefined, { logAddress: `(login code address, ${path.length} characters)` });
   }
 }
 
