@@ -187,6 +187,15 @@ describe('stock work', () => {
     expect((await scanIn.blockUserList('')).total).toBe(0);
   });
 
+  it('the picture upload keeps the picture and answers its address', async () => {
+    const photo = '/external/scan_image/licence.png';
+    const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 9]);
+    await fileSystem().write(photo, bytes);
+    const address = await scanIn.uploadPicture(photo);
+    const served = await fetch(address);
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes);
+  });
+
   it('refuses an unknown station', async () => {
     vi.spyOn(accRepo, 'stationId', 'get').mockReturnValue('99999');
     expect(await failureCode(statis.todayExpressStatistics())).toBe(4003);

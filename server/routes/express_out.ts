@@ -1,9 +1,10 @@
 /**
  * Parcel hand-over on the local station server: the waybill look-up, the same-waybill and same-recipient
- * lists, the subscription state, the hand-over with its photo and the take-out without one.
+ * lists, the subscription state, the hand-over with its photo and the take-out without one; and the
+ * picture upload of registration and goods entry.
  *
- * A hand-over photo is kept in the database and served under an unguessable key, as a media service
- * would; the parcel's "out_picture" is that address.
+ * Uploaded pictures are kept in the database and served under an unguessable key, as a media service
+ * would; a handed-over parcel's "out_picture" and the upload's "picurl" are such addresses.
  */
 import { randomBytes } from 'node:crypto';
 import { CODE_BAD_REQUEST, ok, OpFailure, RawAnswer } from '../envelope';
@@ -12,7 +13,7 @@ import { CODE_NOT_FOUND, stationOf, storeOf } from './express_common';
 import type { ParcelRow } from './express_store';
 import { packInfoView, samePackView } from './express_views';
 
-export const OUT_PHOTO_PATH = '/vorn/media/out_picture';
+export const PICTURE_PATH = '/vorn/media/picture';
 
 const PICTURE_TYPES: Record<string, string> = { jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', webp: 'image/webp' };
 
@@ -24,13 +25,13 @@ function inStockOf(ctx: OpContext, station: string): ParcelRow {
   return parcel;
 }
 
-/** The photo of a hand-over: one picture file under "file". */
+/** The uploaded picture: one picture file under "file". */
 function photoOf(files: readonly UploadedFile[]): { file: UploadedFile; mime: string } {
   const file = files.find((f) => f.field === 'file');
-  if (!file || file.data.length === 0) throw new OpFailure('缺少出库照片', CODE_BAD_REQUEST);
+  if (!file || file.data.length === 0) throw new OpFailure('缺少照片', CODE_BAD_REQUEST);
   const ext = file.fileName.slice(file.fileName.lastIndexOf('.') + 1).toLowerCase();
   const mime = PICTURE_TYPES[ext] ?? (file.mimeType.startsWith('image/') ? file.mimeType : undefined);
-  if (mime === undefined) throw new OpFailure('出库照片应为图片', CODE_BAD_REQUEST);
+  if (mime === undefined) throw new OpFailure('照片应为图片', CODE_BAD_REQUEST);
   return { file, mime };
 }
 
@@ -38,7 +39,7 @@ function photoOf(files: readonly UploadedFile[]): { file: UploadedFile; mime: st
 function photoAddress(ctx: OpContext, key: string): string {
   const host = ctx.headers['host'];
   const origin = typeof host === 'string' && /^[A-Za-z0-9.[\]:-]+$/.test(host) ? `http://${host}` : '';
-  return `${origin}${OUT_PHOTO_PATH}?key=${key}`;
+  return `${origin}${PICTURE_PATH}?key=${key}`;
 }
 
 export const expressOutArea: Area = {
@@ -75,7 +76,7 @@ export const expressOutArea: Area = {
       const { file, mime } = photoOf(ctx.files);
       const { store, names } = storeOf(ctx.db);
       const key = randomBytes(16).toString('hex');
-      store.saveOutPhoto(parcel.pie_id, key, mime, file.data);
+      store.savePicture(parcel.pie_id, key, mime, file.data);
       store.takeOut(parcel.pie_id, { types: 2, outType: 0, outPicture: photoAddress(ctx, key) });
       return ok(packInfoView(store.parcel(parcel.pie_id)!, names), '出库成功');
     });
@@ -88,9 +89,17 @@ export const expressOutArea: Area = {
       return ok(null, '出库成功');
     });
 
-    // The stored hand-over photos (unsigned, like a media host; the key is the access right).
-    r.get(OUT_PHOTO_PATH, 'none', (ctx) => {
-      const photo = storeOf(ctx.db).store.outPhoto(ctx.p.str('key'));
+    // The picture upload of registration and goods entry (old signature beside the file).
+    r.post('/station_v1/KqtwApi/upload100', 'old', (ctx) => {
+      const { file, mime } = photoOf(ctx.files);
+      const key = randomBytes(16).toString('hex');
+      storeOf(ctx.db).store.savePicture(null, key, mime, file.data);
+      return ok({ picurl: photoAddress(ctx, key) }, '上传成功');
+    });
+
+    // The stored pictures (unsigned, like a media host; the unguessable key is the access right).
+    r.get(PICTURE_PATH, 'none', (ctx) => {
+      const photo = storeOf(ctx.db).store.picture(ctx.p.str('key'));
       if (!photo) throw new OpFailure('图片不存在', CODE_NOT_FOUND);
       return new RawAnswer(photo.mime, photo.bytes);
     });

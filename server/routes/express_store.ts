@@ -1,6 +1,6 @@
 /**
  * The local station server's parcel state: courier companies, the stations' parcels from intake report
- * to hand-over, pick-up code rules, blocked recipients and hand-over photos, in its SQLite database.
+ * to hand-over, pick-up code rules, blocked recipients and uploaded pictures, in its SQLite database.
  *
  * A parcel's way through the station:
  *   reported  an intake report arrived (fast, photo batch or single intake); not yet in stock
@@ -164,9 +164,9 @@ CREATE TABLE IF NOT EXISTS express_block_user (
   time INTEGER NOT NULL,
   UNIQUE (station_id, mobile)
 );
-CREATE TABLE IF NOT EXISTS express_out_photo (
+CREATE TABLE IF NOT EXISTS express_media (
   key TEXT PRIMARY KEY,
-  pie_id INTEGER NOT NULL,
+  pie_id INTEGER,
   mime TEXT NOT NULL,
   bytes BLOB NOT NULL
 );
@@ -358,7 +358,7 @@ export class ExpressStore {
 
   deleteParcel(pieId: number): void {
     this.db.prepare('DELETE FROM express_parcel WHERE pie_id = ?').run(pieId);
-    this.db.prepare('DELETE FROM express_out_photo WHERE pie_id = ?').run(pieId);
+    this.db.prepare('DELETE FROM express_media WHERE pie_id = ?').run(pieId);
   }
 
   /** Hands a parcel in stock over (`types` 2) or takes it out as abnormal (`types` 3). */
@@ -371,14 +371,17 @@ export class ExpressStore {
       .run(o.types, o.outType, this.now(), o.types === 3 ? 1 : 0, o.unusualType ?? '', o.unusualMsg ?? '', o.outPicture ?? '', pieId);
   }
 
-  /** Keeps a hand-over photo under its access key (a parcel has one; a new one replaces it). */
-  saveOutPhoto(pieId: number, key: string, mime: string, bytes: Buffer): void {
-    this.db.prepare('DELETE FROM express_out_photo WHERE pie_id = ?').run(pieId);
-    this.db.prepare('INSERT INTO express_out_photo (key, pie_id, mime, bytes) VALUES (?, ?, ?, ?)').run(key, pieId, mime, bytes);
+  /**
+   * Keeps an uploaded picture under its access key: a parcel's hand-over photo (a parcel has one; a new
+   * one replaces it), or, without parcel, a picture of the picture upload.
+   */
+  savePicture(pieId: number | null, key: string, mime: string, bytes: Buffer): void {
+    if (pieId !== null) this.db.prepare('DELETE FROM express_media WHERE pie_id = ?').run(pieId);
+    this.db.prepare('INSERT INTO express_media (key, pie_id, mime, bytes) VALUES (?, ?, ?, ?)').run(key, pieId, mime, bytes);
   }
 
-  outPhoto(key: string): { mime: string; bytes: Buffer } | undefined {
-    return this.db.prepare('SELECT mime, bytes FROM express_out_photo WHERE key = ?').get(key) as
+  picture(key: string): { mime: string; bytes: Buffer } | undefined {
+    return this.db.prepare('SELECT mime, bytes FROM express_media WHERE key = ?').get(key) as
       | { mime: string; bytes: Buffer }
       | undefined;
   }
