@@ -1,0 +1,138 @@
+/**
+ * Start-up benchmark: the time from navigation to the first screen painted, in headless Chromium with
+ * the CPU slowed down 4 times, and the gzipped size of the JavaScript loaded until then. Two cases:
+ * a first start (the guide) and a stored user (the main shell). Goals: first screen under 1.0 s,
+ * initial JavaScript under 250 KB gzipped.
+ *
+ *   npx tsx bench/startup.bench.ts [--runs=N]
+ *
+ * Builds the app into a temporary folder and serves it with the local station server (in-memory
+ * database). Chromium is Debian's (/usr/bin/chromium or CHROMIUM_PATH); it is never downloaded.
+ */
+import { execSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser } from '@playwright/test';
+import { build } from 'vite';
+import { buildServer } from '../server/app';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const args = process.argv.slice(2);
+const runs = Number(args.find((a) => a.startsWith('--runs='))?.split('=')[1] ?? 7);
+const CPU_SLOWDOWN = 4;
+const GOAL_MS = 1000;
+const GOAL_KB = 250;
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const p of ['/usr/bin/chromium', '/usr/bin/chromium-browser']) if (existsSync(p)) return p;
+  return execSync('command -v chromium', { encoding: 'utf8' }).trim();
+}
+
+const demoUser = {
+  user_id: 10001, username: '演示驿站', balance: '100.00', min_balance: '10.00', prohibit: 0, is_close: 0,
+  latitude: '30.27', longitude: '120.15', region: '', province: '浙江省', city: '杭州市', area: '西湖区',
+  address: '文三路 1 号', account: '13800000000', contacts: '张三', contact_number: '13800000000', flag: 1, user_type: 1,
+};
+
+/** Records, in the page, the moment the first routed page has content and a frame was painted after it. */
+const markFirstScreen = `
+  (() => {
+    const check = () => {
+      const page = document.querySelector('section[data-route] > *');
+      if (!page || window.__firstScreen !== undefined) return false;
+      window.__firstScreen = -1;
+      requestAnimationFrame(() => requestAnimationFrame(() => { window.__firstScreen = performance.now(); }));
+      return true;
+    };
+    new MutationObserver((_, obs) => { if (check()) obs.disconnect(); })
+      .observe(document, { childList: true, subtree: true });
+  })();
+`;
+
+interface Sample {
+  ms: number;
+  jsGzipBytes: number;
+  jsFiles: number;
+  wasmGzipBytes: number;
+}
+
+async function measure(browser: Browser, baseURL: string, storedUser: boolean): Promise<Sample> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  const page = await context.newPage();
+  if (storedUser) {
+    await page.goto(`${baseURL}assets/theme.json`);
+    await page.evaluate(async (user) => {
+      localStorage.setItem('tollaro.pref.isFirstStart', 'false');
+      const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents', { create: true });
+      const w = await (await dir.getFileHandle('LocalStorage.json', { create: true })).createWritable();
+      await w.write(JSON.stringify({ kLoginUser: user }));
+      await w.close();
+    }, demoUser);
+  }
+  const bodies: Promise<{ kind: string; bytes: number }>[] = [];
+  let counting = true;
+  page.on('response', (res) => {
+    if (!counting) return;
+    const url = res.url();
+    const kind = url.endsWith('.wasm') ? 'wasm' : res.request().resourceType() === 'script' || /\.m?js(\?|$)/.test(url) ? 'js' : '';
+    if (kind === '') return;
+    bodies.push(res.body().then((b) => ({ kind, bytes: gzipSync(b, { level: 9 }).length }), () => ({ kind, bytes: 0 })));
+  });
+  await page.addInitScript(markFirstScreen);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(`${baseURL}?fake=devices`);
+  await page.waitForFunction(() => ((window as unknown as { __firstScreen?: number }).__firstScreen ?? -1) > 0, undefined, { timeout: 60_000 });
+  const ms = await page.evaluate(() => (window as unknown as { __firstScreen: number }).__firstScreen);
+  counting = false;
+  const sizes = await Promise.all(bodies);
+  await context.close();
+  const js = sizes.filter((s) => s.kind === 'js');
+  return {
+    ms,
+    jsGzipBytes: js.reduce((a, s) => a + s.bytes, 0),
+    jsFiles: js.length,
+    wasmGzipBytes: sizes.filter((s) => s.kind === 'wasm').reduce((a, s) => a + s.bytes, 0),
+  };
+}
+
+function quantile(xs: number[], q: number): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor(q * s.length))];
+}
+
+async function main(): Promise<void> {
+  const outDir = mkdtempSync(join(tmpdir(), 'tollaro-bench-'));
+  try {
+    await build({ configFile: join(root, 'vite.config.ts'), root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+    const server = await buildServer({ dbPath: ':memory:', staticDir: outDir, testHooks: false, logger: false });
+    const baseURL = await server.listen(0, 'localhost');
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+    try {
+      console.log(`first screen at ${CPU_SLOWDOWN}x CPU slowdown, ${runs} runs each (goal < ${GOAL_MS} ms; initial JS < ${GOAL_KB} KB gzipped)`);
+      for (const [label, storedUser] of [['first start (guide)', false], ['stored user (main shell)', true]] as const) {
+        await measure(browser, baseURL, storedUser); // warm-up: the server's file cache, the browser's compile cache stays per context
+        const samples: Sample[] = [];
+        for (let i = 0; i < runs; i++) samples.push(await measure(browser, baseURL, storedUser));
+        const ms = samples.map((s) => s.ms);
+        const last = samples[samples.length - 1];
+        const kb = last.jsGzipBytes / 1024;
+        console.log(
+          `${label.padEnd(26)} median ${quantile(ms, 0.5).toFixed(0)} ms, p95 ${quantile(ms, 0.95).toFixed(0)} ms (${(quantile(ms, 0.5) / GOAL_MS).toFixed(2)} of goal); ` +
+            `JS ${kb.toFixed(1)} KB gzipped in ${last.jsFiles} files (${(kb / GOAL_KB).toFixed(2)} of goal); wasm ${(last.wasmGzipBytes / 1024).toFixed(0)} KB gzipped`,
+        );
+      }
+    } finally {
+      await browser.close();
+      await server.close();
+    }
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+await main();
