@@ -1,7 +1,9 @@
 import { openSqlite, type SqlDatabase } from '../platform/sqlite';
 import { AccountConfigDao } from '../data/database/account_config_dao';
 import { PickupCodeDao } from '../data/database/pickup_code_dao';
+import { createPhotoInUseCheck } from '../data/database/photo_in_use';
 import { ScanImageDao } from '../data/database/scan_image_dao';
+import { FileUtils } from './file_utils';
 import { Log } from './log';
 
 /** The database file on the device. */
@@ -74,6 +76,8 @@ export class DBHelper {
     }
     console.log('数据库 opened');
     DBHelper.database = db;
+    // Cache clearing and the photo sweep keep the photos of parcels not yet taken in by the server.
+    FileUtils.setPhotoInUseCheck(createPhotoInUseCheck(() => new DBHelper().getScanImageDao()));
   }
 
   /** First open of the file: the three tables and the version, all or nothing. */

@@ -1,8 +1,10 @@
+import { accRepo } from '../account_repository';
+
 /**
- * Where the station-bound queries take the current station id from. Start-up leaves the account
- * repository in charge; tests may install their own source.
+ * Where the station-bound queries take the current station id from: the logged-in account. Tests may
+ * install their own source.
  */
-let source: () => string = () => '';
+let source: () => string = () => accRepo.stationId;
 
 export function currentStationId(): string {
   return source();

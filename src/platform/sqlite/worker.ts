@@ -56,6 +56,10 @@ async function open(fileName: string): Promise<string> {
   pool ??= await installPool(sqlite3);
   const path = `/${fileName}`;
   db = new pool.OpfsSAHPoolDb(path);
+  // The pool belongs to this worker alone, so the connection may keep its lock and its journal file
+  // open between transactions: the same durability (full sync, rollback journal) with fewer file
+  // operations per write.
+  db.exec('PRAGMA locking_mode=EXCLUSIVE');
   return `opfs-sahpool:${path}`;
 }
 
