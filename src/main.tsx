@@ -22,6 +22,7 @@ import { ThemeModel } from './config/theme/theme_model';
 import { Settings } from './config/settings';
 import { fakeServices } from './platform/fake_mode';
 import { payment } from './platform/payment';
+import { dbTestHook } from './data/database/db_test_hook';
 import { isDatabaseLockedError } from './platform/sqlite';
 import { DBHelper } from './utils/db_helper';
 import { FileUtils } from './utils/file_utils';
@@ -111,8 +112,8 @@ async function main(): Promise<void> {
   // 13. payment replies
   payment().onEvent(responseListener);
 
-  // With the fake switch on (tests, demo), the navigator is reachable from the page's console.
-  if (fakeServices().size > 0) (window as unknown as { tollaro: unknown }).tollaro = { Nav };
+  // With the fake switch on (tests, demo), the navigator and the local tables are reachable from the page's console.
+  if (fakeServices().size > 0) (window as unknown as { tollaro: unknown }).tollaro = { Nav, db: dbTestHook };
 }
 
 void main().catch((e: unknown) => {

@@ -1,0 +1,19 @@
+import { DBHelper } from '../../utils/db_helper';
+import { PickupCode } from './pickup_code';
+import { ScanImage, type ScanImageFields } from './scan_image';
+
+/**
+ * The local tables as end-to-end tests and the demo reach them from the page's console (exposed by
+ * start-up only while the fake switch is on). Records go in and come out as plain row maps.
+ */
+export const dbTestHook = {
+  /** Where the database file lives. */
+  path: (): string => DBHelper.handle().path,
+  saveParcel: (fields: Partial<ScanImageFields>): Promise<void> =>
+    new DBHelper().getScanImageDao().insertOrUpdateScanImage(new ScanImage(fields)),
+  findParcel: async (eId: string) => (await new DBHelper().getScanImageDao().findScanImage(eId))?.toJson() ?? null,
+  saveRule: (row: Record<string, unknown>): Promise<void> =>
+    new DBHelper().getPickupCodeDao().insertPickupCode(PickupCode.fromJson(row)),
+  rules: async () => (await new DBHelper().getPickupCodeDao().listPickupCodeAll()).map((c) => c.toJson()),
+  batch: async () => (await new DBHelper().getAccountConfigDao().getAccountConfig()).toJson(),
+};
