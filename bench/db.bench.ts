@@ -4,7 +4,9 @@
  * with and without the extra indexes, under Node (in-memory engine) and in headless Chromium (OPFS
  * worker). Prints median and p95 per parcel.
  *
- *   npx tsx bench/db.bench.ts [--node-only] [--parcels=N]
+ *   npx tsx bench/db.bench.ts [--node-only] [--parcels=N] [--sizes=0,10000] [--pragmas="PRAGMA a;PRAGMA b"]
+ *
+ * (--pragmas runs statements after opening, to compare engine settings.)
  *
  * Chromium is Debian's (/usr/bin/chromium or CHROMIUM_PATH); it is never downloaded.
  */
