@@ -1,0 +1,47 @@
+import { JsonReader } from '../../../../utils/json_reader';
+import { parseMoney } from '../setting/user_account_info';
+
+/** One goods line of a shop delivery order. */
+export class CartItem {
+  constructor(
+    readonly productTitle: string,
+    /** Unit price, decimal yuan as text. */
+    readonly price: string,
+    /** Quantity as text. */
+    readonly number: string,
+    readonly productId: string,
+    readonly type: string,
+    readonly productImage: string,
+  ) {}
+
+  static fromJson(map: unknown): CartItem {
+    const r = new JsonReader(map, 'CartItem');
+    return new CartItem(
+      r.str('product_title'),
+      r.str('price'),
+      r.str('number'),
+      r.str('product_id'),
+      r.str('type'),
+      r.strTrim('product_image'),
+    );
+  }
+
+  /**
+   * Price times quantity in floating point, written with two decimals (2.5 × 3 → "7.50",
+   * 0.1 × 3 → "0.30"). A price or quantity that is not a plain decimal ("1.5abc") counts as 0.
+   */
+  get totalPrice(): string {
+    return (parseMoney(this.price) * parseMoney(this.number)).toFixed(2);
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      product_title: this.productTitle,
+      price: this.price,
+      number: this.number,
+      product_id: this.productId,
+      type: this.type,
+      product_image: this.productImage,
+    };
+  }
+}
