@@ -6,6 +6,8 @@ import { statisArea } from './statis';
 import { loginArea } from './login';
 import { settingArea } from './setting';
 import { walletArea } from './wallet';
+import { mailArea } from './mail';
+import { joinArea } from './join';
 
 export const areas: Area[] = [
   loginArea,
@@ -14,4 +16,6 @@ export const areas: Area[] = [
   expressArea,
   expressOutArea,
   statisArea,
+  mailArea,
+  joinArea,
 ];

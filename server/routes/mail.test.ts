@@ -1,0 +1,82 @@
+// Sending on the local station server, driven over real HTTP by the app's own API object.
+import { afterAll, beforeAll, beforeEach, afterEach, describe, expect, it, vi } from 'vitest';
+import { HttpError } from '../../src/config/net/http_error';
+import { NotSuccessException } from '../../src/config/net/not_success_exception';
+import { accRepo } from '../../src/data/account_repository';
+import { ExpressScanInHttpApi } from '../../src/data/http/express_scan_in_http_api';
+import { buildServer, type StationServer } from '../app';
+import { reseed } from '../db';
+import { areas } from './index';
+
+let server: StationServer;
+const api = new ExpressScanInHttpApi();
+
+beforeAll(async () => {
+  server = await buildServer();
+  const base = await server.listen(0, '127.0.0.1');
+  vi.stubEnv('VITE_API_BASE', base);
+});
+afterAll(async () => {
+  vi.unstubAllEnvs();
+  await server.close();
+});
+beforeEach(() => {
+  reseed(server.db, areas);
+  vi.spyOn(accRepo, 'stationId', 'get').mockReturnValue('10001');
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => vi.restoreAllMocks());
+
+async function failure(run: Promise<unknown>): Promise<string> {
+  const e = await run.then(() => undefined, (err: unknown) => err);
+  expect(e).toBeInstanceOf(HttpError);
+  const inner = (e as HttpError).error;
+  return inner instanceof NotSuccessException ? inner.message : `not a server failure: ${String(inner)}`;
+}
+
+describe('sending a parcel', () => {
+  it('verifies a new sender, quotes, orders, issues the waybill, lists, and cancels', async () => {
+    expect((await api.getItemType()).map((g) => g.goodsName)).toContain('日用品');
+    const [recipient] = (await api.addressBookList(2)).list;
+    expect(recipient.realName).toBe('李四');
+
+    const sendId = await api.addAddressBook('浙江省', '杭州市', '西湖区', '文二路5号', '王五', '13700000003', true);
+    expect(await api.saveAddressBook('浙江省', '杭州市', '西湖区', '文二路6号', '王五', '13700000003', Number(sendId))).toBe(sendId);
+    expect((await api.addressBookList(1)).list.map((b) => [b.realName, b.address])).toContainEqual(['王五', '文二路6号']);
+
+    const offers = await api.getexpresscompany(sendId, String(recipient.bookId), '2');
+    const yto = offers.find((o) => o.expressId === 100101)!;
+    expect([yto.category, yto.total]).toEqual([1, '10.00']);
+    expect(await failure(api.helpMailOrder(sendId, String(recipient.bookId), 100101, '日用品', 0, '2'))).toBe('寄件人未实名认证');
+
+    expect(await api.checkIsRealName('13700000003')).toBe('0');
+    await api.realNameAuth('https://m/f.jpg', 'https://m/b.jpg', '13700000003', 1, '王五', '33010619900101123X');
+    expect(await api.checkIsRealName('13700000003')).toBe('1');
+
+    const mailId = await api.helpMailOrder(sendId, String(recipient.bookId), 100101, '日用品', 1, '2');
+    const printed = await api.obtainWaybillNumber(mailId);
+    expect(printed.waybillNumber).toMatch(/^YT\d+$/);
+    expect([printed.sendName, printed.collectName, printed.mailingMomey, printed.expressId]).toEqual(['王五', '李四', '10.00', 100101]);
+    expect((await api.obtainWaybillNumber(mailId)).waybillNumber).toBe(printed.waybillNumber);
+
+    const [row] = (await api.sendPackagemanagelist('王五', 1)).list;
+    expect([String(row.mailId), row.flag, row.waybillNumber]).toEqual([mailId, 1, printed.waybillNumber]);
+    await api.cancelmailOrder(mailId);
+    expect((await api.sendPackageInfo(mailId)).flag).toBe(2);
+    expect(await failure(api.obtainWaybillNumber(mailId))).toBe('订单已取消');
+  });
+
+  it.each([
+    ['a wrong identity number', '330106199001011234', '身份证号码有误'],
+    ['a missing card photo', '33010619900101123X', '请上传身份证正反面照片'],
+  ])('refuses a verification with %s', async (_name, idcard, message) => {
+    const back = message.includes('照片') ? '' : 'https://m/b.jpg';
+    expect(await failure(api.realNameAuth('https://m/f.jpg', back, '13700000003', 1, '王五', idcard))).toBe(message);
+    expect(await api.checkIsRealName('13700000003')).toBe('0');
+  });
+
+  it('an unknown station is refused', async () => {
+    vi.spyOn(accRepo, 'stationId', 'get').mockReturnValue('99999');
+    expect(await failure(api.addressBookList(1))).toBe('驿站不存在或未登录');
+  });
+});
