@@ -6,6 +6,8 @@ import { statisArea } from './statis';
 import { loginArea } from './login';
 import { settingArea } from './setting';
 import { walletArea } from './wallet';
+import { mallArea } from './mall';
+import { shopArea } from './shop';
 import { mailArea } from './mail';
 import { joinArea } from './join';
 
@@ -18,4 +20,6 @@ export const areas: Area[] = [
   statisArea,
   mailArea,
   joinArea,
+  mallArea,
+  shopArea,
 ];
