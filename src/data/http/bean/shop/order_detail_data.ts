@@ -6,7 +6,10 @@ import { orderStateTitle, type OrderStateTitle } from './order_state';
 /** Unix seconds as a decimal-integer text, as local "yyyy-MM-dd HH:mm"; any other text gives "". */
 function unixMinuteText(seconds: string): string {
   if (!/^[+-]?\d+$/.test(seconds)) return '';
-  return timeUtil.formatTimeYMDHM(Number(seconds) * 1000);
+  const ms = Number(seconds) * 1000;
+  // Beyond what a date can hold (about 275,000 years either way) there is no time to show.
+  if (!Number.isSafeInteger(ms) || Math.abs(ms) > 8.64e15) return '';
+  return timeUtil.formatTimeYMDHM(ms);
 }
 
 /** One delivery order in full. The two times are Unix seconds as text; `endTime` "0" means not delivered yet. */

@@ -73,6 +73,7 @@ describe('delivery orders: strict lists', () => {
     expect([d.endTime, d.address, d.createTimeStr]).toEqual(['0', 'RA', '1970-01-01 08:00']);
     expect(read(OrderDetailData.fromJson, '{"end_time": "1709625600"}').endTimeStr).toBe('2024-03-05 16:00');
     expect(read(OrderDetailData.fromJson, '{"end_time": "soon"}').endTimeStr).toBe('');
+    expect(read(OrderDetailData.fromJson, '{"end_time": "99999999999999999"}').endTimeStr).toBe('');
   });
 
   it('reads absent counts as -1 and an absent goods list as empty', () => {
