@@ -19,6 +19,8 @@ export interface GetDialogOptions {
   onCancel?: () => void;
   /** Whether a tap outside (or the back button) closes the dialog without a callback (default true). */
   barrierDismissible?: boolean;
+  /** Called once when the dialog goes away, whichever way it was closed (also by the returned function). */
+  onDismiss?: () => void;
 }
 
 const mask: CSSProperties = {
@@ -55,12 +57,13 @@ const buttonBase: CSSProperties = {
 /**
  * A modal alert. The OK button shows only when `onOk` is given, the cancel button only when
  * `options.onCancel` is given; each button first closes the dialog, then calls its callback. The
- * outcome reaches the caller only through the callbacks.
+ * outcome reaches the caller only through the callbacks. Returns the function that closes the dialog
+ * without a callback (for a page that must take it down, e.g. while another page covers it).
  */
-export function showGetDialog(onOk?: (() => void) | null, options: GetDialogOptions = {}): void {
-  const { title = '提示', content, contentText, okText = '确定', cancelText = '取消', onCancel, barrierDismissible = true } = options;
+export function showGetDialog(onOk?: (() => void) | null, options: GetDialogOptions = {}): () => void {
+  const { title = '提示', content, contentText, okText = '确定', cancelText = '取消', onCancel, barrierDismissible = true, onDismiss } = options;
   const ok = onOk ?? undefined;
-  openOverlay(
+  return openOverlay(
     (close) => (
       <div
         style={mask}
@@ -105,6 +108,6 @@ export function showGetDialog(onOk?: (() => void) | null, options: GetDialogOpti
         </div>
       </div>
     ),
-    { backDismiss: barrierDismissible },
+    { backDismiss: barrierDismissible, onDismiss },
   );
 }

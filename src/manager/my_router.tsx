@@ -35,6 +35,8 @@ export interface RouteEntry {
 }
 
 const NotFoundPage = lazy(() => import('../ui/not_found/not_found_page'));
+const SlidePage = lazy(() => import('../ui/login/slide_page'));
+const LoginPage = lazy(() => import('../ui/login/login_page'));
 
 /** The name of the page shown for a name that is not in the table. */
 export const NOT_FOUND_ROUTE = '/notfound';
@@ -42,6 +44,8 @@ export const NOT_FOUND_ROUTE = '/notfound';
 function buildPages(): RouteEntry[] {
   return [
     // Pages of each feature are added here as they are built.
+    { name: '/splash', build: () => <SlidePage />, public: true },
+    { name: '/login', build: () => <LoginPage />, public: true },
   ];
 }
 

@@ -1,0 +1,158 @@
+import { action, makeObservable, observable } from 'mobx';
+import { accRepo } from '../../data/account_repository';
+import type { LoginUserInfo } from '../../data/http/bean/login_user_info';
+import { loginHttpApi, type LoginHttpApi } from '../../data/http/login_http_api';
+import { XViewController } from '../../get_x/x_view_controller';
+import { Log } from '../../utils/log';
+import { TimerUtil } from '../../utils/timer_util';
+
+/** Label of the get-code button while no count-down runs. */
+export const GET_CODE_TEXT = '获取验证码';
+/** Length of the get-code count-down. */
+export const CODE_COUNT_DOWN_MS = 60_000;
+
+/** Login by password sends flag 1, login by SMS code flag 2 (the code goes under "password"). */
+export const LOGIN_FLAG_PASSWORD = 1;
+export const LOGIN_FLAG_SMS = 2;
+
+/**
+ * The sign-in screen's state: the mode (SMS code or password), the typed phone, code and password,
+ * the agreement tick, the get-code count-down and whether "登录" may be pressed.
+ *
+ * The password lives here only while the page is open: it is never logged or stored.
+ */
+export class LoginModel extends XViewController {
+  /** false: SMS-code login ("手机号登录"); true: password login ("密码登录"). */
+  loginByPwd = false;
+  loginBtnEnable = false;
+  codeText = GET_CODE_TEXT;
+  phone = '';
+  pwd = '';
+  code = '';
+  /** Seconds left in the get-code count-down; 0 while none runs. */
+  tick = 0;
+  agree = false;
+
+  /** The one-second count-down of the get-code button (not started until a code was sent). */
+  readonly timer: TimerUtil;
+
+  constructor(private readonly api: LoginHttpApi = loginHttpApi) {
+    super();
+    this.timer = new TimerUtil(CODE_COUNT_DOWN_MS, (ms) => this.onTimerTick(ms));
+    makeObservable(this, {
+      loginByPwd: observable,
+      loginBtnEnable: observable,
+      codeText: observable,
+      phone: observable,
+      pwd: observable,
+      code: observable,
+      tick: observable,
+      agree: observable,
+      updatePhone: action,
+      updatePwd: action,
+      updateCode: action,
+      updateLoginBth: action,
+      changeLoginByPwd: action,
+      updateTick: action,
+      changeAgree: action,
+    });
+  }
+
+  updatePhone(text: string): void {
+    this.phone = text;
+    this.updateLoginBth();
+  }
+
+  updatePwd(text: string): void {
+    this.pwd = text;
+    this.updateLoginBth();
+  }
+
+  updateCode(text: string): void {
+    this.code = text;
+    this.updateLoginBth();
+  }
+
+  /** "登录" needs a phone and, in the chosen mode, a password or a code. */
+  updateLoginBth(): void {
+    this.loginBtnEnable = this.phone !== '' && (this.loginByPwd ? this.pwd !== '' : this.code !== '');
+  }
+
+  /** Sets the mode and empties both the code and the password. */
+  changeLoginByPwd(flag: boolean): void {
+    this.loginByPwd = flag;
+    this.updateCode('');
+    this.updatePwd('');
+  }
+
+  updateTick(seconds: number): void {
+    this.tick = seconds;
+    this.codeText = seconds !== 0 ? `${seconds} s` : GET_CODE_TEXT;
+  }
+
+  /** Flips the agreement tick. */
+  changeAgree(): void {
+    this.agree = !this.agree;
+  }
+
+  /** The get-code button may be pressed: a phone is typed and no count-down runs. */
+  get codeBtnEnable(): boolean {
+    return this.tick === 0 && this.phone !== '';
+  }
+
+  /**
+   * A tab was chosen. Choosing the mode already shown changes nothing (the field and the value that
+   * enables "登录" stay as they are). Password login stops a running count-down.
+   * Yields whether the mode changed.
+   */
+  selectMode(byPwd: boolean): boolean {
+    if (byPwd === this.loginByPwd) return false;
+    this.changeLoginByPwd(byPwd);
+    if (byPwd) this.stopCountDown();
+    return true;
+  }
+
+  /** Starts (or restarts) the 60 s count-down; the first tick comes at once. */
+  startCountDown(): void {
+    this.timer.updateTotalTime(CODE_COUNT_DOWN_MS);
+  }
+
+  /** Stops a running count-down and puts "获取验证码" back. */
+  stopCountDown(): void {
+    this.timer.cancel();
+    this.updateTick(0);
+  }
+
+  private onTimerTick(ms: number): void {
+    if (ms === 0) this.timer.cancel();
+    this.updateTick(Math.floor(ms / 1000));
+  }
+
+  /** Asks the server to send a code to the typed phone; true when the request succeeded. */
+  getSmsCode(): Promise<boolean> {
+    const phone = this.phone;
+    return this.asyncHttp(() => this.api.getSmsCode(phone));
+  }
+
+  /**
+   * Logs in with the phone and, by mode, the password (flag 1) or the code (flag 2). On success the
+   * user is the signed-in user at once; its write to the local store is not waited for.
+   */
+  async login(): Promise<boolean> {
+    const byPwd = this.loginByPwd;
+    const account = this.phone;
+    const secret = byPwd ? this.pwd : this.code;
+    let user: LoginUserInfo | undefined;
+    const ok = await this.asyncHttp(async () => {
+      user = await this.api.login(account, secret, byPwd ? LOGIN_FLAG_PASSWORD : LOGIN_FLAG_SMS);
+    });
+    if (ok && user !== undefined) {
+      accRepo.saveLoginUserInfo(user).catch((e: unknown) => Log.e('LoginModel storing the user failed', e));
+    }
+    return ok;
+  }
+
+  override onClose(): void {
+    this.timer.cancel();
+  }
+}

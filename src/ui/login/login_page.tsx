@@ -1,0 +1,321 @@
+/**
+ * The sign-in screen ("/login"): the station account's mobile number and an SMS code (the default) or
+ * the password, the agreement tick, links to registration, password recovery and the agreements. On
+ * success the signed-in user is kept and the page is replaced by the main shell "/".
+ */
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type RefObject } from 'react';
+import { ActionButton } from '../../components/button_widgets';
+import { lineDividerV } from '../../components/dividers';
+import { hideLoading, showLoading, showToast } from '../../components/overlay_host';
+import { TextEditingController, TextInputFormatters } from '../../components/text_editing_controller';
+import { withAlpha } from '../../components/theme_colors';
+import { AppColors } from '../../config/theme/app_colors';
+import { AppTextStyles } from '../../config/theme/text_styles';
+import { Nav } from '../../manager/navigator';
+import { useIsTopPage } from '../../manager/route_context';
+import { ImageHelper } from '../../utils/image_helper';
+import { h, sp, w } from '../../utils/screen_util';
+import { StringUtils } from '../../utils/string_utils';
+import { loginCodeInputWidgetV2 } from './login_input_widgets';
+import { LoginModel } from './login_model';
+import { openAgreement, PRIVACY_POLICY_LINK, usePrivacyConsentDialog, USER_AGREEMENT_LINK } from './privacy_consent_dialog';
+import { SBezierSplitBox, SDirection } from './s_bezier_split_box';
+
+export const LOGIN_TEXTS = {
+  badPhone: '请输入正确的手机号',
+  gettingCode: '正在获取验证码...',
+  codeSent: '验证码发送成功',
+  loggingIn: '正在登录...',
+  agreeFirst: '请同意用户协议和隐私政策',
+} as const;
+
+/** The unchosen tab's half: light cyan, opaque. */
+const TAB_OFF_COLOR = 'rgb(237, 255, 255)';
+const TAB_ON_COLOR = '#FFFFFF';
+
+interface Fields {
+  phone: TextEditingController;
+  pwd: TextEditingController;
+  code: TextEditingController;
+  phoneFocus: RefObject<HTMLInputElement>;
+  pwdFocus: RefObject<HTMLInputElement>;
+  codeFocus: RefObject<HTMLInputElement>;
+}
+
+function useFields(): Fields {
+  const [controllers] = useState(() => ({ phone: new TextEditingController(), pwd: new TextEditingController(), code: new TextEditingController() }));
+  const phoneFocus = useRef<HTMLInputElement>(null);
+  const pwdFocus = useRef<HTMLInputElement>(null);
+  const codeFocus = useRef<HTMLInputElement>(null);
+  return { ...controllers, phoneFocus, pwdFocus, codeFocus };
+}
+
+/** Takes the focus from a field when anything else is tapped (the keyboard closes). */
+function blurOutsideFields(target: EventTarget | null): void {
+  if (target instanceof HTMLInputElement) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active.tagName === 'INPUT') active.blur();
+}
+
+function linkButtonStyle(color: string, size: number): CSSProperties {
+  return { border: 'none', background: 'transparent', padding: 0, margin: 0, color, fontSize: size, cursor: 'pointer', fontFamily: 'inherit', lineHeight: 1.4 };
+}
+
+const TabHeader = observer(function TabHeader({ model, onSelect }: { model: LoginModel; onSelect: (byPwd: boolean) => void }): ReactElement {
+  const byPwd = model.loginByPwd;
+  const tab = (label: string, selected: boolean, pwdTab: boolean): ReactElement => (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      onClick={() => onSelect(pwdTab)}
+      style={{
+        flex: 1,
+        height: '100%',
+        border: 'none',
+        background: 'transparent',
+        padding: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: h(2),
+        cursor: 'pointer',
+      }}
+    >
+      <span style={{ ...AppTextStyles.titleLarge, fontWeight: 500, color: selected ? AppColors.text : AppColors.textSmall }}>{label}</span>
+      <img
+        src={ImageHelper.wrapAssets('login/login_bottom_select.svg')}
+        alt=""
+        style={{ width: w(30), height: w(7.5), visibility: selected ? 'visible' : 'hidden' }}
+      />
+    </button>
+  );
+  return (
+    <SBezierSplitBox
+      direction={byPwd ? SDirection.left : SDirection.right}
+      leftColor={byPwd ? TAB_OFF_COLOR : TAB_ON_COLOR}
+      rightColor={byPwd ? TAB_ON_COLOR : TAB_OFF_COLOR}
+      borderRadius={{ topLeft: 16, topRight: 16 }}
+      style={{ height: h(60), flexShrink: 0 }}
+    >
+      <div role="tablist" style={{ display: 'flex', height: '100%' }}>
+        {tab('手机号登录', !byPwd, false)}
+        {tab('密码登录', byPwd, true)}
+      </div>
+    </SBezierSplitBox>
+  );
+});
+
+const GetCodeButton = observer(function GetCodeButton({ model, onPressed }: { model: LoginModel; onPressed: () => void }): ReactElement {
+  const enabled = model.codeBtnEnable;
+  return (
+    <button
+      type="button"
+      disabled={!enabled}
+      onClick={onPressed}
+      style={{
+        ...linkButtonStyle(withAlpha(AppColors.primary, enabled ? 255 : 120), sp(14)),
+        cursor: enabled ? 'pointer' : 'default',
+        whiteSpace: 'nowrap',
+        minWidth: w(72),
+        height: '100%',
+        fontSize: sp(14),
+      }}
+    >
+      {model.codeText}
+    </button>
+  );
+});
+
+function TickIcon({ checked }: { checked: boolean }): ReactElement {
+  const size = w(16);
+  return checked ? (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+      <circle cx="12" cy="12" r="11" fill={AppColors.primary} />
+      <path d="M7 12.3l3.3 3.3L17.2 8.7" fill="none" stroke="#FFFFFF" strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  ) : (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+      <circle cx="12" cy="12" r="10.5" fill="none" stroke={AppColors.hint} strokeWidth="1.6" />
+    </svg>
+  );
+}
+
+const AgreementRow = observer(function AgreementRow({ model }: { model: LoginModel }): ReactElement {
+  const small = sp(12);
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', fontSize: small, color: AppColors.textSmall }}>
+      <button
+        type="button"
+        role="checkbox"
+        aria-checked={model.agree}
+        aria-label="我已阅读并同意用户协议和隐私政策"
+        onClick={() => model.changeAgree()}
+        style={{ border: 'none', background: 'transparent', padding: w(4), margin: 0, display: 'flex', cursor: 'pointer' }}
+      >
+        <TickIcon checked={model.agree} />
+      </button>
+      <span>我已阅读并同意</span>
+      <span style={{ width: w(4) }} />
+      <button type="button" style={linkButtonStyle(AppColors.primary, small)} onClick={() => openAgreement('service')}>
+        {USER_AGREEMENT_LINK}
+      </button>
+      <span style={{ width: w(2) }} />
+      <button type="button" style={linkButtonStyle(AppColors.primary, small)} onClick={() => openAgreement('privacy')}>
+        {PRIVACY_POLICY_LINK}
+      </button>
+    </div>
+  );
+});
+
+const LoginButton = observer(function LoginButton({ model, onPressed }: { model: LoginModel; onPressed: () => void }): ReactElement {
+  return <ActionButton label="登录" radius={34} fontSize={sp(15)} height={45} onPressed={model.loginBtnEnable ? onPressed : undefined} style={{ width: '100%' }} />;
+});
+
+const ModeField = observer(function ModeField({ model, fields, onGetCode }: { model: LoginModel; fields: Fields; onGetCode: () => void }): ReactElement {
+  const trailing = { minHeight: h(30), maxHeight: h(30) };
+  if (model.loginByPwd) {
+    return loginCodeInputWidgetV2(fields.pwd, fields.pwdFocus, '请输入密码', 16, (t) => model.updatePwd(t), 'password', '密码', {
+      obscureText: true,
+      textInputAction: 'done',
+      autoComplete: 'current-password',
+      boxConstraints: trailing,
+      suffixIcon: (
+        <div style={{ display: 'flex', alignItems: 'center', height: h(30) }}>
+          <button type="button" style={{ ...linkButtonStyle(AppColors.primary, sp(14)), whiteSpace: 'nowrap' }} onClick={() => void Nav.push('/findpwd')}>
+            忘记密码
+          </button>
+          <span style={{ width: w(13) }} />
+        </div>
+      ),
+    });
+  }
+  return loginCodeInputWidgetV2(fields.code, fields.codeFocus, '请输入验证码', 8, (t) => model.updateCode(t), 'phone', '验证码', {
+    inputFormatters: [TextInputFormatters.digitsOnly],
+    textInputAction: 'done',
+    autoComplete: 'one-time-code',
+    boxConstraints: trailing,
+    suffixIcon: (
+      <div style={{ display: 'flex', alignItems: 'center', height: h(30) }}>
+        {lineDividerV()}
+        <span style={{ width: w(5) }} />
+        <GetCodeButton model={model} onPressed={onGetCode} />
+        <span style={{ width: w(13) }} />
+      </div>
+    ),
+  });
+});
+
+const PhoneField = observer(function PhoneField({ model, fields }: { model: LoginModel; fields: Fields }): ReactElement {
+  return loginCodeInputWidgetV2(fields.phone, fields.phoneFocus, '请输入您的手机号', 11, (t) => model.updatePhone(t), 'phone', '手机号', {
+    inputFormatters: [TextInputFormatters.digitsOnly],
+    nextFocusNode: model.loginByPwd ? fields.pwdFocus : fields.codeFocus,
+    autoComplete: 'tel',
+  });
+});
+
+export default function LoginPage(): ReactElement {
+  const [model] = useState(() => new LoginModel());
+  const fields = useFields();
+  const isTop = useIsTopPage();
+
+  useEffect(
+    () => () => {
+      model.onClose();
+      hideLoading();
+    },
+    [model],
+  );
+
+  usePrivacyConsentDialog(isTop, () => model.changeAgree());
+
+  const selectTab = (byPwd: boolean): void => {
+    if (!model.selectMode(byPwd)) return;
+    fields.pwd.clear();
+    fields.code.clear();
+    const next = byPwd ? fields.pwdFocus : fields.codeFocus;
+    requestAnimationFrame(() => next.current?.focus());
+  };
+
+  const getCode = async (): Promise<void> => {
+    if (!StringUtils.isMobileNumber(model.phone)) {
+      showToast(LOGIN_TEXTS.badPhone);
+      return;
+    }
+    showLoading(LOGIN_TEXTS.gettingCode);
+    const ok = await model.getSmsCode();
+    hideLoading();
+    if (ok) {
+      showToast(LOGIN_TEXTS.codeSent);
+      model.startCountDown();
+    } else {
+      model.showErrorMessage();
+    }
+  };
+
+  const login = async (): Promise<void> => {
+    if (!model.agree) {
+      showToast(LOGIN_TEXTS.agreeFirst);
+      return;
+    }
+    showLoading(LOGIN_TEXTS.loggingIn);
+    const ok = await model.login();
+    hideLoading();
+    if (ok) void Nav.replace('/');
+    else model.showErrorMessage();
+  };
+
+  const register = (): void => {
+    model.stopCountDown();
+    void Nav.push('/register');
+  };
+
+  return (
+    <div
+      onPointerDown={(e) => blurOutsideFields(e.target)}
+      style={{
+        height: '100%',
+        overflowY: 'auto',
+        background: 'linear-gradient(180deg, #D6EEFF 0%, #DDF7FB 45%, #E6FDF8 100%)',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: h(70), flexShrink: 0 }}>
+        <img src={ImageHelper.wrapAssets('login/ic_login_title.png')} alt="Tollaro" style={{ width: w(150), height: w(45) }} />
+        <div style={{ height: h(10) }} />
+        <div style={{ ...AppTextStyles.bodyMedium, fontWeight: 500, color: '#35545B', letterSpacing: 1 }}>社区生活一站式服务到家</div>
+      </div>
+      <div
+        style={{
+          margin: `${h(30)}px ${w(20)}px 0`,
+          flex: '1 0 auto',
+          display: 'flex',
+          flexDirection: 'column',
+          background: '#FFFFFF',
+          borderRadius: '16px 16px 0 0',
+          boxShadow: '0 -2px 16px rgba(40, 120, 140, 0.08)',
+        }}
+      >
+        <TabHeader model={model} onSelect={selectTab} />
+        <div style={{ padding: `0 ${w(20)}px ${h(24)}px`, display: 'flex', flexDirection: 'column' }}>
+          <PhoneField model={model} fields={fields} />
+          <ModeField model={model} fields={fields} onGetCode={() => void getCode()} />
+          <div style={{ height: h(30) }} />
+          <LoginButton model={model} onPressed={() => void login()} />
+          <div style={{ height: h(10) }} />
+          <AgreementRow model={model} />
+          <div style={{ height: h(20) }} />
+          <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', fontSize: sp(14), color: AppColors.textSmall }}>
+            <span>还没有帐号？</span>
+            <button type="button" style={linkButtonStyle(AppColors.primary, sp(14))} onClick={register}>
+              立即注册
+            </button>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
