@@ -1,4 +1,4 @@
-import { parseMoney } from '../setting/user_account_info';
+import { parseMoney } from '../../../../utils/money';
 
 /** A quantity text read as a decimal integer ("3", "-2"); anything else ("", "2.5", "3件") is 0. */
 export function decimalInt(text: string): number {

@@ -1,12 +1,5 @@
 import { JsonReader } from '../../../../utils/json_reader';
-
-/** A money text as a number: a plain decimal (optionally signed, with exponent) or 0 when it is not one. */
-export function parseMoney(text: string): number {
-  const t = text.trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i.test(t)) return 0;
-  const v = Number(t);
-  return Number.isFinite(v) ? v : 0;
-}
+import { parseMoney } from '../../../../utils/money';
 
 /** The account overview of the home page: balance against the minimum balance, brands, supermarket. */
 export class UserAccountInfo {

@@ -1,5 +1,5 @@
 import { JsonReader } from '../../../../utils/json_reader';
-import { parseMoney } from '../setting/user_account_info';
+import { parseMoney } from '../../../../utils/money';
 
 /** One goods line of a shop delivery order. */
 export class CartItem {

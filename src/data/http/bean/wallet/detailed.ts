@@ -1,5 +1,5 @@
 import { JsonReader } from '../../../../utils/json_reader';
-import { parseMoney } from '../setting/user_account_info';
+import { parseMoney } from '../../../../utils/money';
 
 /** One line of a shop order. Every key is required. */
 export class Detailed {
