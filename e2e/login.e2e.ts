@@ -37,7 +37,7 @@ async function swipe(page: Page, to: 'next' | 'back'): Promise<void> {
   await page.waitForTimeout(150);
   await page.mouse.up();
   // the next drag starts once the pager has come to rest on a slide
-  await expect.poll(() => restingOnSlide(page)).toBe(true);
+  await expect.poll(() => restingOnSlide(page), { intervals: [50] }).toBe(true);
 }
 
 async function restingOnSlide(page: Page): Promise<boolean> {
@@ -135,6 +135,18 @@ test('"不同意" leaves the agreement unticked; an agreement opened from the di
   await expect(u.toast('请同意用户协议和隐私政策')).toBeVisible();
   expect(ops(await station.requests(), LOGIN_OP)).toEqual([]);
   expect(await app.route()).toBe('/login');
+});
+
+test('the consent dialog closed by a tap outside does not come back', async ({ page, app }) => {
+  await app.open({ firstStartDone: true });
+  const u = ui(page);
+  await expect(u.consent).toBeVisible();
+  await page.getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });
+  await expect(u.consent).toHaveCount(0);
+  await expect(u.tick).toHaveAttribute('aria-checked', 'false');
+  await page.reload();
+  await expect(u.phone).toBeVisible();
+  await expect(u.consent).toHaveCount(0);
 });
 
 test('password login lands on "/", and a reload stays signed in without a request', async ({ page, app, station }) => {
