@@ -150,6 +150,8 @@ test('the consent dialog closed by a tap outside does not come back', async ({ p
 });
 
 test('password login lands on "/", and a reload stays signed in without a request', async ({ page, app, station }) => {
+  const consoleLines: string[] = [];
+  page.on('console', (m) => consoleLines.push(m.text()));
   await app.open(SEEN_BEFORE);
   const u = ui(page);
   await expect(u.login).toBeDisabled();
@@ -177,6 +179,8 @@ test('password login lands on "/", and a reload stays signed in without a reques
   expect(stored).toContain('"user_id":10001');
   expect(stored).not.toContain(PASSWORD);
   expect(JSON.stringify(await page.evaluate(() => ({ ...localStorage })))).not.toContain(PASSWORD);
+  // nothing the page logged holds the password
+  expect(consoleLines.filter((l) => l.includes(PASSWORD))).toEqual([]);
 
   const before = (await station.requests()).length;
   await page.reload();
