@@ -1,9 +1,9 @@
 import { HttpError, HttpErrorType } from '../../config/net/http_error';
 import { valueText } from '../../config/net/signing';
 import { Settings } from '../../config/settings';
-import { RecordReadError } from '../../utils/json_reader';
 import { isSecretKey } from '../../utils/mask';
 import { accRepo } from '../account_repository';
+import { readList } from './answer_list';
 import { CommunityResult } from './bean/login/community_result';
 import { NetAddressResult } from './bean/login/net_address_result';
 import { RegisterStationInfo } from './bean/login/register_station_info';
@@ -14,12 +14,6 @@ import { HttpApi, type ParamMap } from './http_api';
 
 /** Shown when a scanned login code points anywhere but the station server. */
 export const scanLoginRefusedText = '二维码错误';
-
-/** The answer's data as a list of records; it must be a JSON array of objects. */
-function readList<T>(data: unknown, record: string, fromJson: (map: unknown) => T): T[] {
-  if (!Array.isArray(data)) throw new RecordReadError(record, '(list)', 'expected a list');
-  return data.map((item) => fromJson(item));
-}
 
 /** True when the text holds white space or an ASCII control character. */
 function hasBlankOrControl(text: string): boolean {

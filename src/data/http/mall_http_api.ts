@@ -1,18 +1,13 @@
-import { jsonText, RecordReadError } from '../../utils/json_reader';
+import { jsonText } from '../../utils/json_reader';
 import { Log } from '../../utils/log';
 import { maskSecrets } from '../../utils/mask';
+import { readList } from './answer_list';
 import { CartItem } from './bean/mall/cart_item';
 import { MallOrderDetail } from './bean/mall/mall_order_detail';
 import { MallOrderRecord } from './bean/mall/mall_order_record';
 import { ProductDetail } from './bean/mall/product_detail';
 import { ProductType } from './bean/mall/product_type';
 import { HttpApi, type ParamMap } from './http_api';
-
-/** The answer's data as a list of records: a JSON array whose every element is an object (null fails). */
-function readList<T>(data: unknown, record: string, fromJson: (map: unknown) => T): T[] {
-  if (!Array.isArray(data)) throw new RecordReadError(record, '(list)', 'expected a list');
-  return data.map((item) => fromJson(item));
-}
 
 /**
  * Supplies-mall operations: catalogue, product detail, the server-side cart, buy-now and cart orders,

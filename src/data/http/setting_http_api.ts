@@ -1,6 +1,7 @@
 import { HttpError, HttpErrorType } from '../../config/net/http_error';
-import { RecordReadError, isJsonMap } from '../../utils/json_reader';
+import { isJsonMap } from '../../utils/json_reader';
 import { accRepo } from '../account_repository';
+import { readList } from './answer_list';
 import { MyAddress } from './bean/my_address';
 import { AutoUrge } from './bean/setting/auto_urge';
 import { CompanySetting } from './bean/setting/company_setting';
@@ -12,12 +13,6 @@ import { SystemNotify } from './bean/setting/system_notify';
 import { UserAccountInfo } from './bean/setting/user_account_info';
 import { VersionInfo } from './bean/version_info';
 import { HttpApi, type ParamMap } from './http_api';
-
-/** The answer's data as a list of records; it must be a JSON array of objects. */
-function readList<T>(data: unknown, record: string, fromJson: (map: unknown) => T): T[] {
-  if (!Array.isArray(data)) throw new RecordReadError(record, '(list)', 'expected a list');
-  return data.map((item) => fromJson(item));
-}
 
 /** The key under which `saveStationBrand` sends the ids: 2 operated brands, 3 station brand, else "key". */
 export function stationBrandKey(type: number): string {

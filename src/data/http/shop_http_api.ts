@@ -1,7 +1,8 @@
 import { AppPageWrapper } from '../../config/net/app_page_wrapper';
-import { jsonText, RecordReadError } from '../../utils/json_reader';
+import { jsonText } from '../../utils/json_reader';
 import { Log } from '../../utils/log';
 import { maskSecrets } from '../../utils/mask';
+import { readList } from './answer_list';
 import { GoodCodePrice } from './bean/shop/good_code_price';
 import { GoodDetail } from './bean/shop/good_detail';
 import { GoodDetailPrice } from './bean/shop/good_detail_price';
@@ -13,12 +14,6 @@ import { Preset } from './bean/shop/preset';
 import { SelfPickupOrderData } from './bean/shop/self_pickup_order_data';
 import { ShopOrder } from './bean/shop/shop_order';
 import { HttpApi, type ParamMap } from './http_api';
-
-/** A JSON array whose every element is an object, each read in order (anything else fails). */
-function readList<T>(data: unknown, record: string, fromJson: (map: unknown) => T): T[] {
-  if (!Array.isArray(data)) throw new RecordReadError(record, '(list)', 'expected a list');
-  return data.map((item) => fromJson(item));
-}
 
 /** Like `readList`, but data null is an empty list. */
 function readListOrEmpty<T>(data: unknown, record: string, fromJson: (map: unknown) => T): T[] {
