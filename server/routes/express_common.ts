@@ -12,6 +12,18 @@ export const CODE_NOT_FOUND = 4040;
 /** A waybill the station already holds (reported, failed or in stock): intake deletes its local record. */
 export const CODE_REPEATED = 5002;
 
+/** The picture files an upload takes, by their lower-case file-name ending. */
+export const PICTURE_TYPES: Record<string, string> = { jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', webp: 'image/webp' };
+
+/**
+ * "http://" and the host the request came to, for addresses handed back to the app; "" (a path on the
+ * same host) when the Host header holds anything but host-name characters.
+ */
+export function requestOrigin(ctx: OpContext): string {
+  const host = ctx.headers['host'];
+  return typeof host === 'string' && /^[A-Za-z0-9.[\]:-]+$/.test(host) ? `http://${host}` : '';
+}
+
 /** The caller's station, from "station_id" (or another key); an unknown station is refused. */
 export function stationOf(ctx: OpContext, key = 'station_id'): string {
   const id = ctx.p.need(key).trim();

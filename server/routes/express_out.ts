@@ -9,13 +9,11 @@
 import { randomBytes } from 'node:crypto';
 import { CODE_BAD_REQUEST, ok, OpFailure, RawAnswer } from '../envelope';
 import type { Area, OpContext, UploadedFile } from '../operation';
-import { CODE_NOT_FOUND, stationOf, storeOf } from './express_common';
+import { CODE_NOT_FOUND, PICTURE_TYPES, requestOrigin, stationOf, storeOf } from './express_common';
 import type { ParcelRow } from './express_store';
 import { packInfoView, samePackView } from './express_views';
 
 export const PICTURE_PATH = '/vorn/media/picture';
-
-const PICTURE_TYPES: Record<string, string> = { jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', webp: 'image/webp' };
 
 /** The station's parcel in stock under the waybill. */
 function inStockOf(ctx: OpContext, station: string): ParcelRow {
@@ -37,9 +35,7 @@ function photoOf(files: readonly UploadedFile[]): { file: UploadedFile; mime: st
 
 /** The address under which a stored photo is served, on the host the request came to. */
 function photoAddress(ctx: OpContext, key: string): string {
-  const host = ctx.headers['host'];
-  const origin = typeof host === 'string' && /^[A-Za-z0-9.[\]:-]+$/.test(host) ? `http://${host}` : '';
-  return `${origin}${PICTURE_PATH}?key=${key}`;
+  return `${requestOrigin(ctx)}${PICTURE_PATH}?key=${key}`;
 }
 
 export const expressOutArea: Area = {

@@ -13,7 +13,7 @@ import { isJsonMap, parseJson } from '../../src/utils/json_reader';
 import { DEMO_STATION, findStation } from '../db';
 import { CODE_BAD_REQUEST, ok, OpFailure, page, RawAnswer } from '../envelope';
 import type { Area, OpContext } from '../operation';
-import { CODE_NOT_FOUND, stationOf } from './express_common';
+import { CODE_NOT_FOUND, PICTURE_TYPES, requestOrigin, stationOf } from './express_common';
 import { parseStationTime, SEED_COMPANIES, stationTime } from './express_store';
 import {
   COLLECTED,
@@ -31,12 +31,6 @@ import {
 
 const API = '/cdnms/api';
 export const JOIN_PICTURE_PATH = '/cdnms/media/picture';
-const PICTURE_TYPES: Record<string, string> = { jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', webp: 'image/webp' };
-
-function origin(ctx: OpContext): string {
-  const host = ctx.headers['host'];
-  return typeof host === 'string' && /^[A-Za-z0-9.[\]:-]+$/.test(host) ? `http://${host}` : '';
-}
 
 /** The station of "userId", acting in its role 3. */
 function stationInRole(ctx: OpContext): string {
@@ -137,7 +131,7 @@ function positionView(stationName: string, trailType: number): Record<string, un
 }
 
 function detailView(ctx: OpContext, store: JoinStore, o: JoinOrderRow, stationName: string): Record<string, unknown> {
-  const at = origin(ctx);
+  const at = requestOrigin(ctx);
   return {
     ...recordView(o, stationName),
     deliver_date: o.deliver_at === null ? '' : stationTime(o.deliver_at),
@@ -255,7 +249,7 @@ export const joinArea: Area = {
       if (mime === undefined) throw new OpFailure('照片应为图片', CODE_BAD_REQUEST);
       const key = randomBytes(16).toString('hex');
       new JoinStore(ctx.db).savePhoto(key, mime, file.data);
-      return ok({ uri: `${origin(ctx)}${JOIN_PICTURE_PATH}?key=${key}`, path: `join/${key}.${ext}` }, '上传成功');
+      return ok({ uri: `${requestOrigin(ctx)}${JOIN_PICTURE_PATH}?key=${key}`, path: `join/${key}.${ext}` }, '上传成功');
     });
 
     // The pack photos (unsigned, like a media host; the unguessable key is the access right).

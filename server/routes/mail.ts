@@ -10,7 +10,7 @@
 import { CODE_BAD_REQUEST, ok, OpFailure, page } from '../envelope';
 import type { Area, OpContext } from '../operation';
 import { DEMO_STATION } from '../db';
-import { CODE_NOT_FOUND, stationOf } from './express_common';
+import { CODE_NOT_FOUND, requestOrigin, stationOf } from './express_common';
 import { isMobile, SEED_COMPANIES } from './express_store';
 import { MAIL_SCHEMA, MailStore, ORDER_CANCELLED, quotes, seedMail, STATES_WAITING, type BookRow, type OrderRow } from './mail_store';
 
@@ -58,8 +58,7 @@ function orderRowView(o: OrderRow): Record<string, unknown> {
 
 /** The order's detail; the QR code of the printed waybill leads to the order on the host asked. */
 function orderInfoView(ctx: OpContext, o: OrderRow): Record<string, unknown> {
-  const host = ctx.headers['host'];
-  const origin = typeof host === 'string' && /^[A-Za-z0-9.[\]:-]+$/.test(host) ? `http://${host}` : '';
+  const origin = requestOrigin(ctx);
   return {
     ...orderRowView(o),
     order_number: o.order_number,
