@@ -1,5 +1,5 @@
 // The parcel areas of the local station server, driven over real HTTP by the app's own API objects.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpError } from '../../src/config/net/http_error';
 import { NotSuccessException } from '../../src/config/net/not_success_exception';
 import { accRepo } from '../../src/data/account_repository';
@@ -9,30 +9,16 @@ import { ExpressScanInHttpApi } from '../../src/data/http/express_scan_in_http_a
 import { ExpressScanOutHttpApi } from '../../src/data/http/express_scan_out_http_api';
 import { StatisHttpApi } from '../../src/data/http/statis_http_api';
 import { fileSystem } from '../../src/platform/fs';
-import { buildServer, type StationServer } from '../app';
-import { reseed } from '../db';
-import { areas } from './index';
 import { stationDay } from './express_store';
+import { serveStationPerTest } from './route_test_support';
 
-let server: StationServer;
-let base: string;
 const scanIn = new ExpressScanInHttpApi();
 const scanOut = new ExpressScanOutHttpApi();
 const statis = new StatisHttpApi();
 
-beforeAll(async () => {
-  server = await buildServer();
-  base = await server.listen(0, '127.0.0.1');
-});
-afterAll(() => server.close());
+serveStationPerTest();
 beforeEach(() => {
-  reseed(server.db, areas);
   vi.spyOn(accRepo, 'stationId', 'get').mockReturnValue('10001');
-  vi.stubEnv('VITE_API_BASE', base);
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  vi.unstubAllEnvs();
 });
 
 const today = () => stationDay(Math.floor(Date.now() / 1000));

@@ -1,46 +1,23 @@
 // Joint distribution on the local station server, driven over real HTTP by the app's own API object.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpError } from '../../src/config/net/http_error';
-import { NotSuccessException } from '../../src/config/net/not_success_exception';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { accRepo } from '../../src/data/account_repository';
 import { ExpressBar } from '../../src/data/http/bean/join/express_bar';
 import { TimeLineItem } from '../../src/data/http/bean/express/time_line_item';
 import { JointDistributionHttpApi } from '../../src/data/http/joint_distribution_http_api';
 import { fileSystem } from '../../src/platform/fs';
-import { buildServer, type StationServer } from '../app';
-import { reseed } from '../db';
-import { areas } from './index';
+import { refusal, serveStationPerTest } from './route_test_support';
 
-let server: StationServer;
-let base: string;
 const api = new JointDistributionHttpApi();
 const photo = '/external/imageCompress/pack.jpg';
 const today = () => new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10);
 
-beforeAll(async () => {
-  server = await buildServer();
-  base = await server.listen(0, '127.0.0.1');
-});
-afterAll(() => server.close());
+serveStationPerTest();
 beforeEach(async () => {
-  reseed(server.db, areas);
-  vi.stubEnv('VITE_API_BASE', base);
   vi.spyOn(accRepo, 'stationId', 'get').mockReturnValue('10001');
   vi.spyOn(accRepo, 'areaCode', 'get').mockReturnValue('330106');
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   await fileSystem().write(photo, new Uint8Array([0xff, 0xd8, 0xff, 0xd9]));
 });
-afterEach(() => {
-  vi.restoreAllMocks();
-  vi.unstubAllEnvs();
-});
-
-async function failure(run: Promise<unknown>): Promise<string> {
-  const e = await run.then(() => undefined, (err: unknown) => err);
-  expect(e).toBeInstanceOf(HttpError);
-  const inner = (e as HttpError).error;
-  return inner instanceof NotSuccessException ? inner.message : `not a server failure: ${String(inner)}`;
-}
 
 describe('joint distribution', () => {
   it('collects a pack, edits its waybills, and shows it with trail and route', async () => {
@@ -50,7 +27,7 @@ describe('joint distribution', () => {
     const upload = await api.uploadFile(photo);
     expect(upload.path).toMatch(/^join\/[0-9a-f]{32}\.jpg$/);
     await api.transport('JB0001', true, upload.path, [new ExpressBar('YT1001', '圆通速递', 100101)]);
-    expect(await failure(api.check('JB0001', true, true))).toBe('该集包码正在使用中');
+    expect(await refusal(api.check('JB0001', true, true))).toBe('该集包码正在使用中');
 
     const [record] = (await api.order('2021-01-01', today(), 1, '2')).list;
     expect([record.qrCode, record.getStatusStr(), record.trailType]).toEqual(['JB0001', '已集包', 2]);
@@ -69,13 +46,13 @@ describe('joint distribution', () => {
   });
 
   it('signs an arriving pack in once, with its photo', async () => {
-    expect(await failure(api.signInScan('JB0005', true, 'join/unknown.jpg'))).toBe('请先上传集包照片');
+    expect(await refusal(api.signInScan('JB0005', true, 'join/unknown.jpg'))).toBe('请先上传集包照片');
     await api.check('JB0005', false, false);
     const upload = await api.uploadFile(photo);
     const record = await api.signInScan('JB0005', false, upload.path);
     expect([record.trailStatus, record.getStatusStr(), record.trailType]).toEqual([2, '已完成', 1]);
     expect((await api.orderInfo(record.id)).trails.map((t) => t.orderStatus)).toEqual([101, 102, 105]);
-    expect(await failure(api.check('JB0005', false, false))).toBe('未找到发往本驿站的集包');
+    expect(await refusal(api.check('JB0005', false, false))).toBe('未找到发往本驿站的集包');
     expect((await api.order('2021-01-01', today(), 1, '0')).list).toHaveLength(2);
   });
 });

@@ -1,12 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpError } from '../../src/config/net/http_error';
-import { NotSuccessException } from '../../src/config/net/not_success_exception';
 import { accRepo } from '../../src/data/account_repository';
 import { LoginHttpApi } from '../../src/data/http/login_http_api';
 import { SettingHttpApi } from '../../src/data/http/setting_http_api';
 import { WalletHttpApi } from '../../src/data/http/wallet_http_api';
 import { buildServer, type StationServer } from '../app';
 import { DEMO_STATION } from '../db';
+import { refusal } from './route_test_support';
 
 let server: StationServer;
 let base: string;
@@ -26,18 +25,6 @@ beforeEach(async () => {
   vi.restoreAllMocks();
   await fetch(`${base}__test/reset`, { method: 'POST' });
 });
-
-/** The server's failure message of a refused operation. */
-async function refusal(p: Promise<unknown>): Promise<string> {
-  const e: unknown = await p.then(
-    () => null,
-    (err: unknown) => err,
-  );
-  expect(e).toBeInstanceOf(HttpError);
-  const inner = (e as HttpError).error;
-  expect(inner).toBeInstanceOf(NotSuccessException);
-  return (inner as NotSuccessException).message;
-}
 
 describe('login on the local station server', () => {
   it('logs the demo station in by password', async () => {

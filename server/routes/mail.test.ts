@@ -1,38 +1,16 @@
 // Sending on the local station server, driven over real HTTP by the app's own API object.
-import { afterAll, beforeAll, beforeEach, afterEach, describe, expect, it, vi } from 'vitest';
-import { HttpError } from '../../src/config/net/http_error';
-import { NotSuccessException } from '../../src/config/net/not_success_exception';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { accRepo } from '../../src/data/account_repository';
 import { ExpressScanInHttpApi } from '../../src/data/http/express_scan_in_http_api';
-import { buildServer, type StationServer } from '../app';
-import { reseed } from '../db';
-import { areas } from './index';
+import { refusal, serveStationPerTest } from './route_test_support';
 
-let server: StationServer;
 const api = new ExpressScanInHttpApi();
 
-beforeAll(async () => {
-  server = await buildServer();
-  const base = await server.listen(0, '127.0.0.1');
-  vi.stubEnv('VITE_API_BASE', base);
-});
-afterAll(async () => {
-  vi.unstubAllEnvs();
-  await server.close();
-});
+serveStationPerTest();
 beforeEach(() => {
-  reseed(server.db, areas);
   vi.spyOn(accRepo, 'stationId', 'get').mockReturnValue('10001');
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => vi.restoreAllMocks());
-
-async function failure(run: Promise<unknown>): Promise<string> {
-  const e = await run.then(() => undefined, (err: unknown) => err);
-  expect(e).toBeInstanceOf(HttpError);
-  const inner = (e as HttpError).error;
-  return inner instanceof NotSuccessException ? inner.message : `not a server failure: ${String(inner)}`;
-}
 
 describe('sending a parcel', () => {
   it('verifies a new sender, quotes, orders, issues the waybill, lists, and cancels', async () => {
@@ -47,7 +25,7 @@ describe('sending a parcel', () => {
     const offers = await api.getexpresscompany(sendId, String(recipient.bookId), '2');
     const yto = offers.find((o) => o.expressId === 100101)!;
     expect([yto.category, yto.total]).toEqual([1, '10.00']);
-    expect(await failure(api.helpMailOrder(sendId, String(recipient.bookId), 100101, '日用品', 0, '2'))).toBe('寄件人未实名认证');
+    expect(await refusal(api.helpMailOrder(sendId, String(recipient.bookId), 100101, '日用品', 0, '2'))).toBe('寄件人未实名认证');
 
     expect(await api.checkIsRealName('13700000003')).toBe('0');
     await api.realNameAuth('https://m/f.jpg', 'https://m/b.jpg', '13700000003', 1, '王五', '33010619900101123X');
@@ -63,7 +41,7 @@ describe('sending a parcel', () => {
     expect([String(row.mailId), row.flag, row.waybillNumber]).toEqual([mailId, 1, printed.waybillNumber]);
     await api.cancelmailOrder(mailId);
     expect((await api.sendPackageInfo(mailId)).flag).toBe(2);
-    expect(await failure(api.obtainWaybillNumber(mailId))).toBe('订单已取消');
+    expect(await refusal(api.obtainWaybillNumber(mailId))).toBe('订单已取消');
   });
 
   it.each([
@@ -71,12 +49,12 @@ describe('sending a parcel', () => {
     ['a missing card photo', '33010619900101123X', '请上传身份证正反面照片'],
   ])('refuses a verification with %s', async (_name, idcard, message) => {
     const back = message.includes('照片') ? '' : 'https://m/b.jpg';
-    expect(await failure(api.realNameAuth('https://m/f.jpg', back, '13700000003', 1, '王五', idcard))).toBe(message);
+    expect(await refusal(api.realNameAuth('https://m/f.jpg', back, '13700000003', 1, '王五', idcard))).toBe(message);
     expect(await api.checkIsRealName('13700000003')).toBe('0');
   });
 
   it('an unknown station is refused', async () => {
     vi.spyOn(accRepo, 'stationId', 'get').mockReturnValue('99999');
-    expect(await failure(api.addressBookList(1))).toBe('驿站不存在或未登录');
+    expect(await refusal(api.addressBookList(1))).toBe('驿站不存在或未登录');
   });
 });

@@ -1,39 +1,16 @@
 // The supplies mall of the local station server, driven over real HTTP by the app's own API object.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpError } from '../../src/config/net/http_error';
-import { NotSuccessException } from '../../src/config/net/not_success_exception';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { accRepo } from '../../src/data/account_repository';
 import { MallHttpApi } from '../../src/data/http/mall_http_api';
-import { buildServer, type StationServer } from '../app';
-import { DEMO_STATION, reseed } from '../db';
-import { areas } from './index';
+import { DEMO_STATION } from '../db';
+import { refusal, serveStationPerTest } from './route_test_support';
 
-let server: StationServer;
-let base: string;
 const mall = new MallHttpApi();
 
-beforeAll(async () => {
-  server = await buildServer();
-  base = await server.listen(0, '127.0.0.1');
-});
-afterAll(() => server.close());
+serveStationPerTest();
 beforeEach(() => {
-  reseed(server.db, areas);
   vi.spyOn(accRepo, 'stationId', 'get').mockReturnValue(String(DEMO_STATION.id));
-  vi.stubEnv('VITE_API_BASE', base);
 });
-afterEach(() => {
-  vi.restoreAllMocks();
-  vi.unstubAllEnvs();
-});
-
-async function refusal(run: Promise<unknown>): Promise<string> {
-  const e = await run.then(() => undefined, (err: unknown) => err);
-  expect(e).toBeInstanceOf(HttpError);
-  const inner = (e as HttpError).error;
-  expect(inner).toBeInstanceOf(NotSuccessException);
-  return (inner as NotSuccessException).message;
-}
 
 describe('supplies mall on the local station server', () => {
   it('browses, fills the cart, orders the cart and follows the orders', async () => {

@@ -1,40 +1,17 @@
 // The station shop of the local station server, driven over real HTTP by the app's own API object.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpError } from '../../src/config/net/http_error';
-import { NotSuccessException } from '../../src/config/net/not_success_exception';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { accRepo } from '../../src/data/account_repository';
 import { ShopHttpApi } from '../../src/data/http/shop_http_api';
-import { buildServer, type StationServer } from '../app';
-import { DEMO_STATION, reseed } from '../db';
-import { areas } from './index';
+import { DEMO_STATION } from '../db';
+import { refusal, serveStationPerTest } from './route_test_support';
 
-let server: StationServer;
-let base: string;
 const shop = new ShopHttpApi();
 
-beforeAll(async () => {
-  server = await buildServer();
-  base = await server.listen(0, '127.0.0.1');
-});
-afterAll(() => server.close());
+serveStationPerTest();
 beforeEach(() => {
-  reseed(server.db, areas);
   vi.spyOn(accRepo, 'stationId', 'get').mockReturnValue(String(DEMO_STATION.id));
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.stubEnv('VITE_API_BASE', base);
 });
-afterEach(() => {
-  vi.restoreAllMocks();
-  vi.unstubAllEnvs();
-});
-
-async function refusal(run: Promise<unknown>): Promise<string> {
-  const e = await run.then(() => undefined, (err: unknown) => err);
-  expect(e).toBeInstanceOf(HttpError);
-  const inner = (e as HttpError).error;
-  expect(inner).toBeInstanceOf(NotSuccessException);
-  return (inner as NotSuccessException).message;
-}
 
 describe('shop goods on the local station server', () => {
   it('manages shelves and goods as the goods manager does', async () => {
