@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { openOverlay } from './overlay_host';
 import { AppColors } from '../config/theme/app_colors';
 import { AppTextStyles } from '../config/theme/text_styles';
+import { dialogButton, dialogMask } from './dialog_styles';
 import { lineDivider, lineDividerV } from './dividers';
 
 export interface GetDialogOptions {
@@ -23,16 +24,6 @@ export interface GetDialogOptions {
   onDismiss?: () => void;
 }
 
-const mask: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  background: 'rgba(0, 0, 0, 0.54)',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  padding: '24px 40px',
-};
-
 const box: CSSProperties = {
   width: '100%',
   maxWidth: 560,
@@ -42,16 +33,6 @@ const box: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
   maxHeight: '100%',
-};
-
-const buttonBase: CSSProperties = {
-  flex: 1,
-  height: 50,
-  border: 'none',
-  background: 'transparent',
-  padding: 0,
-  cursor: 'pointer',
-  font: 'inherit',
 };
 
 /**
@@ -66,7 +47,7 @@ export function showGetDialog(onOk?: (() => void) | null, options: GetDialogOpti
   return openOverlay(
     (close) => (
       <div
-        style={mask}
+        style={dialogMask}
         data-testid="dialog-barrier"
         onClick={(e) => {
           if (e.target === e.currentTarget && barrierDismissible) close();
@@ -82,7 +63,7 @@ export function showGetDialog(onOk?: (() => void) | null, options: GetDialogOpti
             {onCancel !== undefined && (
               <button
                 type="button"
-                style={{ ...buttonBase, ...AppTextStyles.bodyLarge }}
+                style={dialogButton}
                 onClick={() => {
                   close();
                   onCancel();
@@ -95,7 +76,7 @@ export function showGetDialog(onOk?: (() => void) | null, options: GetDialogOpti
             {ok !== undefined && (
               <button
                 type="button"
-                style={{ ...buttonBase, ...AppTextStyles.bodyLarge, color: AppColors.primary }}
+                style={{ ...dialogButton, color: AppColors.primary }}
                 onClick={() => {
                   close();
                   ok();

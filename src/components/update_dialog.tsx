@@ -6,6 +6,7 @@ import { appUpdater, type UpdateRequest } from '../platform/updater';
 import { ImageHelper } from '../utils/image_helper';
 import { Log } from '../utils/log';
 import { sp, w } from '../utils/screen_util';
+import { dialogButton, dialogMask } from './dialog_styles';
 import { lineDivider, lineDividerV } from './dividers';
 import { openOverlay, showToast } from './overlay_host';
 import { PermissionDialog } from './permission_dialog';
@@ -37,16 +38,6 @@ export function isAllowedUpdateUrl(address: string): boolean {
   return host === Settings.apiHost.toLowerCase() || Settings.updateDownloadHosts.includes(host);
 }
 
-const mask: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  background: 'rgba(0, 0, 0, 0.54)',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  padding: '24px 40px',
-};
-
 const alert: CSSProperties = {
   position: 'relative',
   width: '100%',
@@ -64,17 +55,6 @@ const rocket: CSSProperties = {
   width: w(124),
   height: w(124),
   pointerEvents: 'none',
-};
-
-const button: CSSProperties = {
-  flex: 1,
-  height: 50,
-  border: 'none',
-  background: 'transparent',
-  padding: 0,
-  cursor: 'pointer',
-  font: 'inherit',
-  ...AppTextStyles.bodyLarge,
 };
 
 /**
@@ -108,7 +88,7 @@ export class UpdateDialog {
     openOverlay(
       (close) => (
         <div
-          style={mask}
+          style={dialogMask}
           data-testid="update-barrier"
           onClick={(e) => {
             if (e.target === e.currentTarget && !force) close();
@@ -123,12 +103,12 @@ export class UpdateDialog {
             {lineDivider()}
             <div style={{ display: 'flex', alignItems: 'center' }}>
               {!force && (
-                <button type="button" style={button} onClick={close}>
+                <button type="button" style={dialogButton} onClick={close}>
                   取消
                 </button>
               )}
               {!force && lineDividerV({ height: 50 })}
-              <button type="button" style={{ ...button, color: AppColors.primary }} onClick={() => update(close)}>
+              <button type="button" style={{ ...dialogButton, color: AppColors.primary }} onClick={() => update(close)}>
                 立即更新
               </button>
             </div>
