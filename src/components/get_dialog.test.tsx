@@ -10,7 +10,9 @@ afterEach(() => {
 
 function open(...args: Parameters<typeof showGetDialog>) {
   render(<OverlayHost />);
-  act(() => showGetDialog(...args));
+  act(() => {
+    showGetDialog(...args);
+  });
 }
 
 describe('showGetDialog', () => {
@@ -33,7 +35,9 @@ describe('showGetDialog', () => {
     const onCancel = vi.fn(() => seen.push(overlayCount()));
     open(onOk, { onCancel, okText: '确认发送', cancelText: '取消发送' });
     fireEvent.click(screen.getByText('确认发送'));
-    act(() => showGetDialog(onOk, { onCancel, okText: '确认发送', cancelText: '取消发送' }));
+    act(() => {
+      showGetDialog(onOk, { onCancel, okText: '确认发送', cancelText: '取消发送' });
+    });
     fireEvent.click(screen.getByText('取消发送'));
     expect(onOk).toHaveBeenCalledTimes(1);
     expect(onCancel).toHaveBeenCalledTimes(1);
