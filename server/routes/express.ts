@@ -14,9 +14,9 @@
  * failure (fast-intake failure list, or the failure list of its photo batch) until a phone is supplied.
  */
 import { DEMO_STATION } from '../db';
-import { CODE_BAD_REQUEST, ok, OpFailure } from '../envelope';
+import { ok, OpFailure } from '../envelope';
 import type { Area, OpContext } from '../operation';
-import { CODE_NOT_FOUND, CODE_REPEATED, mobileOf, parcelOf, rulesOf, stationOf, storeOf } from './express_common';
+import { CODE_NOT_FOUND, CODE_REPEATED, companyIdOf, mobileOf, parcelOf, rulesOf, stationOf, storeOf, waybillNumberOf } from './express_common';
 import { EXPRESS_SCHEMA, seedExpress } from './express_store';
 import { blockView, companyView, detailView, pageView, privacyView, searchView } from './express_views';
 
@@ -32,10 +32,8 @@ const DEMO_OSS = {
 function report(ctx: OpContext, withMobile: boolean): void {
   const station = stationOf(ctx);
   const { store } = storeOf(ctx.db);
-  const number = ctx.p.need('number').trim();
-  if (number === '') throw new OpFailure('快递单号不能为空', CODE_BAD_REQUEST);
-  const expressId = ctx.p.int('express_id');
-  if (!store.company(expressId)) throw new OpFailure('快递公司不存在', CODE_BAD_REQUEST);
+  const number = waybillNumberOf(ctx);
+  const expressId = companyIdOf(ctx, store);
   if (store.openParcel(station, number)) throw new OpFailure('该快递已入库，请勿重复提交', CODE_REPEATED);
   store.report({
     stationId: station,

@@ -43,6 +43,20 @@ export function parcelOf(ctx: OpContext, store: ExpressStore, station: string): 
   return p;
 }
 
+/** The waybill number under "number", trimmed; it must not be empty. */
+export function waybillNumberOf(ctx: OpContext): string {
+  const number = ctx.p.need('number').trim();
+  if (number === '') throw new OpFailure('快递单号不能为空', CODE_BAD_REQUEST);
+  return number;
+}
+
+/** The courier company under "express_id"; it must be one the server knows. */
+export function companyIdOf(ctx: OpContext, store: ExpressStore): number {
+  const expressId = ctx.p.int('express_id');
+  if (!store.company(expressId)) throw new OpFailure('快递公司不存在', CODE_BAD_REQUEST);
+  return expressId;
+}
+
 /** A recipient phone as typed by the operator: a mainland mobile number. */
 export function mobileOf(ctx: OpContext, key = 'mobile'): string {
   const mobile = ctx.p.need(key).replace(/ /g, '');

@@ -10,7 +10,7 @@
 import { CODE_BAD_REQUEST, ok, OpFailure, page } from '../envelope';
 import type { Area, OpContext } from '../operation';
 import { DEMO_STATION } from '../db';
-import { CODE_NOT_FOUND, requestOrigin, stationOf } from './express_common';
+import { CODE_NOT_FOUND, mobileOf, requestOrigin, stationOf } from './express_common';
 import { isMobile, SEED_COMPANIES } from './express_store';
 import { MAIL_SCHEMA, MailStore, ORDER_CANCELLED, quotes, seedMail, STATES_WAITING, type BookRow, type OrderRow } from './mail_store';
 
@@ -193,8 +193,7 @@ export const mailArea: Area = {
 
     r.post(`${M}/realnameAuthentication`, 'body', (ctx) => {
       stationOf(ctx, 'user_id');
-      const telephone = ctx.p.need('telephone').replace(/ /g, '');
-      if (!isMobile(telephone)) throw new OpFailure('请输入正确的手机号', CODE_BAD_REQUEST);
+      const telephone = mobileOf(ctx, 'telephone');
       if (ctx.p.str('realname').trim() === '') throw new OpFailure('请填写姓名', CODE_BAD_REQUEST);
       if (!isIdNumber(ctx.p.str('idcard').trim().toUpperCase())) throw new OpFailure('身份证号码有误', CODE_BAD_REQUEST);
       if (ctx.p.str('just_card') === '' || ctx.p.str('back_card') === '') throw new OpFailure('请上传身份证正反面照片', CODE_BAD_REQUEST);

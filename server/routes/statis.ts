@@ -7,7 +7,7 @@
 import { parseJson } from '../../src/utils/json_reader';
 import { CODE_BAD_REQUEST, ok, OpFailure } from '../envelope';
 import type { Area, OpContext } from '../operation';
-import { CODE_NOT_FOUND, mobileOf, parcelOf, stationOf, storeOf } from './express_common';
+import { CODE_NOT_FOUND, companyIdOf, mobileOf, parcelOf, stationOf, storeOf, waybillNumberOf } from './express_common';
 import { parseStationTime, stationDay, UNUSUAL_REASONS, type ParcelRow } from './express_store';
 import { detailView, pageView, ruleView, uploadItemView } from './express_views';
 
@@ -224,11 +224,9 @@ export const statisArea: Area = {
       const station = stationOf(ctx);
       const { store } = storeOf(ctx.db);
       const parcel = parcelOf(ctx, store, station);
-      const expressId = ctx.p.int('express_id');
-      if (!store.company(expressId)) throw new OpFailure('快递公司不存在', CODE_BAD_REQUEST);
+      const expressId = companyIdOf(ctx, store);
       const mobile = mobileOf(ctx);
-      const number = ctx.p.need('number').trim();
-      if (number === '') throw new OpFailure('快递单号不能为空', CODE_BAD_REQUEST);
+      const number = waybillNumberOf(ctx);
       store.correct(parcel, { expressId, code: ctx.p.str('code'), number, mobile });
       return ok(null, '保存成功');
     });
