@@ -51,21 +51,3 @@ export function appendQuery(url: string, params: Record<string, unknown> | undef
   if (query === '') return url;
   return url.includes('?') ? `${url}&${query}` : `${url}?${query}`;
 }
-
-/**
- * The path on the station server that an address sent by the server points at, or null when it points
- * elsewhere. Accepts a path ("/passport/x" or "passport/x") or an https address whose host is one of the
- * trusted hosts. Used where an address arrives from outside (for example a login QR code).
- */
-export function stationPathOf(address: string, trustedHosts: readonly string[]): string | null {
-  const text = address.trim();
-  if (text === '' || /[\s\\]/.test(text)) return null;
-  if (text.startsWith('//')) return null;
-  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(text);
-  if (!scheme) return text;
-  const m = /^https:\/\/([^/?#@]+)(.*)$/i.exec(text);
-  if (!m) return null;
-  const host = m[1].replace(/:\d+$/, '').toLowerCase();
-  if (!trustedHosts.map((h) => h.toLowerCase()).includes(host)) return null;
-  return m[2] === '' ? '/' : m[2];
-}
