@@ -27,3 +27,16 @@ export const TextInputFormatters = {
     return (next) => Array.from(next).slice(0, max).join('');
   },
 };
+
+/** Applies the formatters, then the length limit (in characters, not UTF-16 units), to a new input text. */
+export function formatInput(next: string, previous: string, formatters: readonly TextInputFormatter[], maxLength: number): string {
+  let text = next;
+  for (const f of formatters) text = f(text, previous);
+  return Array.from(text).slice(0, maxLength).join('');
+}
+
+/** The keyboard kinds the forms use. */
+export type TextInputType = 'text' | 'phone' | 'number' | 'password';
+
+/** The browser keyboard shown for each kind. */
+export const keyboardInputMode = { text: 'text', phone: 'tel', number: 'numeric', password: 'text' } as const satisfies Record<TextInputType, string>;

@@ -3,10 +3,9 @@ import { observer } from 'mobx-react-lite';
 import { AppColors } from '../config/theme/app_colors';
 import { AppTextStyles } from '../config/theme/text_styles';
 import { w } from '../utils/screen_util';
-import type { TextEditingController, TextInputFormatter } from './text_editing_controller';
+import { formatInput, keyboardInputMode, type TextEditingController, type TextInputFormatter, type TextInputType } from './text_editing_controller';
 
-/** The keyboard kinds the forms use. */
-export type TextInputType = 'text' | 'phone' | 'number' | 'password';
+export type { TextInputType } from './text_editing_controller';
 
 export interface TextInputOptions {
   enabled?: boolean;
@@ -17,8 +16,6 @@ export interface TextInputOptions {
 
 /** At most this many characters in a labelled input. */
 export const TEXT_INPUT_MAX_LENGTH = 12;
-
-const inputMode = { text: 'text', phone: 'tel', number: 'numeric', password: 'text' } as const;
 
 /** Moves the focus to the next input of the page, as the keyboard's "next" key does. */
 function focusNext(e: KeyboardEvent<HTMLInputElement>): void {
@@ -51,13 +48,11 @@ const TextInputWidget = observer(function TextInputWidget({ controller, hint, on
           placeholder={hint}
           disabled={!enabled}
           type={textInputType === 'password' ? 'password' : 'text'}
-          inputMode={inputMode[textInputType]}
+          inputMode={keyboardInputMode[textInputType]}
           enterKeyHint="next"
           onKeyDown={focusNext}
           onChange={(e) => {
-            let next = e.target.value;
-            for (const f of inputFormatters) next = f(next, controller.text);
-            next = Array.from(next).slice(0, TEXT_INPUT_MAX_LENGTH).join('');
+            const next = formatInput(e.target.value, controller.text, inputFormatters, TEXT_INPUT_MAX_LENGTH);
             controller.setText(next);
             onChanged(next);
           }}

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { TextEditingController, TextInputFormatters } from '../../components/text_editing_controller';
-import { formatInput, loginCodeInputWidgetV2, loginTextInputWidget, textInputWithTopTitle } from './login_input_widgets';
+import { formatInput } from '../../components/text_editing_controller';
+import { loginCodeInputWidgetV2, loginTextInputWidget, textInputWithTopTitle } from './login_input_widgets';
 
 afterEach(cleanup);
 

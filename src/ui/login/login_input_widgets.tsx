@@ -7,8 +7,13 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useId, type CSSProperties, type KeyboardEvent, type ReactElement, type ReactNode, type RefObject } from 'react';
-import type { TextEditingController, TextInputFormatter } from '../../components/text_editing_controller';
-import type { TextInputType } from '../../components/text_field_widgets';
+import {
+  formatInput,
+  keyboardInputMode,
+  type TextEditingController,
+  type TextInputFormatter,
+  type TextInputType,
+} from '../../components/text_editing_controller';
 import { withAlpha } from '../../components/theme_colors';
 import { AppColors } from '../../config/theme/app_colors';
 import { AppTextStyles } from '../../config/theme/text_styles';
@@ -59,14 +64,6 @@ export interface LoginTextInputProps extends LoginTextInputOptions {
 /** Fill of the fields: the on-surface colour at alpha 20 of 255. */
 export const LOGIN_INPUT_FILL = withAlpha(AppColors.onBackground, 20);
 
-const inputMode = { text: 'text', phone: 'tel', number: 'numeric', password: 'text' } as const;
-
-/** Applies the formatters, then the length limit, to a new input text. */
-export function formatInput(next: string, previous: string, formatters: readonly TextInputFormatter[], maxLength: number): string {
-  let text = next;
-  for (const f of formatters) text = f(text, previous);
-  return Array.from(text).slice(0, maxLength).join('');
-}
 
 function onActionKey(e: KeyboardEvent<HTMLInputElement>, next: RefObject<HTMLInputElement> | undefined): void {
   if (e.key !== 'Enter') return;
@@ -125,7 +122,7 @@ export const LoginTextInputWidget = observer(function LoginTextInputWidget({
         placeholder={hintText}
         disabled={!enabled}
         type={obscureText ? 'password' : 'text'}
-        inputMode={inputMode[textInputType]}
+        inputMode={keyboardInputMode[textInputType]}
         enterKeyHint={textInputAction}
         autoComplete={autoComplete ?? (obscureText ? 'current-password' : 'off')}
         autoCorrect="off"
