@@ -19,15 +19,15 @@ describe('supplies mall on the local station server', () => {
     const paper = types[0].productlist[0];
     const detail = await mall.getProductDetail(paper.id);
     expect(detail.productinfo.productName).toBe(paper.productName);
-    const spec = detail.genre[0];
+    const variant = detail.genre[0];
 
-    await mall.addShoppingCart(paper.id, spec.id);
-    const added = await mall.addShoppingCart(paper.id, spec.id);
-    expect([added.genreId, added.count]).toEqual([spec.id, 2]);
+    await mall.addShoppingCart(paper.id, variant.id);
+    const added = await mall.addShoppingCart(paper.id, variant.id);
+    expect([added.genreId, added.count]).toEqual([variant.id, 2]);
 
     let cart = await mall.getCartList();
     expect(cart).toHaveLength(2);
-    const line = cart.find((l) => l.genreId === spec.id)!;
+    const line = cart.find((l) => l.genreId === variant.id)!;
     await mall.modifyCartItemNumber(line.cartId, 3);
     cart = await mall.getCartList();
     expect(cart.find((l) => l.cartId === line.cartId)?.count).toBe(3);
@@ -37,7 +37,7 @@ describe('supplies mall on the local station server', () => {
 
     const open = await mall.getMallOrderRecordList(1);
     expect(open.map((o) => [o.productName, o.number, o.money])).toEqual(
-      expect.arrayContaining([[paper.productName, '3', spec.price]]),
+      expect.arrayContaining([[paper.productName, '3', variant.price]]),
     );
     const full = await mall.getMallOrderRecordDetail(open[0].ordersId);
     expect([full.handleTime, full.realName, full.fullAddress]).toEqual(['0', '张店长', '浙江省杭州市西湖区文三路 100 号']);
@@ -48,7 +48,7 @@ describe('supplies mall on the local station server', () => {
     expect((await mall.getMallOrderRecordDetail(handled[0].ordersId)).expressName).toBe('圆通速递');
   });
 
-  it('buys one specification at once and deletes several cart lines in one request', async () => {
+  it('buys one variant at once and deletes several cart lines in one request', async () => {
     await mall.payForBuyNow('1', '2021', 1, '202');
     expect((await mall.getMallOrderRecordList(1)).map((o) => o.genreName)).toEqual(['6卷']);
     await mall.addShoppingCart('101', '1011');
@@ -59,7 +59,7 @@ describe('supplies mall on the local station server', () => {
   });
 
   it.each([
-    ['a specification of another product', (m: MallHttpApi) => m.addShoppingCart('101', '2011'), '商品规格不存在'],
+    ['a variant of another product', (m: MallHttpApi) => m.addShoppingCart('101', '2011'), '商品规格不存在'],
     ['a quantity of 0', (m: MallHttpApi) => m.modifyCartItemNumber('1', 0), '数量应在 1 到 999 之间'],
     ['an order without address', (m: MallHttpApi) => m.payForBuyNow('', '2021', 1, '202'), '请选择收货地址'],
     ['a cart order of an unknown line', (m: MallHttpApi) => m.payForShoppingCart('1', '1,999'), '购物车商品不存在'],

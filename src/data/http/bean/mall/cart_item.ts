@@ -15,7 +15,7 @@ export class CartItem {
     readonly productId: string,
     readonly productName: string,
     readonly thumb: string,
-    /** Id of the line's specification. */
+    /** Id of the line's variant (规格). */
     readonly genreId: string,
     readonly genreName: string,
     /** Unit price, decimal yuan as text. */

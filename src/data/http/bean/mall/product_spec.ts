@@ -1,6 +1,6 @@
 import { JsonReader } from '../../../../utils/json_reader';
 
-/** One specification (variant) of a mall product, with its own price. */
+/** One variant (规格) of a mall product, with its own price. */
 export class ProductSpec {
   constructor(
     readonly id: string,

@@ -8,7 +8,7 @@ export class ProductItem {
     readonly productPrice: string,
     /** The goods name, shown after "商品名称：". */
     readonly storeName: string,
-    /** The specification, shown after "规格：". */
+    /** The variant, shown after "规格：". */
     readonly sku: string,
     /** Quantity, shown after "数量：". */
     readonly productNum: number,
