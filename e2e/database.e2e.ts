@@ -68,3 +68,12 @@ test('a second tab finds the database held and says so; the first tab goes on wo
   });
   expect(found).toMatchObject({ eId: 'YT900002' });
 });
+
+test('a browser that cannot run the database says so instead of starting without it', async ({ page }) => {
+  await page.addInitScript(() => {
+    // A browser without workers cannot keep "wnpd.db".
+    delete (window as { Worker?: unknown }).Worker;
+  });
+  await page.goto('./?fake=devices');
+  await expect(page.getByText('无法打开本地数据库，请使用最新版 Chrome 浏览器打开')).toBeVisible();
+});

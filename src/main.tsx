@@ -23,7 +23,7 @@ import { Settings } from './config/settings';
 import { fakeServices } from './platform/fake_mode';
 import { payment } from './platform/payment';
 import { dbTestHook } from './data/database/db_test_hook';
-import { isDatabaseLockedError } from './platform/sqlite';
+import { isDatabaseLockedError, isDatabaseUnavailableError } from './platform/sqlite';
 import { DBHelper } from './utils/db_helper';
 import { FileUtils } from './utils/file_utils';
 import { Log } from './utils/log';
@@ -52,6 +52,9 @@ async function step(name: string, run: () => Promise<unknown>): Promise<boolean>
     return false;
   }
 }
+
+/** Shown instead of the app when the browser cannot keep the local database. */
+const DATABASE_UNAVAILABLE_TEXT = '无法打开本地数据库，请使用最新版 Chrome 浏览器打开';
 
 function showBlockingMessage(text: string): void {
   const root = document.getElementById('root');
@@ -85,6 +88,12 @@ async function main(): Promise<void> {
     if (isDatabaseLockedError(e)) {
       Log.e('start-up: the database is held by another window', e);
       showBlockingMessage('应用已在其他窗口打开');
+      return;
+    }
+    if (isDatabaseUnavailableError(e)) {
+      // Without its local database the app would take parcels in and lose them: say so instead.
+      Log.e('start-up: the local database cannot be opened in this browser', e);
+      showBlockingMessage(DATABASE_UNAVAILABLE_TEXT);
       return;
     }
     Log.e('start-up: DBHelper.init failed', e);

@@ -79,6 +79,11 @@ export class DatabaseUnavailableError extends Error {
   }
 }
 
+/** True when this browser cannot keep the database at all (no worker, no private file storage). */
+export function isDatabaseUnavailableError(e: unknown): e is DatabaseUnavailableError {
+  return e instanceof DatabaseUnavailableError;
+}
+
 /** True for the failure start-up must answer with "应用已在其他窗口打开". */
 export function isDatabaseLockedError(e: unknown): e is DatabaseLockedError {
   return e instanceof DatabaseLockedError;
@@ -94,7 +99,9 @@ export function installSqlite(opener: SqliteOpener | null): void {
 /** Opens a database file with the installed engine, else the one this environment supports. */
 export async function openSqlite(fileName: string): Promise<SqlDatabase> {
   if (installed) return installed(fileName);
-  if (typeof Worker === 'function' && typeof window !== 'undefined') {
+  if (typeof window !== 'undefined') {
+    // A page never falls back to a database in memory: parcels written there would vanish on reload.
+    if (typeof Worker !== 'function') throw new DatabaseUnavailableError('this browser cannot run the database worker');
     const { openWebDatabase } = await import('./web');
     return openWebDatabase(fileName);
   }
