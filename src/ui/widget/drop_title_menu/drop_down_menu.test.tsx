@@ -100,4 +100,18 @@ describe('drop-down filter menu', () => {
     expect(controller.isShown).toBe(true);
     expect(screen.queryByTestId('drop-down-panel')).toBeNull();
   });
+
+  it('a hide() while already closed leaves no mask over the list', () => {
+    const { controller, log, tap, finish, mask } = setup();
+    tap(0);
+    finish();
+    tap(0);
+    finish();
+    log.length = 0;
+    // e.g. a page closing the menu again when a picked date comes back
+    act(() => controller.hide());
+    finish();
+    expect(mask()).toBeNull();
+    expect(log).toEqual(['changing false 0']);
+  });
 });

@@ -88,6 +88,9 @@ export function QvlDropDownMenu({
       if (controller.isShown) anim.forward();
       else if (controller.isShowHideAnimation) anim.reverse();
       else anim.reset();
+      // Closing a menu that is already closed moves nothing, so no dismissal would take the (invisible) mask
+      // away again and it would swallow every tap on the list.
+      if (!controller.isShown && anim.status === 'dismissed') state.showMask = false;
       redraw();
     };
     controller.addListener(onNotify);
