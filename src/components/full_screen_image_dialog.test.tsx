@@ -28,6 +28,14 @@ describe('openFullScreenImageDialog', () => {
     fireEvent.pointerUp(box, { pointerId: 1, clientX: 10, clientY: 10 });
     expect(overlayCount()).toBe(0);
   });
+
+  it('a local file that cannot be read still closes on a tap', async () => {
+    render(<OverlayHost />);
+    act(() => openFullScreenImageDialog({ localAsset: '/external/missing.jpg' }));
+    await act(async () => {});
+    fireEvent.click(screen.getByTestId('full-screen-image-empty'));
+    expect(overlayCount()).toBe(0);
+  });
 });
 
 describe('pinch zoom limits', () => {

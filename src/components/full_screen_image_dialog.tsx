@@ -49,7 +49,13 @@ export function FullScreenImage({ imageUrl = '', localAsset, fit = 'fill', onClo
   if (useWeb) {
     content = <ZoomableImage src={imageUrl} range={WEB_IMAGE_ZOOM} fit={fit} onTap={onClose} />;
   } else if (localAsset !== undefined) {
-    content = localUrl === null ? null : <ZoomableImage src={localUrl} range={LOCAL_IMAGE_ZOOM} fit="fill" onTap={onClose} />;
+    // Until the file is read (or when it cannot be), a tap on the empty screen still closes the dialog.
+    content =
+      localUrl === null ? (
+        <div data-testid="full-screen-image-empty" onClick={onClose} style={{ position: 'absolute', inset: 0 }} />
+      ) : (
+        <ZoomableImage src={localUrl} range={LOCAL_IMAGE_ZOOM} fit="fill" onTap={onClose} />
+      );
   } else {
     content = <img src={APP_LOGO} alt="" onClick={onClose} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />;
   }
