@@ -175,7 +175,9 @@ function encodeBody(options: RequestOptions): unknown {
   const data = options.data;
   switch (options.kind) {
     case 'query':
-      return undefined;
+      // A GET has no body; axios drops the Content-Type of a request without data, so a GET that sets
+      // one (the mall operations) sends an empty body of null to keep the header on the wire.
+      return headerValue(options.headers, 'content-type') === undefined ? undefined : null;
     case 'multipart': {
       const form = data as MultipartForm;
       const fd = new FormData();
