@@ -73,8 +73,8 @@ export class RefreshController {
     this.footerStatus = LoadStatus.idle;
   }
 
-  /** Whether a pull-up may ask for the next page. */
+  /** Whether a pull-up may ask for the next page (after a failed one it asks for that page again). */
   get canPullUp(): boolean {
-    return this.footerStatus === LoadStatus.idle || this.footerStatus === LoadStatus.canLoadMore;
+    return this.footerStatus === LoadStatus.idle || this.footerStatus === LoadStatus.canLoadMore || this.footerStatus === LoadStatus.failed;
   }
 }

@@ -26,10 +26,17 @@ function keyOf(ctor: Ctor<unknown>, tag: string): string {
   return `${id}:${tag}`;
 }
 
-/** Registers `instance` under its class (and tag), replacing an earlier one; yields it. */
+/**
+ * Registers `instance` under its class (and tag) and yields the registered instance. When one of that
+ * class (and tag) is registered already, it is kept and yielded, and `instance` is not registered:
+ * callers use what `put` returns.
+ */
 export function put<T extends object>(instance: T, tag = ''): T {
   const ctor = instance.constructor as Ctor<T>;
-  entries.set(keyOf(ctor, tag), { ctor, tag, instance });
+  const key = keyOf(ctor, tag);
+  const existing = entries.get(key);
+  if (existing !== undefined) return existing.instance as T;
+  entries.set(key, { ctor, tag, instance });
   return instance;
 }
 
@@ -68,8 +75,9 @@ export function resetRegistry(): void {
 }
 
 /**
- * A page's hook: creates the view model once, registers it for the pages this page opens, and
- * removes (and disposes of) it when the page closes.
+ * A page's hook: creates the view model once and registers it for the pages this page opens (an
+ * instance of that class already registered is taken instead), and removes (and disposes of) it when
+ * the page closes.
  */
 export function usePut<T extends object>(create: () => T, tag = ''): T {
   const [vm] = useState(() => put(create(), tag));

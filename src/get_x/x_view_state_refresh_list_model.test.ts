@@ -62,6 +62,7 @@ describe('loadMore', () => {
     const vm = new Rows({ 1: 20, 2: -1 });
     await vm.refresh();
     await vm.loadMore();
+    expect(vm.refreshController.canPullUp).toBe(true); // the next pull-up asks again
     vm.pages[2] = 3;
     await vm.loadMore();
     expect(vm.asked).toEqual([1, 2, 2]);
