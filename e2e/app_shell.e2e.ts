@@ -7,7 +7,6 @@ test.describe('first screen', () => {
   test('a first start shows the guide, even with a stored user', async ({ page, app }) => {
     await app.open({ user: demoUser });
     await expect(page.locator('section[data-route="/splash"]')).toBeVisible();
-    // Until the guide page exists, the missing-route page names it.
     expect(await app.route()).toBe('/splash');
   });
 

@@ -4,6 +4,7 @@ import { AppColors } from '../config/theme/app_colors';
 import { AppTextStyles } from '../config/theme/text_styles';
 import { w } from '../utils/screen_util';
 import { formatInput, keyboardInputMode, type TextEditingController, type TextInputFormatter, type TextInputType } from './text_editing_controller';
+import './text_field_widgets.css';
 
 export type { TextInputType } from './text_editing_controller';
 

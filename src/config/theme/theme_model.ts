@@ -91,7 +91,8 @@ function cssVarsOf(c: ThemeColors): Record<string, string> {
     '--app-error': c.error,
     '--app-text': '#333333',
     '--app-text-small': '#666666',
-    '--app-splash': `color-mix(in srgb, ${c.primary} 20%, transparent)`,
+    // the ink of pressed controls: 0xFF04C78A with its alpha set to 50 of 255, whatever the theme
+    '--app-splash': 'rgba(4, 199, 138, 0.196)',
     '--app-light': c.light,
     '--adm-color-primary': c.primary,
     '--adm-color-success': c.success,

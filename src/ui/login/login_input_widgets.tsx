@@ -19,6 +19,7 @@ import { AppColors } from '../../config/theme/app_colors';
 import { AppTextStyles } from '../../config/theme/text_styles';
 import { ImageHelper } from '../../utils/image_helper';
 import { h, w } from '../../utils/screen_util';
+import './login_input_widgets.css';
 
 export type { TextInputType } from '../../components/text_field_widgets';
 

@@ -179,7 +179,6 @@ const ModeField = observer(function ModeField({ model, fields, onGetCode }: { mo
   if (model.loginByPwd) {
     return loginCodeInputWidgetV2(fields.pwd, fields.pwdFocus, '请输入密码', 16, (t) => model.updatePwd(t), 'password', '密码', {
       obscureText: true,
-      textInputAction: 'done',
       autoComplete: 'current-password',
       boxConstraints: trailing,
       suffixIcon: (
