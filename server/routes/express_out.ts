@@ -58,7 +58,7 @@ export const expressOutArea: Area = {
       return store.sameMobile(station, ctx.p.need('mobile').trim()).map((p) => packInfoView(p, names));
     });
 
-    // Demo rule: recipients whose number ends in an even digit follow the messaging-service account.
+    // Demo rule: a recipient who was notified through the messaging service follows its account (state 0).
     r.post('/jijian_v1/express/Pieoutpack/pirStatNum', 'body', (ctx) => {
       const station = stationOf(ctx);
       const parcel = storeOf(ctx.db).store.stationParcel(station, ctx.p.int('pie_id'));

@@ -52,7 +52,7 @@ export const Settings = {
   },
   /** Prefix of the header signature: 36 characters, 8-4-4-4-12 lower-case hex. Secret. */
   get headerSignaturePrefix(): string {
-    return read('HEADER_SIGNATURE_PREFIX', () => '00000000-0000-0000-0000-00000000dev0');
+    return read('HEADER_SIGNATURE_PREFIX', () => '00000000-0000-0000-0000-0000000dead0');
   },
   /** Client key sent as "x-request-key": a capital letter and ten digits. Secret. */
   get clientKey(): string {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AxiosError, CanceledError, type InternalAxiosRequestConfig } from 'axios';
 import { isLosslessNumber } from 'lossless-json';
 import { RecordReadError } from '../../utils/json_reader';
+import { Log, MemoryLogSink } from '../../utils/log';
 import { HttpApp } from './http_app';
 import { HttpApp2 } from './http_app2';
 import { HttpError, HttpErrorType, SocketError } from './http_error';
@@ -77,6 +78,21 @@ describe('request headers, body kinds and time-outs', () => {
     const seen = installFakeAdapter(app, () => okAnswer);
     await app.post('/vorn/x', { a: 1, b: 'x y', c: null }, { headers: { 'Content-Type': 'application/x-www-form-urlencoded' } });
     expect(seen[0].data).toBe('a=1&b=x+y&c=null');
+  });
+
+  it('postForm keeps the caller\'s log address, so an address that must not be logged is not', async () => {
+    const sink = new MemoryLogSink();
+    const old = Log.installSink(sink);
+    try {
+      const app = new HttpApp();
+      const seen = installFakeAdapter(app, () => okAnswer);
+      await app.postForm('/vorn/x/secret-token', { a: 1 }, { logAddress: '(hidden address)' });
+      expect(seen[0].data).toBe('a=1');
+      expect(sink.texts.join('\n')).toContain('(hidden address)');
+      expect(sink.texts.join('\n')).not.toContain('secret-token');
+    } finally {
+      Log.installSink(old);
+    }
   });
 
   it('multipart form: text fields and files under their base name, with no total time-out', async () => {

@@ -63,7 +63,7 @@ export class BaseHttp {
   /** POST a parameter map form-encoded. */
   postForm(path: string, params: ParamMap, options?: CallOptions): Promise<unknown> {
     const headers = { ...options?.headers, 'Content-Type': FORM_CONTENT_TYPE };
-    return this.request('POST', path, params, undefined, { headers });
+    return this.request('POST', path, params, undefined, { ...options, headers });
   }
 
   /** POST a multipart form of fields and files. */

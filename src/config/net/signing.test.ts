@@ -4,7 +4,7 @@ import { LosslessNumber } from 'lossless-json';
 import { bodySignText, bodySignature, headerSignText, oldSignFields, sha1Md5, signHeaders } from './signing';
 
 const TEXT = 'devsign0test';
-const PREFIX = '00000000-0000-0000-0000-00000000dev0';
+const PREFIX = '00000000-0000-0000-0000-0000000dead0';
 
 describe('hash chain', () => {
   it.each([
@@ -62,13 +62,13 @@ describe('header signature', () => {
   ])('%s', (_name, areaCode, keys) => {
     const headers = signHeaders(params, areaCode, PREFIX, 'D0000000000', '1700000000000');
     expect(Object.keys(headers)).toEqual(keys);
-    expect(headers['x-request-sign']).toBe('92516809791c5f543e4500ba38c789fc');
+    expect(headers['x-request-sign']).toBe('d8f2b8193653df6a6fe46734555b67ff');
     expect(headers['x-request-timer']).toBe('1700000000000');
     expect(headers['x-request-key']).toBe('D0000000000');
     if (areaCode !== null) expect(headers['x-request-areacode']).toBe(areaCode);
   });
 
   it('an empty map signs the prefix and the time only', () => {
-    expect(signHeaders({}, null, PREFIX, 'D0000000000', '1700000000000')['x-request-sign']).toBe('d38e21fe9e0d404c8657c17774ddc2a5');
+    expect(signHeaders({}, null, PREFIX, 'D0000000000', '1700000000000')['x-request-sign']).toBe('4a385d779562bc02dca4285f1c836042');
   });
 });

@@ -57,7 +57,7 @@ describe('signing through HttpApi', () => {
       'x-request-areacode': '330106',
       'x-request-key': 'D0000000000',
       'x-request-timer': '1700000000000',
-      'x-request-sign': '92516809791c5f543e4500ba38c789fc',
+      'x-request-sign': 'd8f2b8193653df6a6fe46734555b67ff',
     });
     expect(Object.keys(api.getOptions(params).headers ?? {})).not.toContain('x-request-areacode');
     const seen = installFakeAdapter(api.app, () => ({ body: { code: 0, data: null } }));
