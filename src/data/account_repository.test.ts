@@ -55,6 +55,7 @@ describe('first start on a new device', () => {
       isFirstStart: true, privacy: true, loginUser: null, stationId: '', size: '40*30', ble: ['', ''],
       verify: true, gun: false, print: false, area: null, color: 0, low: [0, 0],
     });
+    expect(logs.texts).toContain('AccountRepository userMap==null');
   });
 
   it('reads defaults and drops writes while the preference store is not open', () => {

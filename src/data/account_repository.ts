@@ -94,7 +94,10 @@ export class AccountRepository {
     const store = StorageManager.localStorage;
     const value = store.getItem(kLoginUser);
     this.current = null;
-    if (value === undefined || value === null) return;
+    if (value === undefined || value === null) {
+      Log.e('AccountRepository userMap==null');
+      return;
+    }
     try {
       if (!isJsonMap(value)) throw new Error('not a JSON object');
       this.current = LoginUserInfo.fromJson(value);
