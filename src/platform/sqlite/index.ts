@@ -105,7 +105,12 @@ export async function openSqlite(fileName: string): Promise<SqlDatabase> {
     const { openWebDatabase } = await import('./web');
     return openWebDatabase(fileName);
   }
-  const { createMemorySqlite } = await import('./node');
-  installed = createMemorySqlite();
-  return installed(fileName);
+  // Outside a page (tests, benchmarks) an in-memory engine serves; a production build for the browser
+  // leaves it out.
+  if (import.meta.env.DEV) {
+    const { createMemorySqlite } = await import('./node');
+    installed = createMemorySqlite();
+    return installed(fileName);
+  }
+  throw new DatabaseUnavailableError('no database engine outside a browser page');
 }
