@@ -66,7 +66,7 @@ async function measure(browser: Browser, baseURL: string, storedUser: boolean): 
   if (storedUser) {
     await page.goto(`${baseURL}assets/theme.json`);
     await page.evaluate(async (user) => {
-      localStorage.setItem('tollaro.pref.isFirstStart', 'false');
+      localStorage.setItem('isFirstStart', 'false');
       const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents', { create: true });
       const w = await (await dir.getFileHandle('LocalStorage.json', { create: true })).createWritable();
       await w.write(JSON.stringify({ kLoginUser: user }));

@@ -71,8 +71,6 @@ export const demoUser: Record<string, unknown> = {
   user_type: 1,
 };
 
-const PREF_PREFIX = 'tollaro.pref.';
-
 async function seed(page: Page, options: OpenOptions): Promise<void> {
   // A same-origin static file gives the page its origin without starting the app.
   await page.goto('assets/theme.json');
@@ -80,8 +78,9 @@ async function seed(page: Page, options: OpenOptions): Promise<void> {
   if (options.firstStartDone) prefs.isFirstStart = JSON.stringify(false);
   for (const [k, v] of Object.entries(options.prefs ?? {})) prefs[k] = JSON.stringify(v);
   await page.evaluate(
-    async ({ prefs, prefix, user }) => {
-      for (const [k, v] of Object.entries(prefs)) localStorage.setItem(prefix + k, v);
+    async ({ prefs, user }) => {
+      // Preferences sit in localStorage under their own key names.
+      for (const [k, v] of Object.entries(prefs)) localStorage.setItem(k, v);
       if (user === null) return;
       const root = await navigator.storage.getDirectory();
       const dir = await root.getDirectoryHandle('documents', { create: true });
@@ -90,7 +89,7 @@ async function seed(page: Page, options: OpenOptions): Promise<void> {
       await w.write(JSON.stringify({ kLoginUser: user }));
       await w.close();
     },
-    { prefs, prefix: PREF_PREFIX, user: options.user ?? null },
+    { prefs, user: options.user ?? null },
   );
 }
 

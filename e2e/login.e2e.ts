@@ -97,7 +97,7 @@ test('first start: the guide, then the login page with the consent dialog; "同�
   expect(await app.route()).toBe('/login');
   await expect(u.consent.getByText('为了更好地保护您的权益')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('consent_dialog.png') });
-  expect(await page.evaluate(() => [localStorage.getItem('tollaro.pref.isFirstStart'), localStorage.getItem('tollaro.pref._kFirstShowPrivacyDialog')])).toEqual(['false', 'false']);
+  expect(await page.evaluate(() => [localStorage.getItem('isFirstStart'), localStorage.getItem('_kFirstShowPrivacyDialog')])).toEqual(['false', 'false']);
 
   await expect(u.tick).toHaveAttribute('aria-checked', 'false');
   await u.consent.getByRole('button', { name: '同意', exact: true }).click();

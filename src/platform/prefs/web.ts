@@ -1,8 +1,11 @@
 import { decodeBool, decodeInt, decodeString, encodePref } from './codec';
 import type { PrefStore } from './index';
 
-/** Every preference key is stored under this prefix, apart from the keys of other parts of the app. */
-export const prefKeyPrefix = 'tollaro.pref.';
+/**
+ * Preference keys are stored in localStorage exactly as the app names them ("isFirstStart",
+ * "kBleName", …); the app's other localStorage entries use names that begin with "tollaro.".
+ */
+const PROBE_KEY = 'tollaro.probe';
 
 /** Preferences in the browser's localStorage. A write that the browser refuses (quota) rejects. */
 export class WebPrefStore implements PrefStore {
@@ -12,7 +15,7 @@ export class WebPrefStore implements PrefStore {
 
   private raw(key: string): string | null {
     try {
-      return this.storage.getItem(prefKeyPrefix + key);
+      return this.storage.getItem(key);
     } catch {
       return null;
     }
@@ -28,16 +31,16 @@ export class WebPrefStore implements PrefStore {
     return decodeString(this.raw(key));
   }
   async setBool(key: string, value: boolean): Promise<void> {
-    this.storage.setItem(prefKeyPrefix + key, encodePref(value));
+    this.storage.setItem(key, encodePref(value));
   }
   async setInt(key: string, value: number): Promise<void> {
-    this.storage.setItem(prefKeyPrefix + key, encodePref(Math.trunc(value)));
+    this.storage.setItem(key, encodePref(Math.trunc(value)));
   }
   async setString(key: string, value: string): Promise<void> {
-    this.storage.setItem(prefKeyPrefix + key, encodePref(value));
+    this.storage.setItem(key, encodePref(value));
   }
   async remove(key: string): Promise<void> {
-    this.storage.removeItem(prefKeyPrefix + key);
+    this.storage.removeItem(key);
   }
 }
 
@@ -46,8 +49,8 @@ export function openWebPrefStore(): WebPrefStore | null {
   try {
     const storage = globalThis.localStorage as Storage | undefined;
     if (!storage) return null;
-    storage.setItem(`${prefKeyPrefix}.probe`, '1');
-    storage.removeItem(`${prefKeyPrefix}.probe`);
+    storage.setItem(PROBE_KEY, '1');
+    storage.removeItem(PROBE_KEY);
     return new WebPrefStore(storage);
   } catch {
     return null;
