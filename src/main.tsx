@@ -27,6 +27,7 @@ import { isDatabaseLockedError, isDatabaseUnavailableError } from './platform/sq
 import { DBHelper } from './utils/db_helper';
 import { FileUtils } from './utils/file_utils';
 import { Log } from './utils/log';
+import { fakeHooks } from './platform/test_hooks';
 
 /** A camera error as the camera layer reports it: a code and a description. */
 interface CameraError {
@@ -122,7 +123,7 @@ async function main(): Promise<void> {
   payment().onEvent(responseListener);
 
   // With the fake switch on (tests, demo), the navigator and the local tables are reachable from the page's console.
-  if (fakeServices().size > 0) (window as unknown as { tollaro: unknown }).tollaro = { Nav, db: dbTestHook };
+  if (fakeServices().size > 0) (window as unknown as { tollaro: unknown }).tollaro = { Nav, db: dbTestHook, fake: fakeHooks() };
 }
 
 void main().catch((e: unknown) => {
