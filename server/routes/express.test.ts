@@ -131,6 +131,15 @@ describe('intake rules', () => {
     expect(await statis.savePickupCode('del', added!)).toBeNull();
     expect((await statis.queryPickupCode()).map((r) => r.shelvesName)).toEqual(['A']);
   });
+
+  it('a modification of a rule made on the device creates it, with its own id; an unknown id is refused', async () => {
+    const fresh = Object.assign(new PickupCode({ rule: 5, shelveName: '日期+编号累加', type: '日期+编号累加' }), { number: 12 });
+    const saved = await statis.savePickupCode('modify', fresh);
+    expect(saved?.shelvesId).toBeGreaterThan(0);
+    expect([saved?.rule, saved?.number]).toEqual([5, 12]);
+    expect((await statis.queryPickupCode()).map((r) => r.shelvesId)).toContain(saved?.shelvesId);
+    await expect(statis.savePickupCode('modify', Object.assign(fresh, { shelvesId: 99999 }))).rejects.toThrow();
+  });
 });
 
 describe('stock work', () => {

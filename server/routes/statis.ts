@@ -189,6 +189,8 @@ export const statisArea: Area = {
       }
       if (operate === 'modify') {
         if (needsShelf && rule.shelves_name === '') throw new OpFailure('请输入货架号', CODE_BAD_REQUEST);
+        // A rule made on the device (shelves_id 0) is saved for the first time: it gets its id here.
+        if (shelvesId === 0) return ruleView(store.addRule(station, rule));
         const saved = store.updateRule(station, rule);
         if (!saved) throw new OpFailure('货架不存在', CODE_NOT_FOUND);
         return ruleView(saved);

@@ -8,6 +8,17 @@ import { currentStationId } from './station_scope';
 const FIRST_NUMBER = 1000;
 const LAST_NUMBER = 999999;
 
+/**
+ * Above this a rule time is read as microseconds (what a saved modification carries and the server
+ * echoes); rule times are milliseconds on the device.
+ */
+export const MICROSECOND_TIMES_FROM = 1e14;
+
+/** A rule time in milliseconds: a microsecond time becomes its millisecond part. */
+export function ruleTimeMillis(time: number): number {
+  return time > MICROSECOND_TIMES_FROM ? Math.floor(time / 1000) : time;
+}
+
 /** What the preview shows where the real code has the waybill tail. */
 const TAIL_PLACEHOLDER = '单号尾号';
 
@@ -53,7 +64,10 @@ export class PickupCode extends BaseDbBean {
     this.time = Date.now();
   }
 
-  /** Reads a table row or a server record; the station is always the current one. */
+  /**
+   * Reads a table row or a server record; the station is always the current one, and a microsecond
+   * time is read as its millisecond part.
+   */
   static fromJson(map: unknown): PickupCode {
     const r = new JsonReader(map, 'PickupCode');
     const int = (key: string) => r.read(key, 'a whole number or its decimal text', intOrDecimalText) ?? 0;
@@ -62,20 +76,21 @@ export class PickupCode extends BaseDbBean {
     code.shelvesName = r.str('shelves_name');
     code.rule = int('rule');
     code.number = int('number');
-    code.time = int('time');
+    code.time = ruleTimeMillis(int('time'));
     code.lastCode = r.str('last_code');
     code.stationId = currentStationId();
     code.type = Type.fromRule(code.rule).label;
     return code;
   }
 
+  /** The table row; its time is always in milliseconds. */
   override toJson(): DbRow {
     return {
       shelves_id: this.shelvesId,
       shelves_name: this.shelvesName,
       rule: this.rule,
       number: this.number,
-      time: this.time,
+      time: ruleTimeMillis(this.time),
       last_code: this.lastCode,
       stationId: this.stationId,
       type: this.type,

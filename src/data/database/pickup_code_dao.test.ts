@@ -53,7 +53,7 @@ describe('PickupCodeDao', () => {
     await dao.insertPickupCode(shelf(5, 'A', Type.type_shelf_code, 1));
     void dao.insertPickupCode(shelf(5, 'A2', Type.type_shelf_date_code, 2));
     expect((await dao.findPickCode(5))?.toJson()).toMatchObject({ shelves_name: 'A2', rule: 2 });
-    dao.delShelve(5);
+    void dao.delShelve(5);
     expect(await dao.findPickCode(5)).toBeNull();
   });
 
@@ -79,5 +79,36 @@ describe('PickupCodeDao', () => {
     vi.spyOn(bad, 'toJson').mockReturnValue({ ...bad.toJson(), shelves_id: {} as never });
     await expect(dao.restorePickCodeList([shelf(3, 'C', Type.type_shelf_code, 3), bad])).rejects.toThrow();
     expect((await dao.listPickupCodeAll()).map((c) => c.shelvesName)).toEqual(['A']);
+  });
+
+  it('never moves a counter back in a restore, reading microsecond times as milliseconds', async () => {
+    const t = 1_700_000_000_000;
+    const micro = (ms: number) => ms * 1000;
+    // shelf id, local row [time, number] or null, server row [time, number], number kept
+    const cases: [number, [number, number] | null, [number, number], number][] = [
+      [1, [t + 500, 1010], [micro(t + 450), 1004], 1010], // advanced here after the server saw it: kept
+      [2, [t + 300, 1003], [micro(t + 400), 1000], 1000], // the server's row is newer: replaced
+      [3, [t + 200, 1007], [t + 200, 1002], 1002], // as new as the server's: the server's
+      [4, null, [t + 100, 1001], 1001],
+    ];
+    for (const [id, local] of cases) if (local) await dao.insertPickupCode(Object.assign(shelf(id, `S${id}`, Type.type_shelf_code, local[0]), { number: local[1] }));
+    await dao.insertPickupCode(shelf(9, 'ONLY_HERE', Type.type_shelf_code, t + 900));
+
+    await dao.restorePickCodeList(cases.map(([id, , [time, number]]) => PickupCode.fromJson({ shelves_id: id, shelves_name: `S${id}`, rule: 1, number, time })));
+
+    const rows = await dao.listPickupCodeAll();
+    expect(rows.map((r) => [r.shelvesId, r.number])).toEqual(cases.map(([id, , , n]) => [id, n]));
+    expect(rows.every((r) => r.time < 1e14)).toBe(true);
+  });
+
+  it('does not let a stored microsecond time stay the newest row', async () => {
+    const t = 1_700_000_000_000;
+    await DBHelper.handle().run(
+      "INSERT INTO Pickupcode (shelves_id, shelves_name, rule, number, time, last_code, stationId, type) VALUES ('1', 'OLD', '1', '1000', ?, '', 'S1', '货架号+编号累加')",
+      [String((t + 100) * 1000)],
+    );
+    await dao.insertPickupCode(shelf(2, 'NEW', Type.type_shelf_code, t + 200));
+    expect((await dao.getPickCodeLast())?.shelvesName).toBe('NEW');
+    expect((await dao.findPickCode(1))?.time).toBe(t + 100);
   });
 });

@@ -2,7 +2,7 @@ import type { SqlExecutor } from '../../platform/sqlite';
 import { jsonText } from '../../utils/json_reader';
 import { Log } from '../../utils/log';
 import { BaseDao } from './base_dao';
-import { PickupCode } from './pickup_code';
+import { MICROSECOND_TIMES_FROM, PickupCode } from './pickup_code';
 import { currentStationId } from './station_scope';
 
 export const PICKUP_CODE_TABLE = 'Pickupcode';
@@ -12,10 +12,16 @@ export const CREATE_PICKUP_CODE =
   'last_code TEXT, stationId TEXT, type TEXT)';
 
 /**
- * The station's rules, newest first. `time` is stored as text; it is ordered as a number so that a
- * time of another length cannot pick the wrong current rule.
+ * A row's time in milliseconds as SQL. `time` is stored as text, so it is compared as a number; a
+ * microsecond time (a row written before times were kept in milliseconds) counts as its millisecond
+ * part, so it cannot stay the newest row for ever.
  */
-const STATION_RULES = 'SELECT * FROM Pickupcode WHERE stationId= ? ORDER BY CAST(time AS INTEGER) DESC';
+const TIME_MS =
+  `(CASE WHEN CAST(time AS INTEGER) > ${MICROSECOND_TIMES_FROM} ` +
+  'THEN CAST(time AS INTEGER) / 1000 ELSE CAST(time AS INTEGER) END)';
+
+/** The station's rules, newest first. */
+const STATION_RULES = `SELECT * FROM Pickupcode WHERE stationId= ? ORDER BY ${TIME_MS} DESC`;
 
 /** Rule numbers of the two rules without shelf. */
 const NUMBER_ONLY_RULES = [0, 5];
@@ -84,21 +90,32 @@ export class PickupCodeDao extends BaseDao<PickupCode> {
     });
   }
 
-  /** Deletes the rule of this shelf, without waiting. */
-  delShelve(shelvesId: number): void {
-    this.unawaited('delete', this.deleteItem({ shelves_id: String(shelvesId) }));
+  /** Deletes every row of this shelf id; yields how many went. Later statements run after it, awaited or not. */
+  delShelve(shelvesId: number): Promise<number> {
+    return this.deleteItem({ shelves_id: String(shelvesId) });
   }
 
   /**
    * Replaces the current station's rules by the server's list; an empty list changes nothing, and
-   * other stations' rules stay. Deletion and insertion are one transaction: a failure leaves the
-   * rules as they were.
+   * other stations' rules stay. A counter never goes back: where the station's own row of a shelf id
+   * is newer than the server's row of it (advanced here after the server last saw it), the local row
+   * is kept. Reading, deletion and insertion are one transaction: a failure leaves the rules as they
+   * were.
    */
   async restorePickCodeList(list: readonly PickupCode[]): Promise<void> {
     if (list.length === 0) return;
     const stationId = currentStationId();
-    const rows = list.map((code) => code.toJson());
     await this.db.transaction(async (tx) => {
+      const local = new Map<number, PickupCode>();
+      for (const row of await tx.all('SELECT * FROM Pickupcode WHERE stationId= ?', [stationId])) {
+        const code = PickupCode.fromJson(row);
+        const seen = local.get(code.shelvesId);
+        if (!seen || code.time > seen.time) local.set(code.shelvesId, code);
+      }
+      const rows = list.map((server) => {
+        const mine = local.get(server.shelvesId);
+        return (mine && mine.time > server.time ? mine : server).toJson();
+      });
       const deleted = await tx.run('DELETE FROM Pickupcode WHERE stationId= ?', [stationId]);
       Log.e(`deleteCount==${deleted.changes}`);
       for (const row of rows) {

@@ -60,14 +60,17 @@ export class ScanImageDao extends BaseDao<ScanImage> {
     this.unawaited('delete', this.deleteItem({ eId: record.eId }));
   }
 
-  /** Deletes the current station's row of this waybill; a row of another station stays. */
-  deleteScanImage(eId: string): Promise<void> {
+  /**
+   * Deletes the current station's row of this waybill; a row of another station stays. Yields how
+   * many rows went (0 when there was none); a failed delete fails the promise.
+   */
+  deleteScanImage(eId: string): Promise<number> {
     const stationId = currentStationId();
     return this.db.task(async (tx) => {
       const row = await tx.get('SELECT * FROM ScanImage WHERE eId= ? AND stationId= ? LIMIT 1', [eId, stationId]);
-      if (!row) return;
+      if (!row) return 0;
       const found = ScanImage.fromJson(row);
-      this.unawaited('delete', this.deleteItem({ eId: found.eId }, tx));
+      return this.deleteItem({ eId: found.eId }, tx);
     });
   }
 
