@@ -37,6 +37,9 @@ export interface RouteEntry {
 const NotFoundPage = lazy(() => import('../ui/not_found/not_found_page'));
 const SlidePage = lazy(() => import('../ui/login/slide_page'));
 const LoginPage = lazy(() => import('../ui/login/login_page'));
+const PickCodeSetPage = lazy(() => import('../ui/express/scan_in/pick_code_set_page'));
+const SetShelvesPage = lazy(() => import('../ui/express/scan_in/set_shelves_page'));
+const TotalStockLocalDbListPage = lazy(() => import('../ui/express/statistics/total_stock_local_db_list_page'));
 
 /** The name of the page shown for a name that is not in the table. */
 export const NOT_FOUND_ROUTE = '/notfound';
@@ -46,6 +49,10 @@ function buildPages(): RouteEntry[] {
     // Pages of each feature are added here as they are built.
     { name: '/splash', build: () => <SlidePage />, public: true },
     { name: '/login', build: () => <LoginPage />, public: true },
+    // result: the saved PickupCode after "保存"; nothing on back
+    { name: '/pickcode', build: () => <PickCodeSetPage /> },
+    { name: '/setshelves', build: () => <SetShelvesPage /> },
+    { name: '/totalStock/LocalDbListPage', build: () => <TotalStockLocalDbListPage /> },
   ];
 }
 

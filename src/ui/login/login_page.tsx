@@ -7,6 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type RefObject } from 'react';
 import { ActionButton } from '../../components/button_widgets';
 import { lineDividerV } from '../../components/dividers';
+import { blurOutsideFields } from '../../components/keyboard';
 import { hideLoading, showLoading, showToast } from '../../components/overlay_host';
 import { TextEditingController, TextInputFormatters } from '../../components/text_editing_controller';
 import { withAlpha } from '../../components/theme_colors';
@@ -49,13 +50,6 @@ function useFields(): Fields {
   const pwdFocus = useRef<HTMLInputElement>(null);
   const codeFocus = useRef<HTMLInputElement>(null);
   return { ...controllers, phoneFocus, pwdFocus, codeFocus };
-}
-
-/** Takes the focus from a field when anything else is tapped (the keyboard closes). */
-function blurOutsideFields(target: EventTarget | null): void {
-  if (target instanceof HTMLInputElement) return;
-  const active = document.activeElement;
-  if (active instanceof HTMLElement && active.tagName === 'INPUT') active.blur();
 }
 
 function linkButtonStyle(color: string, size: number): CSSProperties {
