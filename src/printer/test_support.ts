@@ -2,7 +2,7 @@
  * Helpers for the printer tests (not part of the app): a messenger that records requests and answers
  * as scripted, and the simulated printer wired to the app's assets on disk.
  */
-import { readFile } from 'node:fs/promises';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { SimulatedPrinterTransport } from '../platform/printer/fake';
 import { installPrinterMessenger } from '../platform/printer';
@@ -19,8 +19,13 @@ export interface SentMessage {
 
 const publicDir = join(import.meta.dirname, '..', '..', 'public');
 
-export async function assetBytes(path: string): Promise<Uint8Array> {
-  return new Uint8Array(await readFile(join(publicDir, path)));
+/** An asset of public/, read at once (so tests with fake timers need not wait for the disk). */
+export function assetBytes(path: string): Promise<Uint8Array> {
+  try {
+    return Promise.resolve(new Uint8Array(readFileSync(join(publicDir, path))));
+  } catch (e) {
+    return Promise.reject(e instanceof Error ? e : new Error(String(e)));
+  }
 }
 
 export function readAssetsFromDisk(): void {
