@@ -22,6 +22,7 @@ import { ThemeModel } from './config/theme/theme_model';
 import { Settings } from './config/settings';
 import { fakeServices } from './platform/fake_mode';
 import { payment } from './platform/payment';
+import { printerMessenger } from './platform/printer';
 import { dbTestHook } from './data/database/db_test_hook';
 import { isDatabaseLockedError, isDatabaseUnavailableError } from './platform/sqlite';
 import { DBHelper } from './utils/db_helper';
@@ -121,6 +122,9 @@ async function main(): Promise<void> {
 
   // 13. payment replies
   payment().onEvent(responseListener);
+
+  // The printer plug-in's host (simulated, Web Bluetooth or none) is chosen once, here.
+  printerMessenger();
 
   // With the fake switch on (tests, demo), the navigator and the local tables are reachable from the page's console.
   if (fakeServices().size > 0) (window as unknown as { tollaro: unknown }).tollaro = { Nav, db: dbTestHook, fake: fakeHooks() };
