@@ -5,6 +5,8 @@ import { openFreshDatabase } from '../../../data/database/test_database';
 import { FakeRuleServer } from './pickup_code_test_support';
 import { PickupCodeViewModel } from './pickup_code_view_model';
 import { restorePickCodes } from './restore_pick_codes';
+import { openPickCodeRules } from './open_pick_code_rules';
+import { Nav } from '../../../manager/navigator';
 
 const NOW = new Date(2025, 2, 7, 10, 0).getTime();
 
@@ -208,5 +210,24 @@ describe('restorePickCodes', () => {
     server.refuse = { operate: 'query', message: '网络不好' };
     await expect(restorePickCodes(server, dao)).rejects.toThrow();
     expect(await localRows()).toEqual([[1, 'A', 1, 1000]]);
+  });
+});
+
+describe('openPickCodeRules', () => {
+  afterEach(() => Nav.resetForTests());
+
+  it('stores the rule saved on the rules page as the current rule; going back stores nothing', async () => {
+    await dao.insertPickupCode(PickupCode.fromJson(row(1, 'A', 1, NOW - 5)));
+    // As the rules page returns it: saved just now, in the type chosen there.
+    const saved = Object.assign(PickupCode.fromJson(row(2, 'B', 1, NOW, 12)), { type: '货架号+日期+编号累加' });
+    void Nav.push('/');
+    const back = openPickCodeRules(dao);
+    Nav.pop();
+    expect(await back).toBeNull();
+    const opened = openPickCodeRules(dao);
+    Nav.pop(saved);
+    expect(await opened).toBe(saved);
+    expect((await dao.getPickCodeLast())?.toJson()).toMatchObject({ shelves_id: 2, rule: 2, number: 12, type: '货架号+日期+编号累加' });
+    expect(await localRows()).toHaveLength(2);
   });
 });
