@@ -37,6 +37,9 @@ export interface RouteEntry {
 const NotFoundPage = lazy(() => import('../ui/not_found/not_found_page'));
 const SlidePage = lazy(() => import('../ui/login/slide_page'));
 const LoginPage = lazy(() => import('../ui/login/login_page'));
+const PrintPickCodeSettingPage = lazy(() => import('../ui/express/scan_in/print_pick_code_setting_page'));
+const PrintPickCodeSizeSettingPage = lazy(() => import('../ui/express/scan_in/print_pick_code_size_setting_page'));
+const PrintPickCodeListPage = lazy(() => import('../ui/express/scan_in/print_pick_code_list_page'));
 const PickCodeSetPage = lazy(() => import('../ui/express/scan_in/pick_code_set_page'));
 const SetShelvesPage = lazy(() => import('../ui/express/scan_in/set_shelves_page'));
 const TotalStockLocalDbListPage = lazy(() => import('../ui/express/statistics/total_stock_local_db_list_page'));
@@ -49,6 +52,11 @@ function buildPages(): RouteEntry[] {
     // Pages of each feature are added here as they are built.
     { name: '/splash', build: () => <SlidePage />, public: true },
     { name: '/login', build: () => <LoginPage />, public: true },
+    // map {"checkPhone": flag, "barGun": flag}
+    { name: '/express/scan_in/printPickCodeSetting', build: (arg) => <PrintPickCodeSettingPage arg={arg} /> },
+    { name: '/express/scan_in/printPickCodeSizeSetting', build: () => <PrintPickCodeSizeSettingPage /> },
+    // a BatchUploadResult (or its plain map)
+    { name: '/express/scan_in/printPickCodeList', build: (arg) => <PrintPickCodeListPage arg={arg} /> },
     // result: the saved PickupCode after "保存"; nothing on back
     { name: '/pickcode', build: () => <PickCodeSetPage /> },
     { name: '/setshelves', build: () => <SetShelvesPage /> },

@@ -57,7 +57,8 @@ beforeEach(async () => {
   vi.setSystemTime(new Date('2026-12-21T09:30:00+08:00'));
   sim = simulatedPrinter(0);
   await sim.api.connectPrinter(printer);
-  await vi.advanceTimersByTimeAsync(0);
+  await vi.advanceTimersByTimeAsync(10);
+  expect(sim.api.connectedDevice).toEqual(printer);
   sim.messenger.sent.length = 0;
 });
 

@@ -3,6 +3,7 @@ import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useReducer, useState, type CSSProperties, type ReactElement } from 'react';
 import { AppColors } from '../config/theme/app_colors';
+import { allowChooserOnNextScan } from '../platform/printer';
 import { AppTextStyles } from '../config/theme/text_styles';
 import { w } from '../utils/screen_util';
 import { AppPrintUtils } from './app_print_utils';
@@ -19,8 +20,12 @@ export interface PrinterListProps {
 
 const SCAN_MS = 4000;
 
-/** A scan whose refusal or failure the operator is not told about. */
-function scanQuietly(): Promise<unknown> {
+/**
+ * A scan whose refusal or failure the operator is not told about. One the operator asked for may also
+ * open the browser's own device chooser, where the host has one.
+ */
+function scanQuietly(byOperator = false): Promise<unknown> {
+  if (byOperator) allowChooserOnNextScan();
   return VluBTApi.shared.startScan({ timeout: SCAN_MS }).catch((e: unknown) => console.debug('printer scan:', e));
 }
 
@@ -105,7 +110,7 @@ export function PrinterListStatefulWidget({ onSelect, buttonText }: PrinterListP
               type="button"
               style={{ border: 'none', background: 'transparent', color: AppColors.primary, fontSize: AppTextStyles.bodyMedium.fontSize, cursor: 'pointer', padding: 0 }}
               onClick={() => {
-                void scanQuietly();
+                void scanQuietly(true);
                 setSpin((s) => ({ run: s.run + 1, seconds: 1, repeat: false }));
               }}
             >
@@ -122,7 +127,7 @@ export function PrinterListStatefulWidget({ onSelect, buttonText }: PrinterListP
         )}
       </div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <PullToRefresh onRefresh={() => scanQuietly().then(() => undefined)}>
+        <PullToRefresh onRefresh={() => scanQuietly(true).then(() => undefined)}>
           <div style={{ minHeight: '100%', paddingBottom: w(12) }}>
             <div style={{ ...AppTextStyles.bodyMedium, padding: `${w(6)}px ${w(14)}px`, color: AppColors.textSmall }}>可用打印机</div>
             <DeviceRows onSelect={onSelect} buttonText={buttonText} redraw={redraw} />

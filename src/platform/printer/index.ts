@@ -13,6 +13,7 @@ import { WebBluetoothTransport, browserBluetooth } from './web';
 
 export * from './types';
 export * from './channels';
+export { allowChooserOnNextScan } from './web';
 
 let active: PrinterMessenger | undefined;
 

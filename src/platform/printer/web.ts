@@ -3,8 +3,9 @@
  * Android host, while Web Bluetooth is BLE only, exists only in Chrome (not in an Android WebView, and
  * on Linux only behind a flag). So this host reaches the printers that also offer a BLE serial service.
  *
- * A scan lists the printers the browser already allows this site; during a user's gesture ("点击刷新",
- * a pull) it also opens the browser's chooser, filtered by the supported name prefixes. The device's
+ * A scan lists the printers the browser already allows this site; when the operator asked for it
+ * ("点击刷新", a pull: a user's gesture) it also opens the browser's chooser, filtered by the supported
+ * name prefixes. The device's
  * `id` stands in for its address. A label is sent in GBK, in pieces of at most 100 bytes, in order.
  */
 import { chunks, encodeGbk } from './gbk';
@@ -54,6 +55,16 @@ export function browserBluetooth(): BluetoothLike | undefined {
   return (navigator as { bluetooth?: BluetoothLike }).bluetooth;
 }
 
+let chooserAllowed = false;
+
+/**
+ * Lets the next scan open the browser's chooser: the operator asked for it ("点击刷新", a pull). A scan
+ * the app starts by itself (when the printer list is shown) only lists the printers already allowed.
+ */
+export function allowChooserOnNextScan(): void {
+  chooserAllowed = true;
+}
+
 function inUserGesture(): boolean {
   return (navigator as { userActivation?: { isActive: boolean } }).userActivation?.isActive === true;
 }
@@ -77,7 +88,9 @@ export class WebBluetoothTransport implements PrinterTransport {
   async scan(): Promise<void> {
     const allowed = this.bluetooth.getDevices ? await this.bluetooth.getDevices() : [];
     for (const d of allowed) this.known.set(d.id, d);
-    if (inUserGesture()) {
+    const askUser = chooserAllowed && inUserGesture();
+    chooserAllowed = false;
+    if (askUser) {
       try {
         const chosen = await this.bluetooth.requestDevice({
           filters: PRINTER_NAME_PREFIXES.map((namePrefix) => ({ namePrefix })),
