@@ -188,14 +188,15 @@ describe('mail waybills', () => {
     expect(MailOrderInfoResultMap.expressLogo(MailOrderInfoResult.fromJson({ express_id: id }))).toBe(`assets/print/images/${file}`);
   });
 
-  it('an order without a QR address prints "error"; a name with CR LF stays on its line', async () => {
-    const order = MailOrderInfoResult.fromJson({ collect_name: '李\r\n四' });
+  it('an order without a QR address prints "error"; a name with CR LF or a placeholder prints as written', async () => {
+    const order = MailOrderInfoResult.fromJson({ collect_name: '李\r\n四', send_name: '王[barcode]五', waybill_number: 'W1' });
     const done = AppPrintUtils.printMail(printer, order);
     await vi.advanceTimersByTimeAsync(3000);
     await done;
     const text = sim.transport.hook.jobs()[0].text;
     expect(text).toContain('MA,error\r\n');
     expect(text).toContain(' 李  四 ');
+    expect(text).toContain(' 王[barcode]五 ');
     expect(text).toContain('EG 20 48 410 622 ');
   });
 
