@@ -27,7 +27,7 @@ import {
   OpFailure,
   RawAnswer,
 } from './envelope';
-import { collectOperations, Params, type Area, type Operation, type UploadedFile } from './operation';
+import { collectOperations, collectTestHooks, Params, type Area, type Operation, type UploadedFile } from './operation';
 import { areas as defaultAreas } from './routes/index';
 import { checkSignature, type Scheme } from './signing';
 
@@ -118,6 +118,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<StationS
       return sendEnvelope(reply, ok(null, 'reset'));
     });
     app.get('/__test/requests', async (_req, reply) => reply.type('application/json').send(stringifyJson(requests)));
+    // The areas' own hooks (not recorded among the requests).
+    for (const op of collectTestHooks(areas)) {
+      app.route({ method: op.method, url: op.path, handler: (req, reply) => handleOperation(op, req, reply, db, () => undefined) });
+    }
   }
 
   const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;

@@ -109,6 +109,11 @@ export interface Registrar {
 export interface Area extends AreaData {
   name: string;
   register(r: Registrar): void;
+  /**
+   * The area's test hooks, served only with TEST_HOOKS=1; their paths begin with "/__test/" and they
+   * are not signed. Each is documented beside its route.
+   */
+  testHooks?(r: Registrar): void;
 }
 
 export function collectOperations(areas: readonly Area[]): Operation[] {
@@ -126,6 +131,19 @@ export function collectOperations(areas: readonly Area[]): Operation[] {
       get: (path, scheme, handler) => add('GET', path, scheme, handler),
     });
   }
+  return ops;
+}
+
+/** The test hooks of the areas, as operations (scheme "none"). */
+export function collectTestHooks(areas: readonly Area[]): Operation[] {
+  const ops: Operation[] = [];
+  for (const area of areas) {
+    area.testHooks?.({
+      post: (path, _scheme, handler) => ops.push({ method: 'POST', path, scheme: 'none', handler }),
+      get: (path, _scheme, handler) => ops.push({ method: 'GET', path, scheme: 'none', handler }),
+    });
+  }
+  for (const op of ops) if (!op.path.startsWith('/__test/')) throw new Error(`A test hook outside /__test/: ${op.path}`);
   return ops;
 }
 

@@ -17,6 +17,7 @@ import { DEMO_STATION } from '../db';
 import { ok, OpFailure } from '../envelope';
 import type { Area, OpContext } from '../operation';
 import { CODE_NOT_FOUND, CODE_REPEATED, companyIdOf, mobileOf, parcelOf, rulesOf, stationOf, storeOf, waybillNumberOf } from './express_common';
+import { seedDemoStock } from './express_demo_stock';
 import { EXPRESS_SCHEMA, seedExpress } from './express_store';
 import { blockView, companyView, detailView, pageView, privacyView, searchView } from './express_views';
 
@@ -52,6 +53,7 @@ export const expressArea: Area = {
   schema: EXPRESS_SCHEMA,
   seed(db) {
     seedExpress(db, String(DEMO_STATION.id));
+    seedDemoStock(db, String(DEMO_STATION.id));
   },
   register(r) {
     // Intake and courier companies

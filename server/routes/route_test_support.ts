@@ -7,13 +7,15 @@ import { HttpError } from '../../src/config/net/http_error';
 import { NotSuccessException } from '../../src/config/net/not_success_exception';
 import { buildServer, type StationServer } from '../app';
 import { reseed } from '../db';
+import { clearDemoStock } from './express_demo_stock';
 import { areas } from './index';
 
 /**
  * One station server for the test file on a free local port. Before each test every area is seeded
- * afresh and the app's server address points at it; after each, mocks and stubbed settings are undone.
+ * afresh (without the demo station's seeded stock unless `demoStock`) and the app's server address
+ * points at it; after each, mocks and stubbed settings are undone.
  */
-export function serveStationPerTest(): void {
+export function serveStationPerTest({ demoStock = false }: { demoStock?: boolean } = {}): void {
   let server: StationServer | undefined;
   let base = '';
   beforeAll(async () => {
@@ -23,6 +25,7 @@ export function serveStationPerTest(): void {
   afterAll(() => server?.close());
   beforeEach(() => {
     reseed(server!.db, areas);
+    if (!demoStock) clearDemoStock(server!.db);
     vi.stubEnv('VITE_API_BASE', base);
   });
   afterEach(() => {

@@ -4,10 +4,10 @@
  * writes and password change of the settings pages.
  */
 import type { Db } from '../db';
-import { checkPassword, hashPassword } from '../db';
+import { checkPassword, DEMO_STATION, hashPassword } from '../db';
 import { ok, OpFailure } from '../envelope';
 import type { Area } from '../operation';
-import { stationWithProfile } from './station_profile';
+import { stationWithProfile, type ProfileRow } from './station_profile';
 
 const noticeSchema = `
 CREATE TABLE IF NOT EXISTS system_notice (
@@ -17,6 +17,16 @@ CREATE TABLE IF NOT EXISTS system_notice (
   link TEXT NOT NULL DEFAULT '',
   create_time TEXT NOT NULL,
   states INTEGER NOT NULL DEFAULT 0
+);
+`;
+
+/** What the version check answers while a test has set it (one row at most; emptied by every reset). */
+const versionSchema = `
+CREATE TABLE IF NOT EXISTS test_version_answer (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  version_number TEXT NOT NULL,
+  version_url TEXT NOT NULL,
+  force INTEGER NOT NULL
 );
 `;
 
@@ -52,6 +62,43 @@ function seed(db: Db): void {
   }
 }
 
+/** Metres between two positions (haversine on a sphere of the earth's mean radius). */
+export function distanceMetres(lat1: number, lon1: number, lat2: number, lon2: number): number {
+  const rad = Math.PI / 180;
+  const dLat = (lat2 - lat1) * rad;
+  const dLon = (lon2 - lon1) * rad;
+  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLon / 2) ** 2;
+  return 2 * 6_371_000 * Math.asin(Math.min(1, Math.sqrt(a)));
+}
+
+/**
+ * The fence answer for a position: whole metres to the station's stored position, locked ("ef_lock" 1)
+ * beyond the station's radius (or when the profile's lock is set), "beyond_distance" the excess. A
+ * station without a stored position is not fenced.
+ */
+export function fenceAnswer(profile: ProfileRow, lat: number, lon: number): { ef_lock: number; distance: number; beyond_distance: number } {
+  const sLat = Number(profile.latitude);
+  const sLon = Number(profile.longitude);
+  if (profile.latitude.trim() === '' || profile.longitude.trim() === '' || !Number.isFinite(sLat) || !Number.isFinite(sLon)) {
+    return { ef_lock: profile.ef_lock, distance: 0, beyond_distance: 0 };
+  }
+  const distance = Math.round(distanceMetres(sLat, sLon, lat, lon));
+  const beyond = Math.max(0, distance - profile.fence_radius);
+  return { ef_lock: beyond > 0 || profile.ef_lock === 1 ? 1 : 0, distance, beyond_distance: beyond };
+}
+
+/** The profile fields `POST /__test/profile` may set, by their names in the request. */
+const PROFILE_TEST_FIELDS: Record<string, keyof ProfileRow> = {
+  balance: 'balance',
+  min_balance: 'min_balance',
+  brand: 'brand',
+  station_brand: 'station_brand',
+  supermarket: 'supermarket',
+  latitude: 'latitude',
+  longitude: 'longitude',
+  fence_radius: 'fence_radius',
+};
+
 /** The ids of a comma list, as a set of texts. */
 function idSet(list: string): Set<string> {
   return new Set(list.split(',').map((s) => s.trim()).filter((s) => s !== ''));
@@ -59,7 +106,7 @@ function idSet(list: string): Set<string> {
 
 export const settingArea: Area = {
   name: 'setting',
-  schema: noticeSchema + brandSchema,
+  schema: noticeSchema + brandSchema + versionSchema,
   seed,
   register(r) {
     r.post('/station_v1/Merchant/IndexApi/indexBlending200', 'body', ({ db, p }) => {
@@ -77,26 +124,27 @@ export const settingArea: Area = {
         prohibit: '0',
         is_close: '0',
         birthday: 0,
-        brand: profile.brand === '' ? '0' : profile.brand,
-        station_brand: profile.station_brand === '' ? '0' : profile.station_brand,
+        // As stored: no brand is an empty list, "".
+        brand: profile.brand,
+        station_brand: profile.station_brand,
         supermarket: profile.supermarket,
         recharge_notify_msg: '',
         need_recharge: 0,
       };
     });
 
-    // The station server offers no newer build: the newest version is the one installed.
-    r.post('/station_v1/Merchant/IndexApi/checkVersion', 'body', ({ p }) => ({
-      version_number: p.str('number') === '' ? '1.0.0' : p.str('number'),
-      version_url: '',
-      force: false,
-    }));
+    // Unless a test set another answer, the station server offers no newer build: the newest version is the one installed.
+    r.post('/station_v1/Merchant/IndexApi/checkVersion', 'body', ({ db, p }) => {
+      const set = db.prepare('SELECT version_number, version_url, force FROM test_version_answer WHERE id = 1').get() as
+        | { version_number: string; version_url: string; force: number }
+        | undefined;
+      if (set) return { version_number: set.version_number, version_url: set.version_url, force: set.force === 1 };
+      return { version_number: p.str('number') === '' ? '1.0.0' : p.str('number'), version_url: '', force: false };
+    });
 
     r.post('/passport/station/Station/getElectronicFenceDistance', 'body', ({ db, p }) => {
       const { station, profile } = stationWithProfile(db, p.str('user_id'));
-      p.num('lat');
-      p.num('lon');
-      return { user_id: station.id, ef_lock: profile.ef_lock, distance: 0, beyond_distance: 0 };
+      return { user_id: station.id, ...fenceAnswer(profile, p.num('lat'), p.num('lon')) };
     });
 
     r.post('/passport/station/Station/noticeList', 'body', ({ db, p }) => {
@@ -147,6 +195,30 @@ export const settingArea: Area = {
       const { salt, hash } = hashPassword(next);
       db.prepare('UPDATE station SET password_salt = ?, password_hash = ? WHERE id = ?').run(salt, hash, station.id);
       return ok(null, '修改成功');
+    });
+  },
+  testHooks(r) {
+    // POST /__test/profile {"balance"?, "min_balance"?, "brand"?, "station_brand"?, "supermarket"?, "latitude"?,
+    // "longitude"?, "fence_radius"?}: sets those fields of the demo station's profile (brands as comma lists of ids).
+    r.post('/__test/profile', 'none', ({ db, p }) => {
+      const { station } = stationWithProfile(db, DEMO_STATION.id);
+      for (const [key, column] of Object.entries(PROFILE_TEST_FIELDS)) {
+        if (!p.has(key)) continue;
+        const value = column === 'fence_radius' ? p.int(key) : p.str(key);
+        // The column name comes from the fixed table above, never from the request.
+        db.prepare(`UPDATE station_profile SET ${column} = ? WHERE station_id = ?`).run(value, station.id);
+      }
+      return ok(null, 'profile');
+    });
+
+    // POST /__test/version {"version_number", "version_url"?, "force"?}: what the version check answers until the next reset.
+    r.post('/__test/version', 'none', ({ db, p }) => {
+      db.prepare('INSERT OR REPLACE INTO test_version_answer (id, version_number, version_url, force) VALUES (1, ?, ?, ?)').run(
+        p.str('version_number'),
+        p.str('version_url'),
+        p.str('force') === 'true' || p.str('force') === '1' ? 1 : 0,
+      );
+      return ok(null, 'version');
     });
   },
 };

@@ -24,7 +24,8 @@ CREATE TABLE IF NOT EXISTS station_profile (
   supermarket TEXT NOT NULL DEFAULT '0',
   brand TEXT NOT NULL DEFAULT '',
   station_brand TEXT NOT NULL DEFAULT '',
-  ef_lock INTEGER NOT NULL DEFAULT 0
+  ef_lock INTEGER NOT NULL DEFAULT 0,
+  fence_radius INTEGER NOT NULL DEFAULT 1000
 );
 `;
 
@@ -46,6 +47,8 @@ export interface ProfileRow {
   brand: string;
   station_brand: string;
   ef_lock: number;
+  /** Metres around the stored position within which the app may be used. */
+  fence_radius: number;
 }
 
 export function seedProfile(db: Db): void {

@@ -1,0 +1,66 @@
+// What the home tab reads from the local station server: the seeded stock, the fence and the test hooks that set the demo station up.
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { accRepo } from '../../src/data/account_repository';
+import { SettingHttpApi } from '../../src/data/http/setting_http_api';
+import { StatisHttpApi } from '../../src/data/http/statis_http_api';
+import { buildServer, type StationServer } from '../app';
+import { DEMO_STATION } from '../db';
+
+let server: StationServer;
+let base: string;
+const setting = new SettingHttpApi();
+const statis = new StatisHttpApi();
+
+beforeAll(async () => {
+  server = await buildServer({ testHooks: true });
+  base = await server.listen(0, '127.0.0.1');
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  vi.stubEnv('VITE_API_BASE', base);
+  vi.restoreAllMocks();
+  vi.spyOn(accRepo, 'stationId', 'get').mockReturnValue(String(DEMO_STATION.id));
+  await fetch(`${base}__test/reset`, { method: 'POST' });
+});
+
+const hook = (name: string, body: Record<string, unknown>) =>
+  fetch(`${base}__test/${name}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+
+describe('the demo station as the home tab sees it', () => {
+  it('counts today 12 taken in, 5 handed out, 38 in stock and 7 notified through the official account', async () => {
+    const s = await statis.todayExpressStatistics();
+    expect([s.enter, s.out, s.total]).toEqual([12, 5, 38]);
+    expect((await statis.queryWeChatTodayNotice()).wechatToal).toBe(7);
+    const days = (await statis.totalStock(1)).list;
+    expect(days).toHaveLength(7);
+    expect(days.reduce((sum, d) => sum + d.total, 0)).toBe(38);
+  });
+
+  it.each([
+    // [position, ef_lock, distance within, beyond_distance]
+    ['the station itself', 30.274085, 120.15507, 0, [0, 0], 0],
+    ['about 700 m away', 30.28, 120.16, 0, [700, 900], 0],
+    ['about 1.3 km away', 30.286, 120.155, 1, [1250, 1400], 'excess'],
+  ] as const)('the fence at %s', async (_name, lat, lon, lock, [min, max], beyond) => {
+    const answer = await setting.getElectronicFenceDistance(lat, lon);
+    expect(answer.efLock).toBe(lock);
+    expect(answer.distance).toBeGreaterThanOrEqual(min);
+    expect(answer.distance).toBeLessThanOrEqual(max);
+    expect(Number.isInteger(answer.distance)).toBe(true);
+    expect(answer.beyondDistance).toBe(beyond === 'excess' ? answer.distance - 1000 : 0);
+  });
+
+  it('the profile hook moves the station, widens its fence and sets balance and brands; the overview answers brands as stored', async () => {
+    expect((await hook('profile', { latitude: '30.286', longitude: '120.155', fence_radius: 5000, balance: '5.00', brand: '' })).ok).toBe(true);
+    expect((await setting.getElectronicFenceDistance(30.274085, 120.15507)).efLock).toBe(0);
+    const account = await setting.getUserAccountInfo();
+    expect([account.money, account.isBelowMinBalance(), account.brand, account.stationBrand]).toEqual(['5.00', true, '', '1']);
+  });
+
+  it('the version hook sets the answer of the version check until the next reset', async () => {
+    await hook('version', { version_number: '9.9.9', version_url: 'https://example.invalid/a.apk', force: true });
+    expect(await setting.checkVersion('1.0.0')).toMatchObject({ versionNumber: '9.9.9', versionUrl: 'https://example.invalid/a.apk', force: true });
+    await fetch(`${base}__test/reset`, { method: 'POST' });
+    expect((await setting.checkVersion('1.0.0')).versionNumber).toBe('1.0.0');
+  });
+});
