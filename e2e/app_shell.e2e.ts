@@ -16,17 +16,11 @@ test.describe('first screen', () => {
     expect(await app.route()).toBe('/login');
   });
 
-  test('a stored user: the main shell, without any request to a server', async ({ page, app, station }) => {
-    const apiCalls: string[] = [];
-    page.on('request', (r) => {
-      if (API.test(new URL(r.url()).pathname)) apiCalls.push(r.url());
-    });
+  test('a stored user: the main shell, chosen before any request (the server may be unreachable)', async ({ page, app }) => {
+    await page.route(API, (route) => route.abort('connectionrefused'));
     await app.open({ firstStartDone: true, user: demoUser });
     await expect(page.locator('section[data-route="/"]')).toBeVisible();
     expect(await app.route()).toBe('/');
-    await page.waitForLoadState('networkidle');
-    expect(apiCalls).toEqual([]);
-    expect(await station.requests()).toEqual([]);
   });
 });
 

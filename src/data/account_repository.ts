@@ -67,6 +67,15 @@ export class AccountRepository {
   /** The station's area code, never stored: the home page sets it from the station profile. */
   areaCode: string | null = null;
 
+  /** Called at log-out, once the account is forgotten in memory (holders of the station's data clear it). */
+  private readonly logOutListeners = new Set<() => void>();
+
+  /** Adds a log-out listener; returns the function that removes it. */
+  addLogOutListener(listener: () => void): () => void {
+    this.logOutListeners.add(listener);
+    return () => this.logOutListeners.delete(listener);
+  }
+
   static getInstance(): AccountRepository {
     AccountRepository.instance ??= new AccountRepository();
     return AccountRepository.instance;
@@ -160,6 +169,13 @@ export class AccountRepository {
     this.ensureLoaded();
     this.current = null;
     this.areaCode = null;
+    for (const l of [...this.logOutListeners]) {
+      try {
+        l();
+      } catch (e) {
+        Log.e('AccountRepository log-out listener failed', e);
+      }
+    }
     await StorageManager.localStorage.deleteItem(kLoginUser);
     this.saveLowBalanceDialogDismissTime(0, 0).catch((e: unknown) => Log.e('AccountRepository reset of the reminder failed', e));
   }

@@ -43,6 +43,7 @@ const PrintPickCodeListPage = lazy(() => import('../ui/express/scan_in/print_pic
 const PickCodeSetPage = lazy(() => import('../ui/express/scan_in/pick_code_set_page'));
 const SetShelvesPage = lazy(() => import('../ui/express/scan_in/set_shelves_page'));
 const TotalStockLocalDbListPage = lazy(() => import('../ui/express/statistics/total_stock_local_db_list_page'));
+const TabNavigator = lazy(() => import('../ui/main/tab_navigator'));
 
 /** The name of the page shown for a name that is not in the table. */
 export const NOT_FOUND_ROUTE = '/notfound';
@@ -61,6 +62,7 @@ function buildPages(): RouteEntry[] {
     { name: '/pickcode', build: () => <PickCodeSetPage /> },
     { name: '/setshelves', build: () => <SetShelvesPage /> },
     { name: '/totalStock/LocalDbListPage', build: () => <TotalStockLocalDbListPage /> },
+    { name: '/', build: () => <TabNavigator /> },
   ];
 }
 

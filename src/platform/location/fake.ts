@@ -1,7 +1,31 @@
+import gcoord from 'gcoord';
 import type { LocationClient, LocationOptions, LocationResult, MapSearch } from './index';
 
-/** The demo station's fix: a good satellite fix in central Beijing (GCJ-02). */
-export const DEMO_FIX: LocationResult = { longitude: 116.403963, latitude: 39.915119, accuracy: 15, locationType: 1 };
+/** The demo station's fix: a good satellite fix at the demo station's stored position (GCJ-02), so the demo is never fenced out. */
+export const DEMO_FIX: LocationResult = { longitude: 120.15507, latitude: 30.274085, accuracy: 15, locationType: 1 };
+
+/** A position in WGS-84, as a device reports it. */
+export interface WgsPosition {
+  latitude: number;
+  longitude: number;
+}
+
+/**
+ * The device position that fake clients answer with, shared by all of them. `set` takes a WGS-84
+ * position and converts it as the browser layer does (GCJ-02, 6 decimals); every later fix is that one.
+ */
+export class FakeDevicePosition {
+  private fix: LocationResult = { ...DEMO_FIX };
+
+  set({ latitude, longitude }: WgsPosition): void {
+    const [lng, lat] = gcoord.transform([Number(longitude), Number(latitude)], gcoord.WGS84, gcoord.GCJ02);
+    this.fix = { longitude: Math.round(lng * 1e6) / 1e6, latitude: Math.round(lat * 1e6) / 1e6, accuracy: 15, locationType: 1 };
+  }
+
+  current(): LocationResult {
+    return { ...this.fix };
+  }
+}
 
 /**
  * A location client that records its calls and hands out the results a test emits. Given a fix, every
@@ -13,7 +37,8 @@ export class FakeLocationClient implements LocationClient {
   starts = 0;
   private readonly listeners = new Set<(result: LocationResult) => void>();
 
-  constructor(private readonly answer?: LocationResult) {}
+  /** A fixed answer, or where to read the answer at each start. */
+  constructor(private readonly answer?: LocationResult | (() => LocationResult)) {}
 
   get listenerCount(): number {
     return this.listeners.size;
@@ -44,7 +69,7 @@ export class FakeLocationClient implements LocationClient {
   startLocation(): void {
     this.calls.push('start');
     this.starts++;
-    const answer = this.answer;
+    const answer = typeof this.answer === 'function' ? this.answer() : this.answer;
     if (answer) queueMicrotask(() => this.emit({ ...answer }));
   }
 

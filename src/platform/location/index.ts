@@ -1,5 +1,6 @@
 import { isFakeService } from '../fake_mode';
-import { FakeLocationClient, FakeMapSearch, DEMO_FIX } from './fake';
+import { registerFakeHook } from '../test_hooks';
+import { FakeDevicePosition, FakeLocationClient, FakeMapSearch } from './fake';
 import { WebLocationClient, WebMapSearch } from './web';
 
 /**
@@ -68,11 +69,24 @@ export interface MapSearch {
 
 let client: LocationClient | undefined;
 let search: MapSearch | undefined;
+let devicePosition: FakeDevicePosition | undefined;
 
-/** A new location client: the browser one, or the fake (a fixed demo fix) when switched on or outside a browser. */
+/** The fake device position (its test hook is `window.tollaro.fake.location.set({ latitude, longitude })`). */
+function fakeDevicePosition(): FakeDevicePosition {
+  if (devicePosition === undefined) {
+    const position = new FakeDevicePosition();
+    devicePosition = position;
+    registerFakeHook('location', { set: (p: { latitude: number; longitude: number }) => position.set(p) });
+  }
+  return devicePosition;
+}
+
+/** A new location client: the browser one, or the fake (the fake device position) when switched on or outside a browser. */
 export function createLocationClient(): LocationClient {
   if (client) return client;
-  return typeof window === 'object' && !isFakeService('location') ? new WebLocationClient() : new FakeLocationClient(DEMO_FIX);
+  if (typeof window === 'object' && !isFakeService('location')) return new WebLocationClient();
+  const position = fakeDevicePosition();
+  return new FakeLocationClient(() => position.current());
 }
 
 /** The map search service. */
@@ -86,3 +100,6 @@ export function installLocation(c: LocationClient | undefined, s?: MapSearch): v
   client = c;
   if (s) search = s;
 }
+
+// With the fake on, its test hook is there as soon as anything locates.
+if (typeof window === 'object' && isFakeService('location')) fakeDevicePosition();

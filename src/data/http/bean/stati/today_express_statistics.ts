@@ -20,6 +20,11 @@ export class TodayExpressStatistics {
     return s;
   }
 
+  /** A counter as the page shows it: the text the server sent while the field holds that value (12.0 stays "12.0"). */
+  text(key: 'enter' | 'out' | 'total'): string {
+    return String(this.received.write(key, this[key]));
+  }
+
   toJson(): Record<string, unknown> {
     const n = this.received;
     return { enter: n.write('enter', this.enter), out: n.write('out', this.out), total: n.write('total', this.total) };

@@ -1,0 +1,89 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { CheckItem } from '../../../../data/chek_item';
+import { ExpressCompany } from '../../../../data/http/bean/express/express_company';
+import type { PackageDetailData } from '../../../../data/http/bean/express/package_detail_data';
+import type { BatchUnusualOutResult } from '../../../../data/http/bean/stati/batch_unusual_out_result';
+import { scanInHttpApi } from '../../../../data/http/express_scan_in_http_api';
+import { statisHttpApi } from '../../../../data/http/statis_http_api';
+import { XViewStateRefreshListModel } from '../../../../get_x/x_view_state_refresh_list_model';
+import { timeUtil } from '../../../../utils/time_util';
+
+export const ALL_COMPANIES = '全部公司';
+export const ALL_NOTICES = '全部通知';
+export const ALL_OUT_STATES = '全部出库状态';
+
+/** Out-status codes the openers set: today's taken-in list, today's handed-out list, one day of the total stock. */
+export const OutStatus = { todayIn: 1, totalStockDay: 3, todayOut: 4 } as const;
+
+function today(): string {
+  return timeUtil.formatDateTimeDay(Date.now());
+}
+
+/**
+ * The stock list of one day: today's parcels taken in or handed out, or one day of the total stock.
+ * The opener creates it, registers it (taking the instance the registry yields) and configures it; the
+ * stock-list page finds it, loads the courier list, pages through the rows and calls `reset` when it
+ * closes.
+ */
+export class PackStockListViewModel extends XViewStateRefreshListModel<PackageDetailData> {
+  isToday = true;
+  readonly allCompany = new ExpressCompany(0, ALL_COMPANIES, '');
+  company = new ExpressCompany(0, ALL_COMPANIES, '');
+  noticeItem = new CheckItem(0, ALL_NOTICES);
+  outStatusItem = new CheckItem(0, ALL_OUT_STATES);
+  companyList: ExpressCompany[] = [];
+  total = 0;
+  day = today();
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      company: observableRef,
+      noticeItem: observableRef,
+      outStatusItem: observableRef,
+      companyList: observableRef,
+      total: observable,
+      day: observable,
+    });
+  }
+
+  /** One page with the current filters; the courier is sent only when one is chosen (id above 0). */
+  async loadData({ pageNum = 1 }: { pageNum?: number } = {}): Promise<PackageDetailData[]> {
+    const page = await statisHttpApi.queryExpressDetail(pageNum, this.day, this.company.expressId, this.noticeItem.code, this.outStatusItem.code);
+    if (page === null) return [];
+    runInAction(() => (this.total = page.total));
+    console.log(`>>>>>>>>>>>>>>>>> ${page.total}`);
+    console.log(`>>>>>>>>>>>>>>>>> ${page.total}`);
+    return [...page.list];
+  }
+
+  /** Loads the couriers once: "全部公司" first, then the station's couriers. A failure leaves the list empty for the next try. */
+  async getExpressCompanyList(): Promise<boolean> {
+    if (this.companyList.length > 0) return true;
+    return this.asyncHttp(async () => {
+      const companies = await scanInHttpApi.getExpressCompany();
+      runInAction(() => (this.companyList = [this.allCompany, ...companies]));
+    });
+  }
+
+  /** True for today's taken-in list. */
+  isTodayEnter(): boolean {
+    return this.isToday && this.outStatusItem.code !== OutStatus.todayOut;
+  }
+
+  /** Puts the filters back and empties the rows; `isToday`, `total` and the couriers stay. */
+  reset(): void {
+    runInAction(() => {
+      this.company = this.allCompany;
+      this.noticeItem = new CheckItem(1, ALL_NOTICES);
+      this.outStatusItem = new CheckItem(1, ALL_OUT_STATES);
+      this.day = today();
+    });
+    this.clearList();
+  }
+
+  /** Takes the listed waybills out of stock as abnormal, with one reason type; a failure reaches the caller. */
+  batchAbnormalOut(numbers: readonly string[], unusualType: string): Promise<BatchUnusualOutResult> {
+    return statisHttpApi.batchUnusualOutOfStock(numbers, unusualType);
+  }
+}

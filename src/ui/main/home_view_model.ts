@@ -1,0 +1,174 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { accRepo } from '../../data/account_repository';
+import { StationInfo } from '../../data/http/bean/login/station_info';
+import { ElectronicFenceDistance } from '../../data/http/bean/setting/electronic_fence_distance';
+import { SystemNotify } from '../../data/http/bean/setting/system_notify';
+import { UserAccountInfo } from '../../data/http/bean/setting/user_account_info';
+import { TodayExpressStatistics } from '../../data/http/bean/stati/today_express_statistics';
+import { WeChatTodayNotice } from '../../data/http/bean/stati/we_chat_today_notice';
+import { loginHttpApi } from '../../data/http/login_http_api';
+import { settingHttpApi } from '../../data/http/setting_http_api';
+import { statisHttpApi } from '../../data/http/statis_http_api';
+import { remove } from '../../get_x/registry';
+import { XViewController } from '../../get_x/x_view_controller';
+import { AMapLocationManager, type LocationCallbackArgs } from '../../manager/amap_location_manager';
+import { Log } from '../../utils/log';
+
+/**
+ * What the home tab shows and checks: today's counters, the station profile, the account overview,
+ * today's count of messaging-service notices, the last accepted position and the electronic-fence
+ * answer for it. Every request runs through `asyncHttp`; a failure keeps the previous value.
+ *
+ * `homeModel` is the one instance of the home page (intake refreshes its counters through it); the
+ * personal page registers a second one, which the wallet finds. Log-out clears both, so the next
+ * account never sees the previous station's values (nor its fence lock).
+ */
+export class HomeViewModel extends XViewController {
+  todayStatistics = new TodayExpressStatistics();
+  stationInfo: StationInfo | null = null;
+  userAccountInfo: UserAccountInfo | null = null;
+  todayNotice = new WeChatTodayNotice();
+  private manager: AMapLocationManager | undefined;
+  currentLongitude = '';
+  currentLatitude = '';
+  locationState = '';
+  fenceDistance: ElectronicFenceDistance | null = null;
+  notices: SystemNotify[] = [];
+
+  /** Raised by `clear`: answers of requests started before it are dropped. */
+  private generation = 0;
+
+  constructor() {
+    super();
+    makeObservable<HomeViewModel, 'applyFix'>(this, {
+      todayStatistics: observableRef,
+      stationInfo: observableRef,
+      userAccountInfo: observableRef,
+      todayNotice: observableRef,
+      currentLongitude: observable,
+      currentLatitude: observable,
+      locationState: observable,
+      fenceDistance: observableRef,
+      notices: observableRef,
+      clear: action,
+      applyFix: action,
+    });
+  }
+
+  /** One-shot location fixes (made at first use, so an instance that never locates holds no client). */
+  get locationManager(): AMapLocationManager {
+    this.manager ??= new AMapLocationManager();
+    return this.manager;
+  }
+
+  /** Runs `load` through asyncHttp and hands its answer to `store`, unless the account changed meanwhile. */
+  private load<T>(load: () => Promise<T>, store: (value: T) => void): Promise<boolean> {
+    const started = this.generation;
+    return this.asyncHttp(async () => {
+      const value = await load();
+      if (started === this.generation) runInAction(() => store(value));
+    });
+  }
+
+  getTodayExpressStatistics(): void {
+    void this.load(
+      () => statisHttpApi.todayExpressStatistics(),
+      (v) => (this.todayStatistics = v),
+    );
+  }
+
+  async getUserInfo(): Promise<void> {
+    await this.load(
+      () => loginHttpApi.getStationInfo(),
+      (info) => {
+        this.stationInfo = info;
+        accRepo.areaCode = info.areaCode;
+        Log.d(`accRepo.areaCode: ${info.areaCode}`);
+      },
+    );
+  }
+
+  getUserAccountInfo(): Promise<boolean> {
+    return this.load(
+      () => settingHttpApi.getUserAccountInfo(),
+      (v) => (this.userAccountInfo = v),
+    );
+  }
+
+  /** Starts the request for the newest system notice and returns at once. */
+  getNoticeList(): Promise<void> {
+    void this.load(
+      () => settingHttpApi.getNoticeList(1, true),
+      (v) => (this.notices = v),
+    );
+    return Promise.resolve();
+  }
+
+  async queryWeChatTodayNotice(): Promise<void> {
+    await this.load(
+      () => statisHttpApi.queryWeChatTodayNotice(),
+      (v) => (this.todayNotice = v),
+    );
+  }
+
+  /** Prepares the location service (only its first call sets it up) and starts one fix. */
+  initLocation(): void {
+    this.locationManager.init(this.onLocation);
+    this.startLocation();
+  }
+
+  startLocation(): void {
+    this.locationManager.startLocation();
+  }
+
+  /** The location callback: a new accepted position asks for the fence answer; a repeated one does not. */
+  readonly onLocation = (args: LocationCallbackArgs): void => {
+    const state = this.locationManager.locationStateInfo(args.result);
+    if (this.applyFix(args, state)) void this.getElectronicFenceDistance();
+  };
+
+  /** Records the status line and, for a new accepted fix, the position; true when the fence must be asked. */
+  private applyFix({ longitude, latitude, success }: LocationCallbackArgs, state: string): boolean {
+    this.locationState = state;
+    if (!success) return false;
+    if (longitude === this.currentLongitude && latitude === this.currentLatitude) return false;
+    Log.printJson(`定位结果 ... success: ${success}`);
+    this.currentLongitude = longitude;
+    this.currentLatitude = latitude;
+    return true;
+  }
+
+  getElectronicFenceDistance(): Promise<boolean> {
+    Log.d('getElectronicFenceDistance');
+    return this.load(
+      () => settingHttpApi.getElectronicFenceDistance(this.currentLatitude, this.currentLongitude),
+      (answer) => {
+        Log.d(`getElectronicFenceDistance...: ${answer.toString()}`);
+        this.fenceDistance = answer;
+      },
+    );
+  }
+
+  /** Forgets every value of the station (log-out); answers still on their way are dropped. */
+  clear(): void {
+    this.generation++;
+    this.todayStatistics = new TodayExpressStatistics();
+    this.stationInfo = null;
+    this.userAccountInfo = null;
+    this.todayNotice = new WeChatTodayNotice();
+    this.notices = [];
+    this.currentLongitude = '';
+    this.currentLatitude = '';
+    this.locationState = '';
+    this.fenceDistance = null;
+  }
+}
+
+/** The home page's instance, kept for the life of the application (not in the registry). */
+export const homeModel = new HomeViewModel();
+
+accRepo.addLogOutListener(() => {
+  homeModel.clear();
+  // The personal page's instance (the wallet's) is registered anew by the next account's personal page.
+  remove(HomeViewModel);
+});
