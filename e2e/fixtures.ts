@@ -49,6 +49,22 @@ export interface App {
   route(): Promise<string>;
 }
 
+/** What the main shell's tabs ask for whenever they are built (profile, counters, notices, checks, fence). */
+export const SHELL_START_OPERATIONS: ReadonlySet<string> = new Set([
+  'POST /passport/station/Station/stationInfo',
+  'POST /vorn/express/Station/todayExpressStatistics',
+  'POST /vorn/express/station/queryStationTodayNoticeStats',
+  'POST /passport/station/Station/noticeList',
+  'POST /station_v1/Merchant/IndexApi/indexBlending200',
+  'POST /station_v1/Merchant/IndexApi/checkVersion',
+  'POST /passport/station/Station/getElectronicFenceDistance',
+]);
+
+/** The requests other than the main shell's start-up ones. */
+export function withoutShellStart<T extends RecordedRequest>(requests: readonly T[]): T[] {
+  return requests.filter((r) => r.operation === null || !SHELL_START_OPERATIONS.has(r.operation));
+}
+
 /** A stored user as the login answer gives it. */
 export const demoUser: Record<string, unknown> = {
   user_id: 10001,

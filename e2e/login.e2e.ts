@@ -149,7 +149,7 @@ test('the consent dialog closed by a tap outside does not come back', async ({ p
   await expect(u.consent).toHaveCount(0);
 });
 
-test('password login lands on "/", and a reload stays signed in without a request', async ({ page, app, station }) => {
+test('password login lands on "/", and a reload stays signed in without signing in again', async ({ page, app, station }) => {
   const consoleLines: string[] = [];
   page.on('console', (m) => consoleLines.push(m.text()));
   await app.open(SEEN_BEFORE);
@@ -182,12 +182,12 @@ test('password login lands on "/", and a reload stays signed in without a reques
   // nothing the page logged holds the password
   expect(consoleLines.filter((l) => l.includes(PASSWORD))).toEqual([]);
 
-  const before = (await station.requests()).length;
   await page.reload();
   await expect(page.locator('section[data-route="/"]')).toBeVisible();
   expect(await app.route()).toBe('/');
   await page.waitForLoadState('networkidle');
-  expect((await station.requests()).length).toBe(before);
+  // The home tab asks for its data; nothing signs in again.
+  expect(ops(await station.requests(), LOGIN_OP)).toHaveLength(1);
 });
 
 test('a wrong password shows the server\'s message and the page stays as it was', async ({ page, app, station }) => {

@@ -1,4 +1,4 @@
-import { test, expect, demoUser, type RecordedRequest } from './fixtures';
+import { test, expect, demoUser, withoutShellStart, type RecordedRequest } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 
 interface DbHook {
@@ -181,5 +181,5 @@ test('the local records list searches waybill, phone and pick-up code, pages by 
   await expect(page.getByTestId('toast').filter({ hasText: '删除成功' })).toBeVisible();
   await expect(cards.first()).toContainText('YT0024');
   expect(await page.evaluate(() => (window as HookWindow).tollaro!.db!.findParcel('YT0025'))).toBeNull();
-  expect((await station.requests()).filter((r) => /\/(vorn|qrcode|station_v1|passport)\//.test(r.path))).toEqual([]);
+  expect(withoutShellStart(await station.requests()).filter((r) => /\/(vorn|qrcode|station_v1|passport)\//.test(r.path))).toEqual([]);
 });
