@@ -29,6 +29,7 @@ import { DBHelper } from './utils/db_helper';
 import { FileUtils } from './utils/file_utils';
 import { Log } from './utils/log';
 import { fakeHooks } from './platform/test_hooks';
+import { loadCameras } from './platform/camera/list';
 
 /** A camera error as the camera layer reports it: a code and a description. */
 interface CameraError {
@@ -40,9 +41,9 @@ function isCameraError(e: unknown): e is CameraError {
   return typeof e === 'object' && e !== null && (e as { name?: unknown }).name === 'CameraException' && typeof (e as CameraError).code === 'string';
 }
 
-/** Fills the camera list of the scanning views; the camera layer plugs in here when it exists. */
+/** Fills the camera list of the scanning views (a listing only: no camera is opened). */
 async function listCameras(): Promise<void> {
-  // No camera layer yet: the list stays empty.
+  await loadCameras();
 }
 
 async function step(name: string, run: () => Promise<unknown>): Promise<boolean> {

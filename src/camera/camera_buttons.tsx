@@ -1,0 +1,36 @@
+import type { ReactElement } from 'react';
+import cameraAltSvg from '@material-design-icons/svg/filled/camera_alt.svg?raw';
+import highlightSvg from '@material-design-icons/svg/filled/highlight.svg?raw';
+import { AppColors } from '../config/theme/app_colors';
+import { MaterialIcon } from './material_icon';
+
+const fabStyle = {
+  width: '100%',
+  height: '100%',
+  borderRadius: '50%',
+  border: 'none',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  padding: 0,
+  cursor: 'pointer',
+  boxShadow: '0 3px 5px rgba(0,0,0,0.2), 0 6px 10px rgba(0,0,0,0.14)',
+} as const;
+
+/** The round torch button: the light bulb, amber while the torch is on. */
+export function TorchButton({ onPressed, isTorchOn, iconSize }: { onPressed: () => void; isTorchOn: boolean; iconSize: number }): ReactElement {
+  return (
+    <button type="button" aria-label="手电筒" aria-pressed={isTorchOn} onClick={onPressed} style={{ ...fabStyle, background: AppColors.onPrimary }}>
+      <MaterialIcon svg={highlightSvg} size={iconSize} color={isTorchOn ? '#FFC107' : '#49454F'} />
+    </button>
+  );
+}
+
+/** The shutter button: the camera icon. */
+export function TakePictureButton({ onPressed }: { onPressed: () => void }): ReactElement {
+  return (
+    <button type="button" aria-label="拍照" onClick={onPressed} style={{ ...fabStyle, borderRadius: 16, background: AppColors.onPrimary, color: AppColors.primary }}>
+      <MaterialIcon svg={cameraAltSvg} size={36} />
+    </button>
+  );
+}

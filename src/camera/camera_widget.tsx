@@ -1,0 +1,173 @@
+/**
+ * The full-screen live camera under a scanning screen's own controls. Bound to the screen's
+ * `CameraViewModel`: asks for the camera permission, initialises the controller, starts the image
+ * stream (unless the view model holds it off), shows the preview scaled to cover the view, the
+ * recognition overlays and the screen's overlay child, and releases the camera while the page is
+ * hidden (the browser's Page Visibility stands for the app going to the background).
+ */
+import { observer } from 'mobx-react-lite';
+import { useEffect, useReducer, useRef, type ReactElement, type ReactNode } from 'react';
+import { PermissionDialog } from '../components/permission_dialog';
+import { Nav } from '../manager/navigator';
+import { cameras, type CameraController, type LensDirection } from '../platform/camera';
+import { useBoxSize } from '../ui/widget/use_box_size';
+import { BarcodeDetectorPainter } from './barcode_detector_painter';
+import type { CameraViewModel } from './camera_view_model';
+import { containSize, coverScale } from './scan_geometry';
+
+export const NO_CAMERA_TEXT = '未检测到摄像头';
+
+/** Mounts the controller's own preview element (a video or a canvas), scaled to cover the view. */
+function CameraPreview({ controller }: { controller: CameraController }): ReactElement {
+  const host = useRef<HTMLDivElement>(null);
+  const [box, size] = useBoxSize<HTMLDivElement>();
+  const element = controller.previewElement();
+  useEffect(() => {
+    const h = host.current;
+    if (h === null || element === null) return;
+    element.style.width = '100%';
+    element.style.height = '100%';
+    element.style.display = 'block';
+    element.style.objectFit = 'fill';
+    h.appendChild(element);
+    return () => {
+      if (element.parentElement === h) h.removeChild(element);
+    };
+  }, [element]);
+  const preview = controller.value.previewSize ?? { width: size.width, height: size.height };
+  const fit = containSize(size.width, size.height, preview.width, preview.height);
+  const scale = coverScale(size.width, size.height, preview.width, preview.height);
+  return (
+    <div ref={box} style={{ position: 'absolute', inset: 0, overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div ref={host} data-testid="camera-preview" style={{ width: fit.width, height: fit.height, flexShrink: 0, transform: `scale(${scale})` }} />
+    </div>
+  );
+}
+
+const Overlays = observer(function Overlays({ model }: { model: CameraViewModel }): ReactNode {
+  return (
+    <>
+      {model.barcodePaint !== null && <BarcodeDetectorPainter paint={model.barcodePaint} />}
+      {/* The text overlay slot: text recognition of a picture only ever clears it. */}
+    </>
+  );
+});
+
+interface Props {
+  cameraViewModel: CameraViewModel;
+  /** The screen's own controls, drawn on top. */
+  children?: ReactNode;
+  initialCameraLensDirection?: LensDirection;
+}
+
+/** The view's state kept outside React's render cycle, so lifecycle callbacks see the current values. */
+interface LiveState {
+  mounted: boolean;
+  controller: CameraController | null;
+  cameraReleased: boolean;
+  noCamera: boolean;
+}
+
+export const CameraWidget = observer(function CameraWidget({ cameraViewModel: model, children, initialCameraLensDirection = 'back' }: Props): ReactElement {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const live = useRef<LiveState>({ mounted: false, controller: null, cameraReleased: false, noCamera: false });
+
+  useEffect(() => {
+    const s = live.current;
+    s.mounted = true;
+    s.controller = model.controller;
+
+    const startLiveFeed = async (): Promise<void> => {
+      const c = s.controller;
+      if (c === null) return;
+      try {
+        await c.initialize();
+      } catch (e) {
+        console.log(`Camera initialization error: ${String(e)}`);
+        return;
+      }
+      if (!s.mounted) {
+        if (c.value.isInitialized) await c.dispose().catch(() => undefined);
+        return;
+      }
+      if (!model.streamHeldOff) void model.startImageStream().catch((e: unknown) => console.log(`Camera stream error: ${String(e)}`));
+      rebuild();
+    };
+
+    const stopLiveFeed = async (): Promise<void> => {
+      const c = s.controller;
+      if (c === null) return;
+      try {
+        if (c.value.isInitialized && c.value.isStreamingImages) await c.stopImageStream();
+        if (c.value.isInitialized) await c.dispose();
+      } catch (e) {
+        console.log(`Camera dispose error: ${String(e)}`);
+      }
+    };
+
+    const resumeCamera = async (): Promise<void> => {
+      try {
+        model.initCameraController();
+        s.controller = model.controller;
+        rebuild();
+        await startLiveFeed();
+      } catch (e) {
+        console.log(`Resume camera error: ${String(e)}`);
+      }
+    };
+
+    const onVisibility = (): void => {
+      if (document.visibilityState === 'hidden') {
+        console.log('进入后台：释放摄像头');
+        s.cameraReleased = true;
+        rebuild();
+        void stopLiveFeed();
+      } else {
+        console.log('回到前台：重新初始化');
+        if (s.mounted && s.cameraReleased) {
+          s.cameraReleased = false;
+          void resumeCamera();
+        }
+      }
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+
+    PermissionDialog.showCamera((status) => {
+      if (status !== 'granted') {
+        if (s.mounted) Nav.pop();
+        return;
+      }
+      if (!cameras.some((c) => c.lensDirection === initialCameraLensDirection)) {
+        s.noCamera = true;
+        rebuild();
+        return;
+      }
+      void startLiveFeed();
+    });
+
+    return () => {
+      document.removeEventListener('visibilitychange', onVisibility);
+      s.mounted = false;
+      s.cameraReleased = true;
+      void stopLiveFeed();
+    };
+  }, [model, initialCameraLensDirection]);
+
+  const s = live.current;
+  const c = s.controller;
+  const showing = !s.cameraReleased && c !== null && c.value.isInitialized;
+  return (
+    <div data-testid="camera-widget" style={{ position: 'absolute', inset: 0, background: '#000000', overflow: 'hidden' }}>
+      {showing && (
+        <>
+          <CameraPreview controller={c} />
+          <Overlays model={model} />
+          <div style={{ position: 'absolute', inset: 0 }}>{children}</div>
+        </>
+      )}
+      {(s.noCamera || (cameras.length === 0 && c === null)) && (
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#FFFFFF', fontSize: 16 }}>{NO_CAMERA_TEXT}</div>
+      )}
+    </div>
+  );
+});
