@@ -10,6 +10,7 @@ import { mallArea } from './mall';
 import { shopArea } from './shop';
 import { mailArea } from './mail';
 import { joinArea } from './join';
+import { machineLoginArea } from './machine_login';
 
 export const areas: Area[] = [
   loginArea,
@@ -22,4 +23,5 @@ export const areas: Area[] = [
   joinArea,
   mallArea,
   shopArea,
+  machineLoginArea,
 ];

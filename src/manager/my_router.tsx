@@ -45,6 +45,7 @@ const SetShelvesPage = lazy(() => import('../ui/express/scan_in/set_shelves_page
 const TotalStockLocalDbListPage = lazy(() => import('../ui/express/statistics/total_stock_local_db_list_page'));
 const TabNavigator = lazy(() => import('../ui/main/tab_navigator'));
 const CameraExamplePage = lazy(() => import('../ui/camera/camera_example_page'));
+const LoginScanPage = lazy(() => import('../ui/login/login_scan_page'));
 
 /** The name of the page shown for a name that is not in the table. */
 export const NOT_FOUND_ROUTE = '/notfound';
@@ -65,6 +66,7 @@ function buildPages(): RouteEntry[] {
     { name: '/totalStock/LocalDbListPage', build: () => <TotalStockLocalDbListPage /> },
     { name: '/', build: () => <TabNavigator /> },
     { name: '/cameraScan', build: () => <CameraExamplePage />, public: true },
+    { name: '/loginScanPage', build: () => <LoginScanPage /> },
   ];
 }
 

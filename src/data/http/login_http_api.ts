@@ -15,6 +15,11 @@ import { HttpApi, type ParamMap } from './http_api';
 /** Shown when a scanned login code points anywhere but the station server. */
 export const scanLoginRefusedText = '二维码错误';
 
+/** The failure of a login code that is not sent: "二维码错误", as a cancelled request (nothing was sent). */
+export function scanLoginRefused(): HttpError {
+  return new HttpError({ type: HttpErrorType.cancel, message: scanLoginRefusedText, method: 'GET', path: '(login code)' });
+}
+
 /** True when the text holds white space or an ASCII control character. */
 function hasBlankOrControl(text: string): boolean {
   for (let i = 0; i < text.length; i++) {
@@ -148,9 +153,7 @@ export class LoginHttpApi extends HttpApi {
    */
   async scanLogin(data: string): Promise<void> {
     const path = scanLoginPath(data + accRepo.stationId);
-    if (path === null) {
-      throw new HttpError({ type: HttpErrorType.cancel, message: scanLoginRefusedText, method: 'GET', path: '(login code)' });
-    }
+    if (path === null) throw scanLoginRefused();
     // The code's address is a one-time login credential: only its length reaches the log.
     await this.app.get(path, undefined, { logAddress: `(login code address, ${path.length} characters)` });
   }

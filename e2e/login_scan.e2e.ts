@@ -1,0 +1,45 @@
+import type { Page } from '@playwright/test';
+import { test, expect, demoUser } from './fixtures';
+
+const LOGIN_CODE = '{"action":"login_machine","data":"/passport/station/Station/machineLogin?key=T0001&station_id="}';
+const MACHINE_LOGIN = 'GET /passport/station/Station/machineLogin';
+
+async function show(page: Page, scene: { barcode?: string; format?: string; text?: string }): Promise<void> {
+  await page.evaluate((s) => (window as unknown as { tollaro: { fake: { camera: { show(s: unknown): void } } } }).tollaro.fake.camera.show(s), scene);
+}
+
+test.beforeEach(async ({ app, page }) => {
+  await app.open({ firstStartDone: true, user: demoUser });
+  await app.push('/loginScanPage');
+  await expect(page.locator('section[data-route="/loginScanPage"]').getByRole('heading', { name: '扫码登录' })).toBeVisible();
+  await expect(page.getByTestId('camera-preview')).toBeVisible();
+});
+
+test('a login code is confirmed for this station, then the page closes', async ({ page, station }) => {
+  await show(page, { barcode: LOGIN_CODE, format: 'qr_code' });
+  const dialog = page.getByRole('dialog', { name: '登录' });
+  await expect(dialog.getByText('确认登录')).toBeVisible();
+  await page.screenshot({ path: 'test-results/login_scan_dialog.png' });
+  await show(page, {});
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByTestId('toast').filter({ hasText: '登录成功' })).toBeVisible();
+  await expect(page.locator('section[data-route="/loginScanPage"]')).toHaveCount(0);
+  const sent = (await station.requests()).filter((r) => r.operation === MACHINE_LOGIN);
+  expect(sent.map((r) => [r.path, r.signatureOk])).toEqual([['/passport/station/Station/machineLogin?key=T0001&station_id=10001', true]]);
+});
+
+test('another code gets "二维码错误"; a Code 128 is not read by the QR scanner', async ({ page, station }) => {
+  await show(page, { barcode: 'YT7712345678901', format: 'qr_code' });
+  await expect(page.getByTestId('toast').filter({ hasText: '二维码错误' }).first()).toBeVisible();
+  await show(page, { barcode: LOGIN_CODE, format: 'code_128' });
+  await page.waitForTimeout(700);
+  await expect(page.getByRole('dialog', { name: '登录' })).toHaveCount(0);
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+  // A login code that names another host: "二维码错误" and nothing sent.
+  await show(page, { barcode: '{"action":"login_machine","data":"https://evil.test/x?key=T0001&station_id="}', format: 'qr_code' });
+  await page.getByRole('dialog', { name: '登录' }).getByRole('button', { name: '确定' }).click();
+  await show(page, {});
+  await expect(page.getByTestId('toast').filter({ hasText: '二维码错误' }).first()).toBeVisible();
+  expect((await station.requests()).filter((r) => r.operation === MACHINE_LOGIN)).toEqual([]);
+  await expect(page.locator('section[data-route="/loginScanPage"]')).toHaveCount(1);
+});

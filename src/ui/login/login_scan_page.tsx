@@ -1,0 +1,69 @@
+/**
+ * "/loginScanPage": the signed-in operator scans the login QR code another terminal shows and
+ * confirms it; the app then sends the confirmation the code names, with this station's id, which
+ * completes that terminal's login. Nothing of the app's own sign-in changes.
+ */
+import { observer } from 'mobx-react-lite';
+import { useState, type ReactElement } from 'react';
+import { showGetDialog } from '../../components/get_dialog';
+import { useUpdateLoadingSate } from '../../components/loading_state';
+import { showToast } from '../../components/overlay_host';
+import { sfd } from '../../components/page_frame';
+import { BarcodeScanFrame } from '../../camera/barcode_scan_frame';
+import { TorchButton } from '../../camera/camera_buttons';
+import { CameraViewModel } from '../../camera/camera_view_model';
+import { CameraWidget } from '../../camera/camera_widget';
+import { Nav } from '../../manager/navigator';
+import { LoginCodeHandler, LOGIN_SCAN_TEXTS } from './login_code_handler';
+import { LoginScanViewModel } from './login_scan_view_model';
+
+const FRAME_OFFSET = { x: 0.2, y: 0.25 };
+const FRAME_SIZE = { width: 0.65, height: 0.35 };
+
+/** Opens "登录 / 确认登录"; a close that is not "确定" (cancel, outside tap, back key) reports `onClosed`. */
+function confirmLogin(onOk: () => void, onClosed: () => void): void {
+  let confirmed = false;
+  showGetDialog(
+    () => {
+      confirmed = true;
+      onOk();
+    },
+    {
+      title: LOGIN_SCAN_TEXTS.dialogTitle,
+      contentText: LOGIN_SCAN_TEXTS.dialogText,
+      onCancel: () => undefined,
+      // The OK button closes the dialog before it calls back: decide once that has run.
+      onDismiss: () => queueMicrotask(() => confirmed || onClosed()),
+    },
+  );
+}
+
+const Torch = observer(function Torch({ model }: { model: CameraViewModel }) {
+  return (
+    <div style={{ position: 'absolute', right: 10, bottom: 30, width: 48, height: 48 }}>
+      <TorchButton iconSize={36} isTorchOn={model.torchOn} onPressed={() => void model.toggleTorch()} />
+    </div>
+  );
+});
+
+export default function LoginScanPage(): ReactElement {
+  const [state] = useState(() => {
+    const loginScanViewModel = new LoginScanViewModel();
+    const handler = new LoginCodeHandler({
+      confirm: confirmLogin,
+      toast: showToast,
+      scanLogin: (text) => loginScanViewModel.scanLogin(text),
+      closePage: () => Nav.pop(),
+    });
+    const model = new CameraViewModel(false, { barLogin: true, formats: ['qr_code'], onBarcode: (code) => handler.onBarcode(code) });
+    return { loginScanViewModel, model };
+  });
+  useUpdateLoadingSate(state.loginScanViewModel);
+  return sfd(
+    <CameraWidget cameraViewModel={state.model}>
+      <BarcodeScanFrame offset={FRAME_OFFSET} size={FRAME_SIZE} />
+      <Torch model={state.model} />
+    </CameraWidget>,
+    '扫码登录',
+  );
+}
