@@ -38,12 +38,9 @@ export class LoginCodeHandler {
   }
 
   private async confirmed(text: string): Promise<void> {
-    let ok = false;
-    try {
-      ok = await this.deps.scanLogin(text);
-    } finally {
+    const ok = await this.deps.scanLogin(text).finally(() => {
       this.isShowDialog = false;
-    }
+    });
     if (ok) {
       this.deps.toast(LOGIN_SCAN_TEXTS.success);
       this.deps.closePage();
