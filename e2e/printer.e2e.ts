@@ -200,8 +200,9 @@ function bluetoothStandIn(): void {
 
 test('Web Bluetooth: the chooser opens on a gesture, and a label goes out in GBK pieces of at most 100 bytes', async ({ page, app }) => {
   await page.addInitScript(bluetoothStandIn);
-  // Another fake keeps the navigator reachable while the printer uses the Web Bluetooth host.
-  await app.open({ firstStartDone: true, user: demoUser, fake: 'payment' });
+  // Other fakes keep the navigator reachable while the printer uses the Web Bluetooth host; the permission and
+  // location fakes keep the home tab's location request from putting its explanation dialog over the page.
+  await app.open({ firstStartDone: true, user: demoUser, fake: 'payment,permission,location' });
   await app.push(LIST, { succeed_lists: [{ number: 'YT7700000000009', code: '三号架-16-1024' }] });
   const section = top(page, LIST);
   await expect(section.getByTestId('print-item')).toHaveCount(1);
