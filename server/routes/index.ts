@@ -7,6 +7,7 @@ import { loginArea } from './login';
 import { settingArea } from './setting';
 import { walletArea } from './wallet';
 import { mallArea } from './mall';
+import { addressBookArea } from './address_book';
 import { shopArea } from './shop';
 import { mailArea } from './mail';
 import { joinArea } from './join';
@@ -21,6 +22,7 @@ export const areas: Area[] = [
   statisArea,
   mailArea,
   joinArea,
+  addressBookArea,
   mallArea,
   shopArea,
   machineLoginArea,

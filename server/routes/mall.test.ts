@@ -37,7 +37,8 @@ describe('supplies mall on the local station server', () => {
 
     const open = await mall.getMallOrderRecordList(1);
     expect(open.map((o) => [o.productName, o.number, o.money])).toEqual(
-      expect.arrayContaining([[paper.productName, '3', variant.price]]),
+      // the amount is the line total, exactly: 45.00 × 3
+      expect.arrayContaining([[paper.productName, '3', '135']]),
     );
     const full = await mall.getMallOrderRecordDetail(open[0].ordersId);
     expect([full.handleTime, full.realName, full.fullAddress]).toEqual(['0', '张店长', '浙江省杭州市西湖区文三路 100 号']);
@@ -63,8 +64,20 @@ describe('supplies mall on the local station server', () => {
     ['a quantity of 0', (m: MallHttpApi) => m.modifyCartItemNumber('1', 0), '数量应在 1 到 999 之间'],
     ['an order without address', (m: MallHttpApi) => m.payForBuyNow('', '2021', 1, '202'), '请选择收货地址'],
     ['a cart order of an unknown line', (m: MallHttpApi) => m.payForShoppingCart('1', '1,999'), '购物车商品不存在'],
+    ['an unknown delivery address', (m: MallHttpApi) => m.payForBuyNow('999', '2021', 1, '202'), '收货地址不存在'],
+    ["another station's delivery address", (m: MallHttpApi) => m.payForShoppingCart('3', '1'), '收货地址不存在'],
   ])('refuses %s', async (_name, run, message) => {
     expect(await refusal(run(mall))).toBe(message);
+  });
+
+  it('sends the order to the chosen address-book entry and serves the product pictures', async () => {
+    await mall.payForBuyNow('2', '2011', 3, '201');
+    const [order] = await mall.getMallOrderRecordList(1);
+    expect([order.money, order.number]).toEqual(['56.4', '3']);
+    const full = await mall.getMallOrderRecordDetail(order.ordersId);
+    expect([full.realName, full.fullAddress]).toEqual(['李四', '浙江省杭州市余杭区文一西路 969 号']);
+    const picture = await fetch(order.thumb);
+    expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
   });
 
   it('keeps the cart when a cart order fails on one of its lines', async () => {

@@ -5,9 +5,36 @@
  */
 import type { Db } from '../db';
 import { DEMO_STATION } from '../db';
-import { CODE_BAD_REQUEST, OpFailure } from '../envelope';
+import { money, times, toFixed } from '../../src/utils/money';
+import { CODE_BAD_REQUEST, OpFailure, RawAnswer } from '../envelope';
 import type { Area, OpContext } from '../operation';
+import { deliveryAddressOf } from './address_book';
+import { requestOrigin } from './express_common';
 import { stationWithProfile } from './station_profile';
+
+/** Where the product pictures are served (unsigned, like a media host). */
+export const MALL_PICTURE_PATH = '/station_v1/mall/picture/:name';
+
+/** The seeded product pictures: a tinted card with a simple mark, drawn as SVG. */
+const PICTURES: Record<string, { tint: string; mark: string }> = {
+  '101.svg': { tint: '#E3F2FD', mark: '<rect x="70" y="50" width="100" height="140" rx="8" fill="#fff" stroke="#1E88E5" stroke-width="6"/><path d="M90 90h60M90 115h60M90 140h40" stroke="#1E88E5" stroke-width="6"/>' },
+  '102.svg': { tint: '#FFF3E0', mark: '<circle cx="120" cy="120" r="60" fill="#fff" stroke="#FB8C00" stroke-width="6"/><circle cx="120" cy="120" r="20" fill="#FB8C00"/>' },
+  '201.svg': { tint: '#E8F5E9', mark: '<path d="M60 70h120l-10 110H70z" fill="#fff" stroke="#43A047" stroke-width="6"/><path d="M95 70v-10a25 25 0 0 1 50 0v10" fill="none" stroke="#43A047" stroke-width="6"/>' },
+  '202.svg': { tint: '#F3E5F5', mark: '<circle cx="120" cy="120" r="62" fill="#fff" stroke="#8E24AA" stroke-width="6"/><circle cx="120" cy="120" r="28" fill="none" stroke="#8E24AA" stroke-width="6"/>' },
+};
+
+function pictureSvg(name: string): Buffer | undefined {
+  const p = PICTURES[name];
+  if (!p) return undefined;
+  return Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240"><rect width="240" height="240" fill="${p.tint}"/>${p.mark}</svg>`);
+}
+
+/** A stored picture path as an address on the host the request came to ("" stays ""). */
+function pictureAddress(ctx: OpContext, path: string): string {
+  return path === '' ? '' : `${requestOrigin(ctx)}${path}`;
+}
+
+const picturePath = (name: string) => MALL_PICTURE_PATH.replace(':name', name);
 
 const schema = `
 CREATE TABLE IF NOT EXISTS mall_product_type (
@@ -67,10 +94,15 @@ function seed(db: Db): void {
   type.run(1, '打印耗材', 1);
   type.run(2, '包装用品', 2);
   const product = db.prepare('INSERT INTO mall_product (id, type_id, product_name, thumb, show_images, content) VALUES (?, ?, ?, ?, ?, ?)');
-  product.run(101, 1, '热敏面单纸', '', '', '100×180 三防热敏纸，适用于驿站标签打印机。');
-  product.run(102, 1, '取件码标签', '', '', '40×30 不干胶标签，每卷 800 张。');
-  product.run(201, 2, '快递袋', '', '', '加厚防水快递袋，每捆 100 个。');
-  product.run(202, 2, '封箱胶带', '', '', '透明封箱胶带，宽 4.5 厘米。');
+  for (const [id, type, name, content] of [
+    [101, 1, '热敏面单纸', '100×180 三防热敏纸，适用于驿站标签打印机。'],
+    [102, 1, '取件码标签', '40×30 不干胶标签，每卷 800 张。'],
+    [201, 2, '快递袋', '加厚防水快递袋，每捆 100 个。'],
+    [202, 2, '封箱胶带', '透明封箱胶带，宽 4.5 厘米。'],
+  ] as const) {
+    const picture = picturePath(`${id}.svg`);
+    product.run(id, type, name, picture, picture, content);
+  }
   const genre = db.prepare('INSERT INTO mall_genre (id, product_id, genre_name, price) VALUES (?, ?, ?, ?)');
   genre.run(1011, 101, '10卷', '45.00');
   genre.run(1012, 101, '50卷', '199.00');
@@ -124,12 +156,12 @@ const orderSelect = `SELECT o.*, p.product_name, p.thumb, g.genre_name
   FROM mall_order o JOIN mall_product p ON p.id = o.product_id JOIN mall_genre g ON g.id = o.genre_id`;
 
 /** A cart line as the app reads it: the cart id as a number, everything else as text. */
-function cartLine(row: CartRow): Record<string, unknown> {
+function cartLine(ctx: OpContext, row: CartRow): Record<string, unknown> {
   return {
     cart_id: row.cart_id,
     product_id: String(row.product_id),
     product_name: row.product_name,
-    thumb: row.thumb,
+    thumb: pictureAddress(ctx, row.thumb),
     genre_id: String(row.genre_id),
     genre_name: row.genre_name,
     price: row.price,
@@ -161,22 +193,24 @@ function quantityOf(ctx: OpContext): number {
   return n;
 }
 
-/** The station's address book lives with the settings pages; an order records the station's own contact. */
-function consignee(ctx: OpContext): { realname: string; telephone: string; region: string; address: string; addressId: string } {
+/** The chosen delivery address: one of the station's own address-book entries. */
+function consignee(ctx: OpContext, station: number): { realname: string; telephone: string; region: string; address: string; addressId: string } {
   const addressId = ctx.p.str('address_id').trim();
   if (addressId === '') throw new OpFailure('请选择收货地址');
-  const { profile } = stationWithProfile(ctx.db, ctx.p.str('user_id'));
+  const row = deliveryAddressOf(ctx.db, station, addressId);
   return {
-    realname: profile.contacts,
-    telephone: profile.contact_number,
-    region: profile.province + profile.city + profile.area,
-    address: profile.address,
-    addressId,
+    realname: row.realname,
+    telephone: row.telephone,
+    region: row.province + row.city + row.area,
+    address: row.address,
+    addressId: String(row.book_id),
   };
 }
 
 function insertOrder(ctx: OpContext, station: number, line: { product_id: number; genre_id: number; number: number; price: string }, content: string): void {
-  const who = consignee(ctx);
+  const who = consignee(ctx, station);
+  // The order's amount is the line total: unit price times quantity, exactly.
+  const total = toFixed(times(money(line.price), line.number));
   const now = Math.floor(Date.now() / 1000);
   const seq = (ctx.db.prepare('SELECT COUNT(*) AS n FROM mall_order').get() as { n: number }).n + 1;
   ctx.db
@@ -184,7 +218,7 @@ function insertOrder(ctx: OpContext, station: number, line: { product_id: number
       `INSERT INTO mall_order (station_id, order_number, product_id, genre_id, number, money, address_id, content, realname,
          telephone, region, address, create_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
-    .run(station, `M${now}${String(seq).padStart(4, '0')}`, line.product_id, line.genre_id, line.number, line.price, who.addressId, content, who.realname, who.telephone, who.region, who.address, now);
+    .run(station, `M${now}${String(seq).padStart(4, '0')}`, line.product_id, line.genre_id, line.number, total, who.addressId, content, who.realname, who.telephone, who.region, who.address, now);
 }
 
 export const mallArea: Area = {
@@ -201,7 +235,7 @@ export const mallArea: Area = {
       return types.map((t) => ({
         id: String(t.id),
         type_name: t.type_name,
-        productlist: (products.all(t.id) as { id: number; product_name: string; thumb: string }[]).map((p) => ({ ...p, id: String(p.id) })),
+        productlist: (products.all(t.id) as { id: number; product_name: string; thumb: string }[]).map((p) => ({ ...p, id: String(p.id), thumb: pictureAddress(ctx, p.thumb) })),
       }));
     });
 
@@ -214,7 +248,7 @@ export const mallArea: Area = {
       if (!p) throw new OpFailure('商品不存在');
       const genre = ctx.db.prepare('SELECT id, genre_name, price FROM mall_genre WHERE product_id = ? ORDER BY id').all(id) as { id: number }[];
       return {
-        productinfo: { id: String(p.id), product_name: p.product_name, show_images: p.show_images, content: p.content },
+        productinfo: { id: String(p.id), product_name: p.product_name, show_images: pictureAddress(ctx, p.show_images), content: p.content },
         genre: genre.map((g) => ({ ...g, id: String(g.id) })),
       };
     });
@@ -233,12 +267,12 @@ export const mallArea: Area = {
            ON CONFLICT (station_id, genre_id) DO UPDATE SET number = number + 1`,
         )
         .run(station, productId, genreId);
-      return cartLine(ctx.db.prepare(`${cartSelect} WHERE c.station_id = ? AND c.genre_id = ?`).get(station, genreId) as CartRow);
+      return cartLine(ctx, ctx.db.prepare(`${cartSelect} WHERE c.station_id = ? AND c.genre_id = ?`).get(station, genreId) as CartRow);
     });
 
     r.get(`${base}/getProductcart950`, 'old', (ctx) => {
       const rows = ctx.db.prepare(`${cartSelect} WHERE c.station_id = ? ORDER BY c.cart_id`).all(stationId(ctx)) as CartRow[];
-      return rows.map(cartLine);
+      return rows.map((row) => cartLine(ctx, row));
     });
 
     r.get(`${base}/saveCartNumber950`, 'old', (ctx) => {
@@ -295,12 +329,18 @@ export const mallArea: Area = {
       const rows = ctx.db.prepare(`${orderSelect} WHERE o.station_id = ? AND ${handled} ORDER BY o.create_time DESC, o.orders_id DESC`).all(station) as OrderRow[];
       return rows.map((o) => ({
         orders_id: String(o.orders_id),
-        thumb: o.thumb,
+        thumb: pictureAddress(ctx, o.thumb),
         product_name: o.product_name,
         genre_name: o.genre_name,
         number: String(o.number),
         money: o.money,
       }));
+    });
+
+    r.get(MALL_PICTURE_PATH, 'none', ({ pathParams }) => {
+      const svg = pictureSvg(pathParams['name'] ?? '');
+      if (!svg) throw new OpFailure('图片不存在');
+      return new RawAnswer('image/svg+xml', svg);
     });
 
     r.get(`${base}/getMyOrdersDetails960`, 'old', (ctx) => {
@@ -309,7 +349,7 @@ export const mallArea: Area = {
       if (!o) throw new OpFailure('订单不存在');
       return {
         orders_id: String(o.orders_id),
-        thumb: o.thumb,
+        thumb: pictureAddress(ctx, o.thumb),
         product_name: o.product_name,
         genre_name: o.genre_name,
         orders_number: String(o.number),

@@ -1,12 +1,52 @@
+import Decimal from 'decimal.js';
+
 /**
- * A money text (decimal yuan, as the server sends it) as a floating-point number, for the few
- * figures that are computed in floating point (balance test, order-line amounts). Only a plain
- * decimal counts — digits with an optional sign and fraction, no exponent, nothing after it; any
- * other text (such as "1.5abc" or "1e3") is not a price and counts as 0.
+ * Money of the app: decimal yuan carried as text. Sums and products go through `Money` (exact decimal
+ * arithmetic with 40 significant digits, so long sums are not rounded); the few figures that the app
+ * computes in floating point read their text with `parseMoney`.
+ *
+ * Only a plain decimal is a price: digits with an optional sign and fraction, no exponent, nothing after
+ * it. Any other text (such as "1.5abc" or "1e2") counts as 0.
  */
+const ExactDecimal = Decimal.clone({ precision: 40, rounding: Decimal.ROUND_HALF_UP, toExpNeg: -40, toExpPos: 40 });
+
+const PLAIN_DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+
+export type Money = InstanceType<typeof ExactDecimal>;
+
+/** The exact value of a money text; any text that is not a plain decimal is 0. */
+export function money(text: string): Money {
+  const t = text.trim();
+  return new ExactDecimal(PLAIN_DECIMAL.test(t) ? t : 0);
+}
+
+/** a + b, exactly. */
+export function plus(a: Money, b: Money): Money {
+  return a.plus(b);
+}
+
+/** A price times a whole quantity, exactly. */
+export function times(price: Money, quantity: number): Money {
+  return price.times(Number.isSafeInteger(quantity) ? quantity : 0);
+}
+
+/** The shortest exact text of an amount: no trailing zeros, no point for a whole amount ("5", "3.25", "0"). */
+export function toFixed(value: Money): string {
+  const text = value.toFixed();
+  return text === '-0' ? '0' : text;
+}
+
+/** The exact sum of price × quantity over lines, in its shortest text. */
+export function sumOfLines<T>(lines: Iterable<T>, price: (line: T) => string, quantity: (line: T) => number): string {
+  let total = new ExactDecimal(0);
+  for (const line of lines) total = plus(total, times(money(price(line)), quantity(line)));
+  return toFixed(total);
+}
+
+/** A money text as a floating-point number, for the figures computed in floating point; not a price → 0. */
 export function parseMoney(text: string): number {
   const t = text.trim();
-  if (!/^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(t)) return 0;
+  if (!PLAIN_DECIMAL.test(t)) return 0;
   const v = Number(t);
   return Number.isFinite(v) ? v : 0;
 }
