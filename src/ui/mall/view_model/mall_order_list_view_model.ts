@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction, observableRef } from 'mobx';
+import { makeObservable, runInAction, observableRef } from 'mobx';
 import { MallOrderDetail } from '../../../data/http/bean/mall/mall_order_detail';
 import type { MallOrderRecord } from '../../../data/http/bean/mall/mall_order_record';
 import { mallHttpApi, type MallHttpApi } from '../../../data/http/mall_http_api';
