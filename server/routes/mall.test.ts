@@ -15,7 +15,7 @@ beforeEach(() => {
 describe('supplies mall on the local station server', () => {
   it('browses, fills the cart, orders the cart and follows the orders', async () => {
     const types = await mall.getProductList();
-    expect(types.map((t) => t.typeName)).toEqual(['打印耗材', '包装用品']);
+    expect(types.map((t) => t.typeName)).toEqual(['打印耗材', '包装用品', '办公用品']);
     const paper = types[0].productlist[0];
     const detail = await mall.getProductDetail(paper.id);
     expect(detail.productinfo.productName).toBe(paper.productName);

@@ -21,6 +21,11 @@ const PICTURES: Record<string, { tint: string; mark: string }> = {
   '102.svg': { tint: '#FFF3E0', mark: '<circle cx="120" cy="120" r="60" fill="#fff" stroke="#FB8C00" stroke-width="6"/><circle cx="120" cy="120" r="20" fill="#FB8C00"/>' },
   '201.svg': { tint: '#E8F5E9', mark: '<path d="M60 70h120l-10 110H70z" fill="#fff" stroke="#43A047" stroke-width="6"/><path d="M95 70v-10a25 25 0 0 1 50 0v10" fill="none" stroke="#43A047" stroke-width="6"/>' },
   '202.svg': { tint: '#F3E5F5', mark: '<circle cx="120" cy="120" r="62" fill="#fff" stroke="#8E24AA" stroke-width="6"/><circle cx="120" cy="120" r="28" fill="none" stroke="#8E24AA" stroke-width="6"/>' },
+  '301.svg': { tint: '#ECEFF1', mark: '<path d="M80 180l70-110 20 12-70 110-25 10z" fill="#fff" stroke="#455A64" stroke-width="6" stroke-linejoin="round"/>' },
+  '302.svg': { tint: '#E0F7FA', mark: '<rect x="60" y="60" width="120" height="130" rx="6" fill="#fff" stroke="#00ACC1" stroke-width="6"/><path d="M60 95h120" stroke="#00ACC1" stroke-width="6"/>' },
+  '303.svg': { tint: '#FFFDE7', mark: '<path d="M65 65h110v80l-30 30H65z" fill="#FFF176" stroke="#F9A825" stroke-width="6" stroke-linejoin="round"/>' },
+  '304.svg': { tint: '#FCE4EC', mark: '<rect x="100" y="50" width="40" height="140" rx="10" fill="#fff" stroke="#D81B60" stroke-width="6"/><path d="M100 80h40" stroke="#D81B60" stroke-width="6"/>' },
+  '305.svg': { tint: '#EFEBE9', mark: '<circle cx="90" cy="160" r="20" fill="none" stroke="#6D4C41" stroke-width="6"/><circle cx="150" cy="160" r="20" fill="none" stroke="#6D4C41" stroke-width="6"/><path d="M100 143l60-90M140 143l-60-90" stroke="#6D4C41" stroke-width="6"/>' },
 };
 
 function pictureSvg(name: string): Buffer | undefined {
@@ -93,14 +98,22 @@ function seed(db: Db): void {
   const type = db.prepare('INSERT INTO mall_product_type (id, type_name, sort) VALUES (?, ?, ?)');
   type.run(1, '打印耗材', 1);
   type.run(2, '包装用品', 2);
+  type.run(3, '办公用品', 3);
   const product = db.prepare('INSERT INTO mall_product (id, type_id, product_name, thumb, show_images, content) VALUES (?, ?, ?, ?, ?, ?)');
   for (const [id, type, name, content] of [
     [101, 1, '热敏面单纸', '100×180 三防热敏纸，适用于驿站标签打印机。'],
     [102, 1, '取件码标签', '40×30 不干胶标签，每卷 800 张。'],
     [201, 2, '快递袋', '加厚防水快递袋，每捆 100 个。'],
     [202, 2, '封箱胶带', '透明封箱胶带，宽 4.5 厘米。'],
+    [301, 3, '签字笔', '0.5 毫米黑色签字笔，每盒 12 支。'],
+    [302, 3, '文件袋', 'A4 透明按扣文件袋。'],
+    [303, 3, '便利贴', '76×76 彩色便利贴。'],
+    [304, 3, '记号笔', '双头油性记号笔，写在快递袋上不掉色。'],
+    [305, 3, '剪刀', '不锈钢办公剪刀。'],
+    [306, 3, '美工刀', '开箱用美工刀，附 10 片刀片。'],
   ] as const) {
-    const picture = picturePath(`${id}.svg`);
+    // 306 has no picture of its own
+    const picture = id === 306 ? '' : picturePath(`${id}.svg`);
     product.run(id, type, name, picture, picture, content);
   }
   const genre = db.prepare('INSERT INTO mall_genre (id, product_id, genre_name, price) VALUES (?, ?, ?, ?)');
@@ -110,6 +123,16 @@ function seed(db: Db): void {
   genre.run(2011, 201, '中号 100个', '18.80');
   genre.run(2012, 201, '大号 100个', '26.00');
   genre.run(2021, 202, '6卷', '12.00');
+  for (const [id, product, name, price] of [
+    [3011, 301, '1盒', '9.90'],
+    [3021, 302, '10个', '6.50'],
+    [3031, 303, '4本', '8.00'],
+    [3041, 304, '5支', '7.50'],
+    [3051, 305, '1把', '5.80'],
+    [3061, 306, '1把', '4.20'],
+  ] as const) {
+    genre.run(id, product, name, price);
+  }
   db.prepare('INSERT INTO mall_cart (station_id, product_id, genre_id, number) VALUES (?, ?, ?, ?)').run(DEMO_STATION.id, 201, 2011, 2);
   db.prepare(
     `INSERT INTO mall_order (station_id, order_number, product_id, genre_id, number, money, address_id, realname, telephone,

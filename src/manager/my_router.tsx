@@ -26,6 +26,10 @@
  * closes with `Nav.pop(true)`. A name that is not in the table shows "No route defined for " + name.
  */
 import { lazy, type ReactNode } from 'react';
+import type { MallOrderRecord } from '../data/http/bean/mall/mall_order_record';
+import type { ProductItem } from '../data/http/bean/mall/product_item';
+import type { MyAddress } from '../data/http/bean/my_address';
+import type { MallOrderPayArgs } from '../ui/mall/view_model/mall_order_pay_view_model';
 
 export interface RouteEntry {
   readonly name: string;
@@ -46,6 +50,14 @@ const TotalStockLocalDbListPage = lazy(() => import('../ui/express/statistics/to
 const TabNavigator = lazy(() => import('../ui/main/tab_navigator'));
 const CameraExamplePage = lazy(() => import('../ui/camera/camera_example_page'));
 const LoginScanPage = lazy(() => import('../ui/login/login_scan_page'));
+const MaterialMallPage = lazy(() => import('../ui/mall/material_mall_page'));
+const MallGoodDetailPage = lazy(() => import('../ui/mall/mall_good_detail_page'));
+const ShoppingCarPage = lazy(() => import('../ui/mall/shopping_car_page'));
+const MallOrderPayPage = lazy(() => import('../ui/mall/mall_order_pay_page'));
+const MallOrderTabListPage = lazy(() => import('../ui/mall/mall_order_record_list_page'));
+const MallOrderRecordDetailPage = lazy(() => import('../ui/mall/mall_order_record_detail_page'));
+const AddressManagePage = lazy(() => import('../ui/setting/address_manage_page'));
+const AddressEditPage = lazy(() => import('../ui/setting/address_edit_page'));
 
 /** The name of the page shown for a name that is not in the table. */
 export const NOT_FOUND_ROUTE = '/notfound';
@@ -67,6 +79,17 @@ function buildPages(): RouteEntry[] {
     { name: '/', build: () => <TabNavigator /> },
     { name: '/cameraScan', build: () => <CameraExamplePage />, public: true },
     { name: '/loginScanPage', build: () => <LoginScanPage /> },
+    // supplies mall
+    { name: '/home_send_buy_material', build: () => <MaterialMallPage /> },
+    { name: '/mall/good_detail', build: (arg) => <MallGoodDetailPage product={arg as ProductItem} /> },
+    { name: '/mall/shopping_car', build: () => <ShoppingCarPage /> },
+    // map {"payForShoppingCart", "cartList"}
+    { name: '/mall/mall_order_pay', build: (arg) => <MallOrderPayPage args={arg as MallOrderPayArgs} /> },
+    { name: '/my/mall_order_tab_list', build: () => <MallOrderTabListPage /> },
+    { name: '/my/mall_order_record_detail', build: (arg) => <MallOrderRecordDetailPage record={arg as MallOrderRecord} /> },
+    // delivery address book: the choose flag; the edit page [0 add or 1 edit, the address]
+    { name: '/adderssmanage', build: (arg) => <AddressManagePage choose={arg === true} /> },
+    { name: '/adderssedit', build: (arg) => <AddressEditPage arg={(arg as [number, MyAddress | undefined] | undefined) ?? [0, undefined]} /> },
   ];
 }
 

@@ -15,6 +15,8 @@ export interface CityPickerViewProps {
   onResult: (result: CityPickerResult) => void;
   /** Closes the picker; inside a bottom sheet the sheet's own close is used. */
   onClose?: () => void;
+  /** The provinces to offer: names in order (default the six of registration), or 'all' of the data. */
+  provinces?: readonly string[] | 'all';
 }
 
 function column(records: readonly RegionRecord[]): PickerColumn {
@@ -43,8 +45,8 @@ const toolbarButton = {
 } as const;
 
 /** Three linked wheels of provinces, their cities and the cities' districts, with "取消" and "确定". */
-export function CityPickerView({ data, onResult, onClose }: CityPickerViewProps) {
-  const [state] = useState(() => new CityPickerViewState(data));
+export function CityPickerView({ data, onResult, onClose, provinces: offered }: CityPickerViewProps) {
+  const [state] = useState(() => new CityPickerViewState(data, offered));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const sheetClose = useSheetClose();
   const close = onClose ?? sheetClose;

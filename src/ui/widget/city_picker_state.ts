@@ -45,14 +45,22 @@ export class CityPickerViewState {
   private _cityProvinceId?: string;
   private _areaCityId?: string;
 
-  constructor(private readonly data: RegionData) {}
+  /** `offered`: the province names to offer, in this order (default the six); 'all': every province in file order. */
+  constructor(
+    private readonly data: RegionData,
+    private readonly offered: readonly string[] | 'all' = OFFERED_PROVINCES,
+  ) {}
 
   /** The offered provinces found in the data, in the fixed order; computed once. */
   get provinces(): readonly RegionRecord[] {
     if (!this._provinces) {
       const all = this.data.province ?? [];
+      if (this.offered === 'all') {
+        this._provinces = [...all];
+        return this._provinces;
+      }
       this._provinces = [];
-      for (const name of OFFERED_PROVINCES) {
+      for (const name of this.offered) {
         const found = all.find((p) => p['region_name'] === name);
         if (found) this._provinces.push(found);
       }

@@ -1,0 +1,152 @@
+import { useState, type CSSProperties, type ReactElement } from 'react';
+import { observer } from 'mobx-react-lite';
+import { sfd } from '../../components/page_frame';
+import { showToast } from '../../components/overlay_host';
+import { showRoundedBottomSheet } from '../../components/rounded_bottom_sheet';
+import { TextEditingController, TextInputFormatters } from '../../components/text_editing_controller';
+import { textInputWidget } from '../../components/text_field_widgets';
+import { AppColors } from '../../config/theme/app_colors';
+import { MyAddress } from '../../data/http/bean/my_address';
+import { Nav } from '../../manager/navigator';
+import { w } from '../../utils/screen_util';
+import { Log } from '../../utils/log';
+import { CheckCircle, ChevronRight } from '../mall/mall_widgets';
+import { CityPickerView, type RegionData } from '../widget/city_picker';
+import { addressRegion } from './region_choice';
+import { MyAddressManagerViewModel } from './view_model/my_address_manager_view_model';
+
+const card: CSSProperties = { background: '#fff', borderRadius: 10, margin: `${w(12)}px ${w(12)}px 0`, padding: `${w(4)}px 0` };
+const cellRow: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: w(8),
+  margin: `0 ${w(16)}px`,
+  padding: `${w(12)}px 0`,
+  borderBottom: `0.4px solid ${AppColors.hint}`,
+  fontSize: 16,
+  color: AppColors.text,
+  cursor: 'pointer',
+  width: `calc(100% - ${w(32)}px)`,
+  border: 'none',
+  background: 'transparent',
+  textAlign: 'left',
+};
+
+async function loadRegionData(): Promise<RegionData> {
+  const res = await fetch('assets/file/address.json');
+  if (!res.ok) throw new Error(`address.json: ${res.status}`);
+  return (await res.json()) as RegionData;
+}
+
+class AddressForm {
+  readonly name: TextEditingController;
+  readonly telephone: TextEditingController;
+  readonly detail: TextEditingController;
+  readonly region: TextEditingController;
+  isDefault: boolean;
+
+  constructor(readonly address: MyAddress) {
+    this.name = new TextEditingController(address.bookName);
+    this.telephone = new TextEditingController(address.bookTelephone);
+    this.detail = new TextEditingController(address.bookAddress);
+    this.region = new TextEditingController(address.bookRegion);
+    this.isDefault = address.isDefault();
+  }
+}
+
+/** Adds (mode 0) or edits (mode 1) one delivery address; "保存" sends it as typed. */
+const AddressEditPage = observer(function AddressEditPage({ arg }: { arg: [number, MyAddress | undefined] }): ReactElement {
+  const [mode, given] = arg;
+  const [form] = useState(() => new AddressForm(mode === 1 && given !== undefined ? given : new MyAddress()));
+  const [vm] = useState(() => {
+    const m = new MyAddressManagerViewModel();
+    m.changeaddresschooseType(form.isDefault);
+    return m;
+  });
+  const address = form.address;
+
+  const pickRegion = async () => {
+    let data: RegionData;
+    try {
+      data = await loadRegionData();
+    } catch (e) {
+      Log.e('地区数据读取失败', e);
+      showToast('地区数据读取失败');
+      return;
+    }
+    showRoundedBottomSheet(
+      <CityPickerView
+        data={data}
+        provinces="all"
+        onResult={(result) => {
+          const r = addressRegion(result);
+          address.bookProvince = r.province;
+          address.bookCity = r.city;
+          address.bookArea = r.area;
+          form.region.setText(r.text);
+        }}
+      />,
+    );
+  };
+
+  const toggleDefault = () => {
+    form.isDefault = !form.isDefault;
+    vm.changeaddresschooseType(form.isDefault);
+    address.defaultFlag = form.isDefault ? '1' : '0';
+  };
+
+  const save = async () => {
+    const ok = mode === 0 ? await vm.addAddress(address) : await vm.saveAddress(address);
+    if (ok) {
+      showToast('保存成功');
+      Nav.pop();
+    } else {
+      showToast('保存失败');
+    }
+  };
+
+  const body = (
+    <div
+      style={{ minHeight: '100%' }}
+      onClick={(e) => {
+        if (!(e.target instanceof HTMLInputElement) && document.activeElement instanceof HTMLElement) document.activeElement.blur();
+      }}
+    >
+      <div style={card}>
+        {textInputWidget(form.name, '请输入姓名', (t) => (address.bookName = t), '姓名')}
+        {textInputWidget(form.telephone, '请输入电话号码', (t) => (address.bookTelephone = t), '电话号码', {
+          textInputType: 'phone',
+          inputFormatters: [TextInputFormatters.digitsOnly],
+        })}
+      </div>
+      <div style={card}>
+        <button type="button" style={cellRow} onClick={() => void pickRegion()}>
+          <span style={{ flexShrink: 0 }}>所在地区</span>
+          <span data-testid="region-text" style={{ flex: 1, textAlign: 'right', color: AppColors.textSmall }}>
+            {form.region.text}
+          </span>
+          <ChevronRight />
+        </button>
+        {textInputWidget(form.detail, '请填写详细地址', (t) => (address.bookAddress = t), '详细地址:')}
+        <button type="button" role="checkbox" aria-checked={vm.addressChooseType} aria-label="设置默认地址:" style={{ ...cellRow, borderBottom: 'none' }} onClick={toggleDefault}>
+          <span style={{ flex: 1 }} aria-hidden="true">
+            设置默认地址:
+          </span>
+          <CheckCircle checked={vm.addressChooseType} />
+        </button>
+      </div>
+      <div style={{ padding: `${w(24)}px ${w(16)}px` }}>
+        <button
+          type="button"
+          onClick={() => void save()}
+          style={{ width: '100%', height: 44, borderRadius: 22, border: 'none', background: AppColors.primary, color: '#fff', fontSize: 16, cursor: 'pointer' }}
+        >
+          保存
+        </button>
+      </div>
+    </div>
+  );
+  return sfd(body, mode === 0 ? '新增地址' : '编辑地址');
+});
+
+export default AddressEditPage;
