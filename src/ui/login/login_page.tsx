@@ -3,6 +3,7 @@
  * the password, the agreement tick, links to registration, password recovery and the agreements. On
  * success the signed-in user is kept and the page is replaced by the main shell "/".
  */
+import { CheckCircle } from '../../components/check_circle';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type RefObject } from 'react';
 import { ActionButton } from '../../components/button_widgets';
@@ -124,17 +125,7 @@ const GetCodeButton = observer(function GetCodeButton({ model, onPressed }: { mo
 });
 
 function TickIcon({ checked }: { checked: boolean }): ReactElement {
-  const size = w(16);
-  return checked ? (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-      <circle cx="12" cy="12" r="11" fill={AppColors.primary} />
-      <path d="M7 12.3l3.3 3.3L17.2 8.7" fill="none" stroke="#FFFFFF" strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
-  ) : (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-      <circle cx="12" cy="12" r="10.5" fill="none" stroke={AppColors.hint} strokeWidth="1.6" />
-    </svg>
-  );
+  return <CheckCircle checked={checked} size={w(16)} />;
 }
 
 const AgreementRow = observer(function AgreementRow({ model }: { model: LoginModel }): ReactElement {

@@ -2,6 +2,9 @@ import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { Image, SpinLoading } from 'antd-mobile';
 import { AppColors } from '../../config/theme/app_colors';
 import { w } from '../../utils/screen_util';
+import { CheckCircle } from '../../components/check_circle';
+
+export { CheckCircle };
 
 /** A broken picture: the frame of a picture crossed out. */
 function BrokenPictureIcon({ size = 40 }: { size?: number }): ReactElement {
@@ -46,20 +49,6 @@ export function NetPicture({ src, width = '100%', height = '100%', radius = 0, f
         </div>
       }
     />
-  );
-}
-
-/** A filled check circle (primary) or an empty circle. */
-export function CheckCircle({ checked, size = 22 }: { checked: boolean; size?: number }): ReactElement {
-  return checked ? (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-      <circle cx="12" cy="12" r="11" fill={AppColors.primary} />
-      <path d="M7 12.5l3.2 3.2L17 9" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
-  ) : (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-      <circle cx="12" cy="12" r="10.5" fill="none" stroke={AppColors.hint} strokeWidth="1.6" />
-    </svg>
   );
 }
 

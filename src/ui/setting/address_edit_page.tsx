@@ -1,5 +1,6 @@
 import { useState, type CSSProperties, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
+import { blurOutsideFields } from '../../components/keyboard';
 import { sfd } from '../../components/page_frame';
 import { showToast } from '../../components/overlay_host';
 import { showRoundedBottomSheet } from '../../components/rounded_bottom_sheet';
@@ -10,7 +11,8 @@ import { MyAddress } from '../../data/http/bean/my_address';
 import { Nav } from '../../manager/navigator';
 import { w } from '../../utils/screen_util';
 import { Log } from '../../utils/log';
-import { CheckCircle, ChevronRight } from '../mall/mall_widgets';
+import { CheckCircle } from '../../components/check_circle';
+import { ChevronRight } from '../mall/mall_widgets';
 import { CityPickerView, type RegionData } from '../widget/city_picker';
 import { addressRegion } from './region_choice';
 import { MyAddressManagerViewModel } from './view_model/my_address_manager_view_model';
@@ -108,9 +110,7 @@ const AddressEditPage = observer(function AddressEditPage({ arg }: { arg: [numbe
   const body = (
     <div
       style={{ minHeight: '100%' }}
-      onClick={(e) => {
-        if (!(e.target instanceof HTMLInputElement) && document.activeElement instanceof HTMLElement) document.activeElement.blur();
-      }}
+      onPointerDown={(e) => blurOutsideFields(e.target)}
     >
       <div style={card}>
         {textInputWidget(form.name, '请输入姓名', (t) => (address.bookName = t), '姓名')}
