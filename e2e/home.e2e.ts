@@ -71,6 +71,11 @@ test('a low balance shows "余额不足提醒"; "今日不提醒" keeps it away 
   const dialog = page.getByRole('dialog', { name: '余额不足提醒' });
   await expect(dialog).toBeVisible();
   await expect(dialog).toContainText('当前余额为 5.00，将影响发送取件短信等功能，请尽快充值。');
+  await dialog.getByText('去充值').click();
+  await expect(page.locator('section[data-route="/recharge"]')).toBeVisible();
+  expect((await topRoute(page)).arg).toBe('充值');
+  await page.goBack();
+  await expect(dialog).toBeVisible();
   await dialog.getByText('今日不提醒').click();
   await expect(dialog).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('low_balance_dialog_dismiss_timeout_day'))).toBe('1');
@@ -118,6 +123,11 @@ test('a position far from the station covers the home with the fence dialog, whi
   await page.mouse.up();
   await expect(fence).toHaveCount(0);
   await expect(page.getByTestId('toast').filter({ hasText: 'msg' })).toBeVisible();
+
+  // The answer still holds the lock: the home tab built again shows the dialog at once.
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('tab', { name: '首页' }).click();
+  await expect(fence).toBeVisible();
 });
 
 test('a newer version on the server shows "发现新版本"', async ({ page, app, request }) => {
@@ -147,4 +157,23 @@ test('one back press on the shell stays; a second within a second leaves', async
   await page.goBack();
   await expect.poll(exits).toBe(1);
   await expect(page.locator('section[data-route="/"]')).toBeVisible();
+});
+
+test('before the profile has loaded, the personal header and balance are placeholders; an empty picture shows the broken-picture icon', async ({ page, app }) => {
+  await openHome(page, app);
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  await page.route(/\/stationInfo$/, async (route) => {
+    await gate;
+    await route.continue();
+  });
+  await page.getByRole('tab', { name: '我的' }).click();
+  const personal = page.getByTestId('personal-page');
+  await expect(personal.getByTestId('skeleton-box').first()).toBeVisible();
+  await expect(personal.getByTestId('wallet-balance')).toHaveCount(0);
+  await expect(personal.getByText('驿站ID：')).toHaveCount(0);
+  release();
+  await expect(personal.getByTestId('wallet-balance')).toHaveText('￥128.50');
+  await expect(personal.getByTestId('skeleton-box')).toHaveCount(0);
+  await expect(personal.getByTestId('avatar-broken')).toBeVisible();
 });

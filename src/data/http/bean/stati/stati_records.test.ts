@@ -16,6 +16,8 @@ describe('counter records', () => {
     const s = TodayExpressStatistics.fromJson(j('{"enter": 3.0, "out": 2}'));
     expect(s.enter).toBe(3);
     expect(stringifyJson(s.toJson())).toBe('{"enter":3.0,"out":2,"total":0}');
+    // The home counters show the text as received.
+    expect([s.text('enter'), s.text('out'), s.text('total')]).toEqual(['3.0', '2', '0']);
     expect(() => TodayExpressStatistics.fromJson(j('{"enter": "3"}'))).toThrow(RecordReadError);
   });
 
