@@ -9,6 +9,8 @@ interface DbHook {
   saveRule(row: Record<string, unknown>): Promise<void>;
   rules(): Promise<Record<string, unknown>[]>;
   batch(): Promise<Record<string, unknown>>;
+  advanceRule(row: Record<string, unknown>): Promise<void>;
+  newBatch(): Promise<Record<string, unknown>>;
 }
 
 type HookWindow = Window & { tollaro?: { db?: DbHook } };
@@ -76,4 +78,30 @@ test('a browser that cannot run the database says so instead of starting without
   });
   await page.goto('./?fake=devices');
   await expect(page.getByText('无法打开本地数据库，请使用最新版 Chrome 浏览器打开')).toBeVisible();
+});
+
+test('acknowledged writes survive the tab closing without warning', async ({ page, app, context }) => {
+  await app.open({ firstStartDone: true, user: demoUser });
+  await waitForDb(page);
+  const written = await page.evaluate(async () => {
+    const db = (window as HookWindow).tollaro!.db!;
+    const rule = { shelves_id: 81, shelves_name: 'C', rule: 2, number: 1001, time: 1_700_000_000_500, last_code: 'C-5-1000' };
+    await db.saveRule(rule);
+    await db.saveParcel({ eId: 'YT910001', pickCode: 'C-5-1001', batchNo: 'B9', time: 1_700_000_000_900 });
+    await db.advanceRule({ ...rule, number: 1002, last_code: 'C-5-1001' });
+    return db.newBatch();
+  });
+  // No beforeunload, no clean shutdown of the database worker.
+  await page.close({ runBeforeUnload: false });
+
+  const again = await context.newPage();
+  await again.goto('./?fake=devices');
+  await waitForDb(again);
+  const read = await again.evaluate(async () => {
+    const db = (window as HookWindow).tollaro!.db!;
+    return { parcel: await db.findParcel('YT910001'), rules: await db.rules(), batch: await db.batch() };
+  });
+  expect(read.parcel).toMatchObject({ eId: 'YT910001', pickCode: 'C-5-1001' });
+  expect(read.rules).toEqual([expect.objectContaining({ shelves_id: 81, number: 1002, last_code: 'C-5-1001' })]);
+  expect(read.batch).toEqual(written);
 });

@@ -42,7 +42,7 @@ export class AccountConfigDao extends BaseDao<AccountConfig> {
     return this.db.task(async (tx) => {
       const stored = await this.readOrCreate(tx, stationId);
       stored.batchNo = batchNo;
-      this.unawaited('update', this.update(stored, 'stationId', stored.stationID, tx));
+      await this.update(stored, 'stationId', stored.stationID, tx);
     });
   }
 
@@ -50,7 +50,7 @@ export class AccountConfigDao extends BaseDao<AccountConfig> {
     const row = await tx.get('SELECT * FROM AccountConfig WHERE stationId= ? LIMIT 1', [stationId]);
     if (row) return AccountConfig.fromJson(row);
     const config = new AccountConfig(stationId, String(Date.now()));
-    this.unawaited('insert', this.insert(config, tx));
+    await this.insert(config, tx);
     return config;
   }
 }

@@ -14,6 +14,11 @@ export const dbTestHook = {
   findParcel: async (eId: string) => (await new DBHelper().getScanImageDao().findScanImage(eId))?.toJson() ?? null,
   saveRule: (row: Record<string, unknown>): Promise<void> =>
     new DBHelper().getPickupCodeDao().insertPickupCode(PickupCode.fromJson(row)),
+  /** Saves a rule's advanced running number, as intake does after a parcel took its code. */
+  advanceRule: (row: Record<string, unknown>): Promise<void> =>
+    new DBHelper().getPickupCodeDao().updatePickCode(PickupCode.fromJson(row)),
   rules: async () => (await new DBHelper().getPickupCodeDao().listPickupCodeAll()).map((c) => c.toJson()),
   batch: async () => (await new DBHelper().getAccountConfigDao().getAccountConfig()).toJson(),
+  /** Starts a new batch and yields the stored row. */
+  newBatch: async () => (await new DBHelper().getAccountConfigDao().updateBatchNo()).toJson(),
 };

@@ -75,8 +75,8 @@ export class PickupCodeDao extends BaseDao<PickupCode> {
   insertPickupCode(code: PickupCode): Promise<void> {
     return this.db.task(async (tx) => {
       const found = await this.findPickCode(code.shelvesId, tx);
-      if (!found) this.unawaited('insert', this.insert(code, tx));
-      else this.unawaited('update', this.update(code, 'shelves_id', String(code.shelvesId), tx));
+      if (!found) await this.insert(code, tx);
+      else await this.update(code, 'shelves_id', String(code.shelvesId), tx);
     });
   }
 
@@ -85,8 +85,8 @@ export class PickupCodeDao extends BaseDao<PickupCode> {
     code.rule = code.getCurrentRule();
     return this.db.task(async (tx) => {
       const rows = await tx.all('SELECT * FROM Pickupcode WHERE shelves_id= ?', [String(code.shelvesId)]);
-      if (rows.length) this.unawaited('update', this.update(code, 'shelves_id', String(code.shelvesId), tx));
-      else this.unawaited('insert', this.insert(code, tx));
+      if (rows.length) await this.update(code, 'shelves_id', String(code.shelvesId), tx);
+      else await this.insert(code, tx);
     });
   }
 

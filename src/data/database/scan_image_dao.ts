@@ -46,12 +46,15 @@ export class ScanImageDao extends BaseDao<ScanImage> {
     return tx.get('SELECT * FROM ScanImage WHERE eId= ? LIMIT 1', [eId]).then((row) => (row ? ScanImage.fromJson(row) : null));
   }
 
-  /** Inserts the record, or replaces the row of its waybill: look-up and write are one queue task. */
+  /**
+   * Inserts the record, or replaces the row of its waybill: look-up and write are one queue task, and
+   * the promise settles once the write has run.
+   */
   insertOrUpdateScanImage(record: ScanImage): Promise<void> {
     return this.db.task(async (tx) => {
       const found = await this.findScanImage(record.eId, tx);
-      if (!found) this.unawaited('insert', this.insert(record, tx));
-      else this.unawaited('update', this.update(record, 'eId', record.eId, tx));
+      if (!found) await this.insert(record, tx);
+      else await this.update(record, 'eId', record.eId, tx);
     });
   }
 
