@@ -53,6 +53,7 @@ export class DBHelper {
     const db = DBHelper.database;
     DBHelper.database = null;
     DBHelper.opening = null;
+    FileUtils.setPhotoInUseCheck(null);
     await db?.close();
   }
 

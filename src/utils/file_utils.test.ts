@@ -105,6 +105,16 @@ describe('clearScanImageByTTL', () => {
     expect(logs.texts.some((t) => t.startsWith(`clearScanImageByTTL 单文件处理失败: ${scan}/b.jpg, `))).toBe(true);
   });
 
+  it('before the local database has opened keeps every photo, and says so', async () => {
+    await put(`${scan}/old.jpg`, 10, 5 * day);
+    await put(`${scan}/other.png`, 10, 5 * day);
+    FileUtils.setPhotoInUseCheck(null);
+    expect(await FileUtils.clearScanImageByTTL()).toBe(0);
+    await FileUtils.clearAppCacheButKeepLocalStorage();
+    expect((await fs.list(scan)).map((e) => e.name)).toEqual(['old.jpg', 'other.png']);
+    expect(logs.texts.filter((t) => t.includes('本地数据库未打开'))).toHaveLength(2);
+  });
+
   it('without a scan_image folder creates it and delivers 0', async () => {
     expect(await FileUtils.clearScanImageByTTL()).toBe(0);
     expect((await fs.stat(scan))?.kind).toBe('directory');

@@ -15,7 +15,8 @@ export interface StoredFile {
 /**
  * Answers whether a photo (by its path) is still needed by a parcel row whose upload has not
  * succeeded. Cache clearing and the photo sweep never delete such a photo. The local database fills
- * it in (`FileUtils.setPhotoInUseCheck`); until then no photo counts as needed.
+ * it in (`FileUtils.setPhotoInUseCheck`); until then nobody can tell which photos are needed, so every
+ * photo counts as needed.
  */
 export type PhotoInUseCheck = (path: string) => boolean | Promise<boolean>;
 
@@ -23,7 +24,10 @@ const scanImageTtlMs = 259_200_000; // 3 days
 const photoExtensions = new Set(['.jpg', '.jpeg', '.png']);
 const compressOptions = { minWidth: 1920, minHeight: 1080, quality: 88 };
 
-let photoInUse: PhotoInUseCheck = () => false;
+let photoInUse: PhotoInUseCheck | null = null;
+
+/** Logged when a sweep or a clearing runs before the local database has opened. */
+const noDatabaseText = '本地数据库未打开，无法判断哪些照片仍需上传，全部保留';
 
 const fs = (): FileSystem => fileSystem();
 
@@ -38,8 +42,8 @@ export class FileUtils {
   /** Folder names under the external storage folder. */
   static readonly folders = { log: 'log', scanImage: 'scan_image', imageCompress: 'imageCompress', image: 'image' } as const;
 
-  /** Installs the check that keeps photos of parcels whose upload has not succeeded. */
-  static setPhotoInUseCheck(check: PhotoInUseCheck): void {
+  /** Installs the check that keeps photos of parcels whose upload has not succeeded (null: no database, keep all). */
+  static setPhotoInUseCheck(check: PhotoInUseCheck | null): void {
     photoInUse = check;
   }
 
@@ -138,6 +142,7 @@ export class FileUtils {
     await openFileSystem();
     await FileUtils.deleteAllFilesInDirectory(appFolders.temporary);
     await FileUtils.deleteAllFilesInDirectory(appFolders.documents, [localStorageFileName]);
+    if (!photoInUse) Log.d(`clearAppCache ${noDatabaseText}`);
     await FileUtils.deleteAllFilesInDirectory(await FileUtils.createDirectory(FileUtils.folders.scanImage), [], true);
   }
 
@@ -148,6 +153,10 @@ export class FileUtils {
    */
   static async clearScanImageByTTL(): Promise<number> {
     try {
+      if (!photoInUse) {
+        Log.d(`clearScanImageByTTL ${noDatabaseText}`);
+        return 0;
+      }
       const dir = await FileUtils.createDirectory(FileUtils.folders.scanImage);
       if (!(await fs().stat(dir))) return 0;
       const cutoff = Math.floor(Date.now() - scanImageTtlMs);
@@ -177,8 +186,9 @@ export class FileUtils {
     }
   }
 
-  /** A failing check counts as "needed": a photo is never deleted on a guess. */
+  /** A failing or missing check counts as "needed": a photo is never deleted on a guess. */
   private static async isPhotoInUse(path: string): Promise<boolean> {
+    if (!photoInUse) return true;
     try {
       return await photoInUse(path);
     } catch (e) {

@@ -32,37 +32,40 @@ export function isSecretKey(key: string): boolean {
 }
 
 /**
- * A copy of `value` in which every secret field, at any depth, holds the mask. Maps (`Map`), plain
+ * A copy of `value` in which every secret field, at any depth, holds the mask; `extraKeys` names keys
+ * that are secret in this one value only (an operation's one-time code under a key as plain as "code"). Maps (`Map`), plain
  * objects, arrays, FormData-like entry lists and records with `toJson()` are walked; other values are
  * returned as they are. The input is never changed.
  */
-export function maskSecrets(value: unknown): unknown {
-  return walk(value, new WeakSet());
+export function maskSecrets(value: unknown, extraKeys: readonly string[] = []): unknown {
+  if (extraKeys.length === 0) return walk(value, new WeakSet(), isSecretKey);
+  const extra = new Set(extraKeys.map((k) => k.toLowerCase()));
+  return walk(value, new WeakSet(), (k) => isSecretKey(k) || extra.has(k.toLowerCase()));
 }
 
-function walk(value: unknown, seen: WeakSet<object>): unknown {
+function walk(value: unknown, seen: WeakSet<object>, secret: (key: string) => boolean): unknown {
   if (value === null || typeof value !== 'object') return value;
   if (isLosslessNumber(value) || value instanceof Date || ArrayBuffer.isView(value) || value instanceof ArrayBuffer) return value;
   if (typeof Blob !== 'undefined' && value instanceof Blob) return value;
   if (seen.has(value)) return '[circular]';
   seen.add(value);
   try {
-    if (Array.isArray(value)) return value.map((v) => walk(v, seen));
+    if (Array.isArray(value)) return value.map((v) => walk(v, seen, secret));
     if (value instanceof Map) {
       const out = new Map<unknown, unknown>();
-      for (const [k, v] of value as Map<unknown, unknown>) out.set(k, typeof k === 'string' && isSecretKey(k) ? secretMask : walk(v, seen));
+      for (const [k, v] of value as Map<unknown, unknown>) out.set(k, typeof k === 'string' && secret(k) ? secretMask : walk(v, seen, secret));
       return out;
     }
     if (typeof FormData !== 'undefined' && value instanceof FormData) {
       const out: [string, unknown][] = [];
-      value.forEach((v, k) => out.push([k, isSecretKey(k) ? secretMask : v]));
+      value.forEach((v, k) => out.push([k, secret(k) ? secretMask : v]));
       return out;
     }
     const toJson = (value as { toJson?: unknown }).toJson;
     const source = typeof toJson === 'function' ? (toJson.call(value) as unknown) : value;
-    if (source !== value) return walk(source, seen);
+    if (source !== value) return walk(source, seen, secret);
     const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) out[k] = isSecretKey(k) ? secretMask : walk(v, seen);
+    for (const [k, v] of Object.entries(value)) out[k] = secret(k) ? secretMask : walk(v, seen, secret);
     return out;
   } finally {
     seen.delete(value);

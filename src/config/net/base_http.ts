@@ -93,6 +93,7 @@ export class BaseHttp {
       data,
       query,
       logAddress: call?.logAddress,
+      secretKeys: call?.secretKeys,
     };
     const state: TransferState = { receiving: false, uploadDone: false, idleTimedOut: false };
     let response: HttpResponse | undefined;

@@ -47,6 +47,8 @@ export interface CallOptions {
   headers?: Record<string, string>;
   /** Written by the request logger in place of the address, for addresses that must not reach the log. */
   logAddress?: string;
+  /** Keys of this request's body that are secret here (besides those always masked), e.g. an SMS code. */
+  secretKeys?: readonly string[];
 }
 
 /** A request as the interceptor chain sees it. Steps may change headers and time-outs. */
@@ -58,6 +60,8 @@ export interface RequestOptions {
   url: string;
   /** What the logger writes instead of `url`, when the address itself must not be logged. */
   logAddress?: string;
+  /** Body keys the logger masks for this request only. */
+  secretKeys?: readonly string[];
   headers: Record<string, string>;
   kind: BodyKind;
   /** POST body: a parameter map (JSON or form) or a multipart form. */

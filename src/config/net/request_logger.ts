@@ -2,7 +2,8 @@
  * The clients' request logger: writes each request (method, address, options, headers, body), each
  * answer body and each failure to `Log.d`. Secret fields are masked at any depth — in bodies, answers,
  * multipart fields, headers and the query of the address — so no password, signature, signing header
- * or identity-document number reaches a log line. Response headers are not written.
+ * or identity-document number reaches a log line; a request may name further keys of its body that
+ * are secret there (the SMS code under "code"). Response headers are not written.
  */
 import { maskSecrets, maskUrl } from '../../utils/mask';
 import { parseJson, stringifyJson } from '../../utils/json_reader';
@@ -20,10 +21,10 @@ export class RequestLogger implements Interceptor {
       `headers: ${stringifyJson(maskSecrets(options.headers))}`,
     ];
     if (options.data instanceof MultipartForm) {
-      lines.push(`data: multipart fields ${stringifyJson(maskSecrets(options.data.fields))}`);
+      lines.push(`data: multipart fields ${stringifyJson(maskSecrets(options.data.fields, options.secretKeys))}`);
       for (const f of options.data.files) lines.push(`data: file ${f.field} = ${f.fileName} (${f.file.size} bytes)`);
     } else if (options.data !== undefined) {
-      lines.push(`data: ${stringifyJson(maskSecrets(options.data))}`);
+      lines.push(`data: ${stringifyJson(maskSecrets(options.data, options.secretKeys))}`);
     }
     Log.d(lines.join('\n'));
     return options;

@@ -206,13 +206,14 @@ describe('uploadPicture', () => {
     });
   });
 
-  it('keeps the photo when the upload fails, and fails on an answer without "picurl"', async () => {
+  it('keeps the photo when the upload fails, and fails on an answer without "picurl"; no copy is left either way', async () => {
     installFakeAdapter(api.app, () => ({ status: 500, body: 'down' }));
     await expect(api.uploadPicture(photo)).rejects.toBeInstanceOf(HttpError);
     expect(await fileSystem().stat(photo)).not.toBeNull();
     installFakeAdapter(api.app, () => ({ body: { code: 0, msg: '', data: {} } }));
     await expect(api.uploadPicture(photo)).rejects.toThrow(/picurl/);
     expect(await fileSystem().stat(photo)).not.toBeNull();
+    await vi.waitFor(async () => expect(await fileSystem().list('/external/imageCompress')).toEqual([]));
   });
 
   it('two uploads at once each send their own photo', async () => {

@@ -193,17 +193,23 @@ export class ExpressScanInHttpApi extends ExpressMailHttpApi {
   /**
    * Uploads a picture (registration, goods entry) and yields its address. Each call compresses into a
    * file of its own, so two uploads at once cannot send each other's photo; the part is still named
-   * "temp.<ext>". The original and the copy are deleted only after the upload succeeded, so a failed
-   * upload can be tried again; an answer without "picurl" is a failure, not the address "null".
+   * "temp.<ext>". The copy is deleted after every attempt (a failed one included: a new attempt
+   * compresses again, and copies of unique names would otherwise pile up); the original only after
+   * the upload succeeded, so a failed upload can be tried again. An answer without "picurl" is a
+   * failure, not the address "null".
    */
   async uploadPicture(file: string | File): Promise<string> {
     uploadCounter += 1;
     const copy = await FileUtils.imageCompressCache(file, `temp_${Date.now()}_${uploadCounter}`);
-    const form = new MultipartForm({ ...this.createSignOld() });
-    form.addFile('file', copy.file, `temp.${extensionOf(copy.path)}`);
-    const data = await this.app.postMultipart('station_v1/KqtwApi/upload100', form);
-    const picurl = new JsonReader(data, 'uploadPicture').required.anyText('picurl');
-    void FileUtils.delFile(copy.path);
+    let picurl: string;
+    try {
+      const form = new MultipartForm({ ...this.createSignOld() });
+      form.addFile('file', copy.file, `temp.${extensionOf(copy.path)}`);
+      const data = await this.app.postMultipart('station_v1/KqtwApi/upload100', form);
+      picurl = new JsonReader(data, 'uploadPicture').required.anyText('picurl');
+    } finally {
+      void FileUtils.delFile(copy.path).catch((e: unknown) => Log.d(`uploadPicture 压缩副本删除失败：${String(e)}`));
+    }
     if (typeof file === 'string') void FileUtils.delFile(file);
     return picurl;
   }

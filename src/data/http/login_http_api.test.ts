@@ -168,6 +168,33 @@ describe('register prints its map without secrets', () => {
   });
 });
 
+describe('the SMS code stays out of the request log', () => {
+  it.each([
+    ['retrievePwd', (a: LoginHttpApi) => a.retrievePwd('13800000000', 'abc123', '908172')],
+    ['checkSmsCode', (a: LoginHttpApi) => a.checkSmsCode('13800000000', '908172')],
+    ['register', (a: LoginHttpApi) => a.register({ account: '139', code: '908172', username: '驿站' })],
+  ])('%s masks "code" in its request line and its printed map', async (_name, call) => {
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+    const sink = new MemoryLogSink();
+    Log.installSink(sink);
+    await call(api);
+    await Log.flush();
+    const logged = [...sink.texts, ...lines].join('\n');
+    expect(logged).toContain('"code":"******"');
+    expect(logged).not.toContain('908172');
+    expect(stringifyJson(captured(seen[0], BASE).fields)).toContain('"code":"908172"');
+  });
+
+  it('a pick-up or courier code elsewhere stays readable', async () => {
+    const sink = new MemoryLogSink();
+    Log.installSink(sink);
+    await api.app.postJson('/qrcode/kqapi/x', { code: 'A-5-1001' });
+    await Log.flush();
+    expect(sink.texts.join('\n')).toContain('"code":"A-5-1001"');
+  });
+});
+
 describe('scanLogin', () => {
   it.each([
     ['a path', '/passport/station/Station/scanLogin?uuid=abc&user_id=', '/passport/station/Station/scanLogin?uuid=abc&user_id=10001'],

@@ -1,4 +1,5 @@
 import { HttpError, HttpErrorType } from '../../config/net/http_error';
+import type { CallOptions } from '../../config/net/http_types';
 import { valueText } from '../../config/net/signing';
 import { Settings } from '../../config/settings';
 import { isSecretKey } from '../../utils/mask';
@@ -84,12 +85,19 @@ export function scanLoginPath(address: string): string | null {
   return `${url.pathname}${url.search}`;
 }
 
+/**
+ * The SMS code of login, password retrieval, code check and registration travels under "code"; in
+ * these operations it is a one-time secret, so the request log masks it (elsewhere "code" is a
+ * courier's or a pick-up code and stays readable).
+ */
+const smsCodeSecret: CallOptions = { secretKeys: ['code'] };
+
 /** Account, registration, station profile, region look-ups and the QR-code login of another terminal. */
 export class LoginHttpApi extends HttpApi {
   /** Password login (flag 1) or SMS-code login (flag 2, the code in "password"). */
   async login(account: string, password: string, flag: number): Promise<LoginUserInfo> {
     const params = this.addSignature({ account, password, flag });
-    return LoginUserInfo.fromJson(await this.app.postJson(`${this.passport}/station/Station/login`, params));
+    return LoginUserInfo.fromJson(await this.app.postJson(`${this.passport}/station/Station/login`, params, smsCodeSecret));
   }
 
   async getSmsCode(account: string): Promise<void> {
@@ -97,18 +105,18 @@ export class LoginHttpApi extends HttpApi {
   }
 
   async retrievePwd(account: string, password: string, code: string): Promise<void> {
-    await this.app.postJson(`${this.passport}/station/Station/retrievePwd`, this.addSignature({ account, password, code }));
+    await this.app.postJson(`${this.passport}/station/Station/retrievePwd`, this.addSignature({ account, password, code }), smsCodeSecret);
   }
 
   async checkSmsCode(account: string, code: string): Promise<void> {
-    await this.app.postJson(`${this.passport}/station/Station/checkSmsCode`, this.addSignature({ account, code }));
+    await this.app.postJson(`${this.passport}/station/Station/checkSmsCode`, this.addSignature({ account, code }), smsCodeSecret);
   }
 
   /** First registration of a station: the page's map, signed as it is. */
   async register(fields: ParamMap): Promise<void> {
     const params = this.addSignature({ ...fields });
-    printFields(params);
-    await this.app.postJson(`${this.passport}/station/station/register`, params);
+    printFields(params, smsCodeSecret.secretKeys);
+    await this.app.postJson(`${this.passport}/station/station/register`, params, smsCodeSecret);
   }
 
   /** Registration of an account already known to the server: the map holds that record's "user_id". */
@@ -160,9 +168,9 @@ export class LoginHttpApi extends HttpApi {
 }
 
 /** The registration map on the console, one "key: value" line per entry, without secrets or identity numbers. */
-function printFields(params: ParamMap): void {
+function printFields(params: ParamMap, secretKeys: readonly string[] = []): void {
   for (const [key, value] of Object.entries(params)) {
-    if (isSecretKey(key)) continue;
+    if (isSecretKey(key) || secretKeys.includes(key)) continue;
     console.log(`${key}: ${valueText(value)}`);
   }
 }
