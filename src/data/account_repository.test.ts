@@ -113,6 +113,15 @@ describe('the stored user', () => {
     expect(accRepo.user).toBe(accRepo.loginUser);
   });
 
+  it('a stored user id beyond 2^53 keeps its digits as station id and through a save and restart', async () => {
+    await start('{"kLoginUser": {"user_id": 9223372036854775807, "username": "大站"}}');
+    expect(accRepo.stationId).toBe('9223372036854775807');
+    await accRepo.saveLoginUserInfo(accRepo.loginUser!);
+    expect(await fs.readText(storePath)).toContain('"user_id":9223372036854775807');
+    await start();
+    expect(accRepo.stationId).toBe('9223372036854775807');
+  });
+
   it('log-out clears the user and area code at once, deletes the record and resets the reminder', async () => {
     await start();
     await accRepo.saveLoginUserInfo(new LoginUserInfo({ userId: 77 }));

@@ -148,3 +148,30 @@ describe('decoding', () => {
     expect([jsonText(null), jsonText(undefined), jsonText(3), jsonText([])]).toEqual(['null', 'null', '3', '[]']);
   });
 });
+
+describe('whole numbers are exact', () => {
+  const read = (text: string) => new JsonReader(parseJson(`{"pie_id": ${text}}`), 'Rec');
+
+  it.each([
+    ['2^53 − 1', '9007199254740991', 9007199254740991],
+    ['2^53 + 1', '9007199254740993', 9007199254740993n],
+    ['2^63 − 1', '9223372036854775807', 9223372036854775807n],
+    ['−2^63', '-9223372036854775808', -9223372036854775808n],
+  ])('an id of %s is kept with its digits and written back as the same JSON number', (_name, text, value) => {
+    const id = read(text).id('pie_id');
+    expect(id).toBe(value);
+    expect(stringifyJson({ pie_id: id })).toBe(`{"pie_id":${text}}`);
+  });
+
+  it.each([
+    ['an id of 2^63', (r: JsonReader) => r.id('pie_id'), '9223372036854775808', 'outside 64 bits'],
+    ['an id below −2^63', (r: JsonReader) => r.required.id('pie_id'), '-9223372036854775809', 'outside 64 bits'],
+    ['an id that is not whole', (r: JsonReader) => r.optional.id('pie_id'), '12.5', '12.5'],
+    ['a computed whole number beyond 2^53', (r: JsonReader) => r.int('pie_id'), '9007199254740993', 'beyond the exact range'],
+    ['a computed number beyond 2^53', (r: JsonReader) => r.num('pie_id'), '9007199254740993', 'beyond the exact range'],
+    ['a computed whole number outside 64 bits', (r: JsonReader) => r.int('pie_id'), '9223372036854775808', 'outside 64 bits'],
+  ])('%s fails the read naming the key', (_name, readIt, text, reason) => {
+    expect(() => readIt(read(text))).toThrow(RecordReadError);
+    expect(() => readIt(read(text))).toThrow(new RegExp(`^Rec\\.pie_id: .*${reason}`));
+  });
+});

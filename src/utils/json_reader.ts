@@ -10,7 +10,10 @@
  * RecordReadError). `JsonReader.orEmpty(map, name)` treats null/undefined as `{}`.
  * An absent key and a null value are the same thing everywhere ("absent" below).
  *
- *   r.int(key, def = 0)            whole number only: 3 ✓, 3.0 ✗, "3" ✗
+ *   r.int(key, def = 0)            whole number only: 3 ✓, 3.0 ✗, "3" ✗; beyond ±(2^53 − 1) ✗ (a number
+ *                                  the app computes with never silently loses digits)
+ *   r.id(key, def = 0)             a 64-bit signed whole number kept exactly: a `number` within ±(2^53 − 1),
+ *                                  else a `bigint` (sent back as the same JSON number); outside 64 bits ✗
  *   r.num(key, def = 0)            any number: 3 ✓, 3.5 ✓, "3" ✗
  *   r.str(key, def = '')           text only: "a" ✓, 3 ✗
  *   r.strTrim(key, def = '')       text, trimmed
@@ -26,11 +29,13 @@
  *   r.has(key)                     present and not null
  *   r.fail(key, reason)            throw a RecordReadError for this record and key (per-field rules)
  *
- *   r.required.<int|num|str|strTrim|anyText|bool|list|obj>(key, …)  absent ✗ (no default)
- *   r.optional.<int|num|str|strTrim|bool>(key)                       absent → null ("stays without value")
+ *   r.required.<int|id|num|str|strTrim|anyText|bool|list|obj>(key, …)  absent ✗ (no default)
+ *   r.optional.<int|id|num|str|strTrim|bool>(key)                       absent → null ("stays without value")
  *
  * Loose converters for values that are not under a key (list elements, per-field rules):
- *   jsonInt(v), jsonNum(v)   number | undefined (undefined when v is not a whole number / a number)
+ *   jsonInt(v), jsonNum(v)   number | undefined (undefined when v is not a whole number / a number, or
+ *                            is a whole number beyond the exact range of a number)
+ *   jsonId(v)                number | bigint | undefined (a 64-bit whole number, kept exactly)
  *   jsonText(v)              the any-value-as-text form of v
  *   isJsonMap(v)             a plain JSON object
  *
@@ -76,19 +81,48 @@ export function isJsonMap(v: unknown): v is JsonMap {
   return proto === Object.prototype || proto === null;
 }
 
-/** The number's value when `v` is a whole number (3, not 3.0), else undefined. */
-export function jsonInt(v: unknown): number | undefined {
-  if (isLosslessNumber(v)) return isInteger(v.value) ? Number(v.value) : undefined;
-  if (typeof v === 'number') return Number.isInteger(v) ? v : undefined;
-  if (typeof v === 'bigint') return Number(v);
+/** An id as records keep it: exact, a `number` where that is exact, else a `bigint`. */
+export type JsonId = number | bigint;
+
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+const SAFE_MIN = BigInt(Number.MIN_SAFE_INTEGER);
+const SAFE_MAX = BigInt(Number.MAX_SAFE_INTEGER);
+
+/** The exact value of a whole number (3, not 3.0), else undefined. */
+function wholeValue(v: unknown): bigint | undefined {
+  if (isLosslessNumber(v)) return isInteger(v.value) ? BigInt(v.value) : undefined;
+  if (typeof v === 'number') return Number.isSafeInteger(v) ? BigInt(v) : undefined;
+  if (typeof v === 'bigint') return v;
   return undefined;
 }
 
-/** The number's value when `v` is any JSON number, else undefined. */
+const isSafe = (n: bigint): boolean => n >= SAFE_MIN && n <= SAFE_MAX;
+const isInt64 = (n: bigint): boolean => n >= INT64_MIN && n <= INT64_MAX;
+
+/** The number's value when `v` is a whole number (3, not 3.0) a `number` holds exactly, else undefined. */
+export function jsonInt(v: unknown): number | undefined {
+  if (typeof v === 'number') return Number.isSafeInteger(v) ? v : undefined;
+  const n = wholeValue(v);
+  return n !== undefined && isSafe(n) ? Number(n) : undefined;
+}
+
+/** A 64-bit signed whole number kept exactly: a `number` when that is exact, else a `bigint`; undefined otherwise. */
+export function jsonId(v: unknown): JsonId | undefined {
+  const n = wholeValue(v);
+  if (n === undefined || !isInt64(n)) return undefined;
+  return isSafe(n) ? Number(n) : n;
+}
+
+/** The number's value when `v` is any JSON number (a whole one only within the exact range), else undefined. */
 export function jsonNum(v: unknown): number | undefined {
-  if (isLosslessNumber(v)) return Number(v.value);
+  if (isLosslessNumber(v)) {
+    if (isInteger(v.value)) return jsonInt(v);
+    const n = Number(v.value);
+    return Number.isFinite(n) ? n : undefined;
+  }
   if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
-  if (typeof v === 'bigint') return Number(v);
+  if (typeof v === 'bigint') return jsonInt(v);
   return undefined;
 }
 
@@ -108,6 +142,9 @@ export function jsonText(v: unknown): string {
 /** Short description of an offending value for error messages: the kind only, never a text's content. */
 function describe(v: unknown): string {
   if (typeof v === 'string') return 'a text';
+  const whole = wholeValue(v);
+  if (whole !== undefined && !isInt64(whole)) return 'a whole number outside 64 bits';
+  if (whole !== undefined && !isSafe(whole)) return 'a whole number beyond the exact range of a number';
   if (isLosslessNumber(v)) return isInteger(v.value) ? 'a whole number' : v.value;
   if (typeof v === 'number') return Number.isInteger(v) ? 'a whole number' : String(v);
   if (typeof v === 'boolean') return String(v);
@@ -164,6 +201,10 @@ export class JsonReader {
 
   int(key: string, def = 0): number {
     return this.read(key, 'a whole number', jsonInt) ?? def;
+  }
+
+  id(key: string, def: JsonId = 0): JsonId {
+    return this.read(key, 'a 64-bit whole number', jsonId) ?? def;
   }
 
   num(key: string, def = 0): number {
@@ -251,6 +292,10 @@ class RequiredReader {
     return this.get(key, 'a whole number', jsonInt);
   }
 
+  id(key: string): JsonId {
+    return this.get(key, 'a 64-bit whole number', jsonId);
+  }
+
   num(key: string): number {
     return this.get(key, 'a number', jsonNum);
   }
@@ -286,6 +331,10 @@ class OptionalReader {
 
   int(key: string): number | null {
     return this.r.read(key, 'a whole number', jsonInt) ?? null;
+  }
+
+  id(key: string): JsonId | null {
+    return this.r.read(key, 'a 64-bit whole number', jsonId) ?? null;
   }
 
   num(key: string): number | null {

@@ -1,3 +1,4 @@
+import type { JsonId } from '../../utils/json_reader';
 import { HttpApi } from './http_api';
 import { MultipartForm } from '../../config/net/http_types';
 import { fileSystem } from '../../platform/fs';
@@ -31,7 +32,7 @@ export class ExpressScanOutHttpApi extends HttpApi {
   }
 
   /** Whether the recipient follows the messaging-service account, with its QR code otherwise. */
-  async wxOfficeSubscribe(pieId: number): Promise<WxOfficeSubscribeState> {
+  async wxOfficeSubscribe(pieId: JsonId): Promise<WxOfficeSubscribeState> {
     const params = this.addSignature({ ...this.mapStationId, pie_id: pieId });
     return WxOfficeSubscribeState.fromJson(await this.app.postJson(`${this.jijianV1}/express/Pieoutpack/pirStatNum`, params));
   }

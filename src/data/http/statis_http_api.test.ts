@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeAdapter, type FakeRequest } from '../../config/net/fake_adapter';
 import { checkBodySignature } from '../../../server/signing';
 import { fileSystem } from '../../platform/fs';
-import { stringifyJson } from '../../utils/json_reader';
+import { parseJson, stringifyJson } from '../../utils/json_reader';
 import { accRepo } from '../account_repository';
 import { PickupCode } from '../database/pickup_code';
 import { UploadItem } from './bean/express/upload_item';
@@ -156,5 +156,21 @@ describe('statistics requests', () => {
     await api.addLclLogistics(photo, '纸箱', '1', '2.5');
     expect(sent).toEqual({ keys: ['user_id', 'name', 'volume', 'weight', 'signature', 'image'], signed: true, image: 'temp.png' });
     expect(seen).toHaveLength(0);
+  });
+});
+
+describe('ids beyond the exact range of a number', () => {
+  it.each(['9007199254740993', '9223372036854775807'])('pie_id %s reaches the correction and the deletion with its digits', async (digits) => {
+    const received = UploadItem.fromJson(parseJson(`{"pie_id": ${digits}, "number": "YT9", "code": "A-1"}`));
+    await api.saveWarehous(100101, received, '13900000000');
+    await api.deleteWarehous(received.pieId);
+    for (const req of seen) {
+      expect(String(req.data)).toContain(`"pie_id":${digits}`);
+      expect(checkBodySignature(req.json as Record<string, unknown>).ok).toBe(true);
+    }
+  });
+
+  it('a pie_id of 2^63 fails the read', () => {
+    expect(() => UploadItem.fromJson(parseJson('{"pie_id": 9223372036854775808}'))).toThrow(/pie_id: .*outside 64 bits/);
   });
 });

@@ -3,7 +3,7 @@ import { AppPageWrapper } from '../../config/net/app_page_wrapper';
 import { MultipartForm } from '../../config/net/http_types';
 import { FileUtils } from '../../utils/file_utils';
 import { Log } from '../../utils/log';
-import { stringifyJson } from '../../utils/json_reader';
+import { stringifyJson, type JsonId } from '../../utils/json_reader';
 import { PickupCode } from '../database/pickup_code';
 import { PackageDetailData } from './bean/express/package_detail_data';
 import { BatchUploadResult } from './bean/express/batch_upload_result';
@@ -82,17 +82,17 @@ export class StatisHttpApi extends HttpApi {
   }
 
   /** One parcel by its id (no station id is sent). */
-  async getOutPie(pieId: string | number): Promise<PackageDetailData> {
+  async getOutPie(pieId: string | JsonId): Promise<PackageDetailData> {
     const params = this.addSignature({ pie_id: String(pieId) });
     return PackageDetailData.fromJson(await this.app.postJson(`${this.vorn}/express/Station/getOutPie`, params));
   }
 
-  async reSendSMSNotice(pieId: string | number): Promise<void> {
+  async reSendSMSNotice(pieId: string | JsonId): Promise<void> {
     const params = this.addSignature({ ...this.mapStationId, pie_id: String(pieId) });
     await this.app.postJson(`${this.vorn}/express/Station/reSendSMSNotice`, params);
   }
 
-  async modifyMobile(mobile: string, pieId: string | number): Promise<void> {
+  async modifyMobile(mobile: string, pieId: string | JsonId): Promise<void> {
     const params = this.addSignature({ ...this.mapStationId, mobile, pie_id: String(pieId) });
     await this.app.postJson(`${this.vorn}/express/Station/modifyMobile`, params);
   }
@@ -162,7 +162,7 @@ export class StatisHttpApi extends HttpApi {
     await this.app.postJson(`${this.qrcode}/kqapi/submit/stationUpdatePie`, params);
   }
 
-  async deleteWarehous(pieId: number): Promise<void> {
+  async deleteWarehous(pieId: JsonId): Promise<void> {
     const params = this.addSignature({ ...this.mapStationId, pie_id: pieId });
     await this.app.postJson(`${this.qrcode}/kqapi/submit/stationSyncDelete`, params);
   }

@@ -1,5 +1,5 @@
 import { Settings } from '../../../config/settings';
-import { JsonReader } from '../../../utils/json_reader';
+import { JsonReader, type JsonId } from '../../../utils/json_reader';
 
 /** The default avatar: "/icon/wnpd.png" on the object-storage host (a build setting). */
 export function defaultHeadImg(): string {
@@ -13,7 +13,7 @@ export function defaultHeadImg(): string {
  * station-name page sets it and stores the record again).
  */
 export class LoginUserInfo {
-  userId = 0;
+  userId: JsonId = 0;
   headimg = '';
   username = '';
   balance = '';
@@ -40,7 +40,7 @@ export class LoginUserInfo {
   static fromJson(map: unknown): LoginUserInfo {
     const r = new JsonReader(map, 'LoginUserInfo');
     return new LoginUserInfo({
-      userId: r.int('user_id'),
+      userId: r.id('user_id'),
       headimg: r.str('headimg', defaultHeadImg()),
       username: r.str('username'),
       balance: r.str('balance'),
@@ -62,7 +62,7 @@ export class LoginUserInfo {
     });
   }
 
-  toJson(): Record<string, string | number> {
+  toJson(): Record<string, string | number | bigint> {
     return {
       user_id: this.userId,
       headimg: this.headimg,

@@ -1,8 +1,8 @@
-import { JsonReader } from '../../../../utils/json_reader';
+import { JsonReader, type JsonId } from '../../../../utils/json_reader';
 
 /** One parcel's stock record as hand-over sees it (waybill look-up, the recipient's other parcels). */
 export class ExpressPackInfo {
-  pieId: number = 0;
+  pieId: JsonId = 0;
   stationId: string = '';
   mobile: string = '';
   number: string = '';
@@ -40,7 +40,7 @@ export class ExpressPackInfo {
   static fromJson(map: unknown): ExpressPackInfo {
     const r = new JsonReader(map, 'ExpressPackInfo');
     const p = new ExpressPackInfo();
-    p.pieId = r.int('pie_id');
+    p.pieId = r.id('pie_id');
     p.stationId = r.str('station_id');
     p.mobile = r.str('mobile');
     p.number = r.str('number');

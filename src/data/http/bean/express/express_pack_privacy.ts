@@ -1,9 +1,9 @@
 import { Settings } from '../../../../config/settings';
-import { JsonReader } from '../../../../utils/json_reader';
+import { JsonReader, type JsonId } from '../../../../utils/json_reader';
 
 /** A parcel in stock whose recipient number is hidden (the privacy waybill list). */
 export class ExpressPackPrivacy {
-  pieId = 0;
+  pieId: JsonId = 0;
   stationId = 0;
   mobile = '';
   number = '';
@@ -19,7 +19,7 @@ export class ExpressPackPrivacy {
   static fromJson(map: unknown): ExpressPackPrivacy {
     const r = new JsonReader(map, 'ExpressPackPrivacy');
     const p = new ExpressPackPrivacy();
-    p.pieId = r.int('pie_id');
+    p.pieId = r.id('pie_id');
     p.stationId = r.int('station_id');
     p.mobile = r.str('mobile');
     p.number = r.str('number');

@@ -1,5 +1,5 @@
 import { Log } from '../../../../utils/log';
-import { JsonReader } from '../../../../utils/json_reader';
+import { JsonReader, type JsonId } from '../../../../utils/json_reader';
 import { ReceivedNumbers } from './received_numbers';
 
 /**
@@ -7,7 +7,7 @@ import { ReceivedNumbers } from './received_numbers';
  * parcel detail page see it. Number fields accept integers and decimals and write back what arrived.
  */
 export class PackageDetailData {
-  pieId = 0;
+  pieId: JsonId = 0;
   stationId = 0;
   unusualType = '';
   mobile = '';
@@ -45,7 +45,7 @@ export class PackageDetailData {
     const r = new JsonReader(map, 'PackageDetailData');
     const p = new PackageDetailData();
     const n = p.received;
-    p.pieId = n.read(r, 'pie_id');
+    p.pieId = n.readId(r, 'pie_id');
     p.stationId = n.read(r, 'station_id');
     p.unusualType = r.str('unusual_type');
     p.mobile = r.str('mobile');

@@ -1,5 +1,5 @@
-import { LosslessNumber, isLosslessNumber } from 'lossless-json';
-import type { JsonReader } from '../../../../utils/json_reader';
+import { LosslessNumber, isInteger, isLosslessNumber } from 'lossless-json';
+import type { JsonId, JsonReader } from '../../../../utils/json_reader';
 
 /**
  * Number fields of a record hold the value as received: 12.0 stays 12.0 when the record is written back,
@@ -17,8 +17,16 @@ export class ReceivedNumbers {
     return value;
   }
 
+  /** Reads an id field: a whole number is kept exactly (see `JsonReader.id`); any other number as `read` does. */
+  readId(r: JsonReader, key: string, def: JsonId = 0): JsonId {
+    const raw = r.raw(key);
+    if (isLosslessNumber(raw) && isInteger(raw.value)) return r.id(key, def);
+    return this.read(r, key, typeof def === 'bigint' ? 0 : def);
+  }
+
   /** The value to write under `key`: the received text when the field still holds it, else the number. */
-  write(key: string, value: number): number | LosslessNumber {
+  write(key: string, value: JsonId): JsonId | LosslessNumber {
+    if (typeof value === 'bigint') return value;
     const text = this.texts.get(key);
     return text !== undefined && Number(text) === value ? new LosslessNumber(text) : value;
   }

@@ -1,8 +1,8 @@
-import { JsonReader } from '../../../../utils/json_reader';
+import { JsonReader, type JsonId } from '../../../../utils/json_reader';
 
 /** A parcel in stock under the waybill number just scanned; any field may be without a value. */
 export class SamepackResult {
-  pieId: number | null = null;
+  pieId: JsonId | null = null;
   mobile: string | null = null;
   number: string | null = null;
   code: string | null = null;
@@ -13,7 +13,7 @@ export class SamepackResult {
   static fromJson(map: unknown): SamepackResult {
     const r = new JsonReader(map, 'SamepackResult');
     const s = new SamepackResult();
-    s.pieId = r.optional.int('pie_id');
+    s.pieId = r.optional.id('pie_id');
     s.mobile = r.optional.str('mobile');
     s.number = r.optional.str('number');
     s.code = r.optional.str('code');

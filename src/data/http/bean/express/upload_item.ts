@@ -1,9 +1,9 @@
-import { JsonReader } from '../../../../utils/json_reader';
+import { JsonReader, type JsonId } from '../../../../utils/json_reader';
 
 /** One parcel of a photo batch's recognition result. Only `mobile` changes later (the correction page). */
 export class UploadItem {
   constructor(
-    readonly pieId: number,
+    readonly pieId: JsonId,
     readonly number: string,
     readonly code: string,
     public mobile: string,
@@ -16,7 +16,7 @@ export class UploadItem {
   static fromJson(map: unknown): UploadItem {
     const r = new JsonReader(map, 'UploadItem');
     return new UploadItem(
-      r.int('pie_id'),
+      r.id('pie_id'),
       r.str('number'),
       r.str('code'),
       r.str('mobile'),

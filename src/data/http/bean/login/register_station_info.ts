@@ -1,4 +1,4 @@
-import { JsonReader } from '../../../../utils/json_reader';
+import { JsonReader, type JsonId } from '../../../../utils/json_reader';
 
 /**
  * What the server holds for an account that has registered (or begun to register) a station. Every key
@@ -36,7 +36,7 @@ export class RegisterStationInfo {
   reviewInfo = '';
   street = '';
   streetCode = '';
-  userId = 0;
+  userId: JsonId = 0;
   /** 1 village station, 2 township station. */
   userType = 0;
   username = '';
@@ -76,7 +76,7 @@ export class RegisterStationInfo {
     s.reviewInfo = r.str('review_info');
     s.street = r.str('street');
     s.streetCode = r.str('street_code');
-    s.userId = r.int('user_id');
+    s.userId = r.id('user_id');
     s.userType = r.int('user_type');
     s.username = r.str('username');
     s.village = r.str('village');

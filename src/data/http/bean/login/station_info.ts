@@ -1,8 +1,8 @@
-import { JsonReader } from '../../../../utils/json_reader';
+import { JsonReader, type JsonId } from '../../../../utils/json_reader';
 
 /** The station profile as the server keeps it; the home page copies `areaCode` into the account store. */
 export class StationInfo {
-  id = 0;
+  id: JsonId = 0;
   headimg = '';
   username = '';
   balance = '';
@@ -25,7 +25,7 @@ export class StationInfo {
   static fromJson(map: unknown): StationInfo {
     const r = new JsonReader(map, 'StationInfo');
     const s = new StationInfo();
-    s.id = r.int('user_id');
+    s.id = r.id('user_id');
     s.headimg = r.str('headimg');
     s.username = r.str('username');
     s.balance = r.str('balance');

@@ -1,8 +1,8 @@
-import { JsonReader } from '../../../../utils/json_reader';
+import { JsonReader, type JsonId } from '../../../../utils/json_reader';
 
 /** The answer of the electronic-fence check. An answer without "ef_lock" counts as locked. */
 export class ElectronicFenceDistance {
-  userId = 0;
+  userId: JsonId = 0;
   /** 1: the station is outside its permitted area and the app is locked. */
   efLock = 1;
   /** Metres between the phone and the station. */
@@ -12,7 +12,7 @@ export class ElectronicFenceDistance {
   static fromJson(map: unknown): ElectronicFenceDistance {
     const r = new JsonReader(map, 'ElectronicFenceDistance');
     const e = new ElectronicFenceDistance();
-    e.userId = r.int('user_id');
+    e.userId = r.id('user_id');
     e.efLock = r.int('ef_lock', 1);
     e.distance = r.int('distance');
     e.beyondDistance = r.int('beyond_distance');

@@ -1,4 +1,4 @@
-import { JsonReader } from '../../../../utils/json_reader';
+import { JsonReader, type JsonId } from '../../../../utils/json_reader';
 import { timeUtil } from '../../../../utils/time_util';
 
 /**
@@ -6,7 +6,7 @@ import { timeUtil } from '../../../../utils/time_util';
  * as Unix seconds and are held as local "yyyy-MM-dd HH:mm:ss" texts, so `toJson` writes those texts.
  */
 export class GloableReceiveResult {
-  pieId = 0;
+  pieId: JsonId = 0;
   express = '';
   number = '';
   code = '';
@@ -22,7 +22,7 @@ export class GloableReceiveResult {
   static fromJson(map: unknown): GloableReceiveResult {
     const r = new JsonReader(map, 'GloableReceiveResult');
     const g = new GloableReceiveResult();
-    g.pieId = r.required.int('pie_id');
+    g.pieId = r.required.id('pie_id');
     g.express = r.required.str('express');
     g.number = r.required.str('number');
     g.code = r.required.str('code');
