@@ -2,11 +2,13 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createServer } from 'node:net';
+import { connect, createServer } from 'node:net';
 import { HttpError, HttpErrorType, SocketError } from '../src/config/net/http_error';
 import { MultipartForm } from '../src/config/net/http_types';
 import { NotSuccessException } from '../src/config/net/not_success_exception';
 import { HttpApi } from '../src/data/http/http_api';
+import { ExpressScanInHttpApi } from '../src/data/http/express_scan_in_http_api';
+import { fileSystem } from '../src/platform/fs';
 import { accRepo } from '../src/data/account_repository';
 import { buildServer, type RecordedRequest, type StationServer } from './app';
 import { checkPassword, DEMO_STATION, findStationByPhone } from './db';
@@ -136,6 +138,48 @@ describe('server behaviour', () => {
     expect(JSON.stringify(row)).not.toContain(DEMO_STATION.password);
     expect(checkPassword(row!, DEMO_STATION.password)).toBe(true);
     expect(checkPassword(row!, '654321')).toBe(false);
+  });
+
+  it.each([
+    ['a multipart body without boundary', { 'content-type': 'multipart/form-data' }, 'abc', 400, '请求无法读取'],
+    ['a multipart body cut short', { 'content-type': 'multipart/form-data; boundary=XX' }, '--XX\r\nContent-Disposition: form-data; name="a"\r\n\r\nv', 400, '请求无法读取'],
+    ['a JSON body that is not JSON', { 'content-type': 'application/json' }, '{"a":', 400, '请求无法读取'],
+    ['a body over the size limit', { 'content-type': 'application/json' }, `"${'x'.repeat(21 * 1024 * 1024)}"`, 413, '请求体过大'],
+    ['a body of an unknown type', { 'content-type': 'text/xml' }, '<a/>', 415, '不支持的请求内容类型'],
+  ])('refuses %s with a 4xx failure envelope', async (_name, headers, body, status, msg) => {
+    const res = await fetch(`${base}station_v1/test/upload`, { method: 'POST', headers, body });
+    expect(res.status).toBe(status);
+    const env = (await res.json()) as { code: number; msg: string; data: unknown };
+    expect(env).toMatchObject({ code: 4000, data: null });
+    expect(env.msg.startsWith(msg)).toBe(true);
+  });
+
+  it('refuses headers over the size limit with the failure envelope', async () => {
+    const { port } = new URL(base);
+    const answer = await new Promise<string>((resolve, reject) => {
+      let out = '';
+      const socket = connect(Number(port), 'localhost', () => {
+        socket.write(`GET /vorn/x HTTP/1.1\r\nHost: localhost\r\nX-Big: ${'y'.repeat(20_000)}\r\n\r\n`);
+      });
+      socket.on('data', (d: Buffer) => (out += d.toString('utf8')));
+      socket.on('close', () => resolve(out));
+      socket.on('error', reject);
+    });
+    expect(answer.startsWith('HTTP/1.1 431 ')).toBe(true);
+    expect(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4))).toEqual({ code: 4000, msg: '请求头过大', data: null });
+  });
+
+  it('builds picture addresses on the configured public origin, not on the Host header', async () => {
+    const own = await buildServer({ publicOrigin: 'https://station.example:8443/ignored/path' });
+    try {
+      const at = await own.listen(0);
+      vi.stubEnv('VITE_API_BASE', at);
+      await fileSystem().write('/external/scan_image/p.jpg', new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0xff, 0xd9]));
+      const address = await new ExpressScanInHttpApi().uploadPicture('/external/scan_image/p.jpg');
+      expect(address).toMatch(/^https:\/\/station\.example:8443\/vorn\/media\/picture\?key=[0-9a-f]{32}$/);
+    } finally {
+      await own.close();
+    }
   });
 
   it('a refused connection reaches the caller as a connection error wrapping a socket error', async () => {

@@ -42,6 +42,11 @@ export interface ServerOptions {
   areas?: Area[];
   /** Fastify's request logging. */
   logger?: boolean;
+  /**
+   * The origin picture addresses are built on ("https://station.example"); without it they use the
+   * host the request came to.
+   */
+  publicOrigin?: string;
 }
 
 /** One request as the test hook reports it. */
@@ -82,7 +87,33 @@ export async function buildServer(options: ServerOptions = {}): Promise<StationS
   const db = openDb(options.dbPath ?? ':memory:', areas);
   const operations = collectOperations(areas);
   const requests: RecordedRequest[] = [];
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
+  const publicOrigin = originOf(options.publicOrigin);
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 20 * 1024 * 1024,
+    // A request Node cannot even parse (headers too large, broken request line) still gets the envelope.
+    clientErrorHandler: (err: Error & { code?: string }, socket) => {
+      const status = err.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
+      const body = badRequest(status, '').toText();
+      if (socket.writable) {
+        socket.end(
+          `HTTP/1.1 ${status} ${status === 431 ? 'Request Header Fields Too Large' : 'Bad Request'}\r\n` +
+            `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+        );
+      } else {
+        socket.destroy(err);
+      }
+    },
+  });
+
+  // Set before any route or plugin, so that every failure the framework raises (a body too large, bad
+  // JSON, an unknown content type) answers the envelope, on every route.
+  app.setErrorHandler((err: { statusCode?: number; message?: string }, req, reply) => {
+    const status = typeof err.statusCode === 'number' && err.statusCode >= 400 ? err.statusCode : 500;
+    if (status >= 500) req.log.error(err);
+    const env = status >= 500 ? fail('服务器内部错误', CODE_SERVER_ERROR) : badRequest(status, err.message ?? '');
+    return reply.status(status).type('application/json; charset=utf-8').send(env.toText());
+  });
 
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
@@ -107,7 +138,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<StationS
     app.route({
       method: op.method,
       url: op.path,
-      handler: (req, reply) => handleOperation(op, req, reply, db, record),
+      handler: (req, reply) => handleOperation(op, req, reply, db, record, publicOrigin),
     });
   }
 
@@ -141,12 +172,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<StationS
     return reply.status(404).type('text/plain').send('Not found');
   });
 
-  app.setErrorHandler((err: { statusCode?: number; message?: string }, req, reply) => {
-    const status = typeof err.statusCode === 'number' && err.statusCode >= 400 ? err.statusCode : 500;
-    if (status >= 500) req.log.error(err);
-    const env = status >= 500 ? fail('服务器内部错误', CODE_SERVER_ERROR) : fail(`请求无法读取：${err.message ?? ''}`, CODE_BAD_REQUEST);
-    return reply.status(status).type('application/json').send(env.toText());
-  });
 
   return {
     app,
@@ -162,6 +187,42 @@ export async function buildServer(options: ServerOptions = {}): Promise<StationS
       db.close();
     },
   };
+}
+
+/** What the failure envelope says for a request the server could not read, by its HTTP status. */
+const BAD_REQUEST_TEXT: Record<number, string> = {
+  413: '请求体过大',
+  415: '不支持的请求内容类型',
+  431: '请求头过大',
+};
+
+/** The failure envelope of a request that could not be read (the client's fault). */
+function badRequest(status: number, detail: string): Envelope {
+  const what = BAD_REQUEST_TEXT[status] ?? '请求无法读取';
+  return fail(detail === '' ? what : `${what}：${detail}`, CODE_BAD_REQUEST);
+}
+
+/** The status of a body that failed to parse: its own 4xx, else 400. */
+function clientStatusOf(e: unknown): number {
+  const status = (e as { statusCode?: unknown } | null)?.statusCode;
+  return typeof status === 'number' && status >= 400 && status < 500 ? status : 400;
+}
+
+/** The configured public origin ("scheme://host[:port]"), checked; undefined when none is set. */
+function originOf(text: string | undefined): string | undefined {
+  if (text === undefined || text.trim() === '') return undefined;
+  const url = new URL(text.trim());
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`public origin must be http or https: ${text}`);
+  return url.origin;
+}
+
+/** Served uploads are never run as a page or sniffed into another type on this origin. */
+function sendRaw(reply: FastifyReply, raw: RawAnswer): FastifyReply {
+  return reply
+    .header('X-Content-Type-Options', 'nosniff')
+    .header('Content-Security-Policy', 'sandbox')
+    .type(raw.contentType)
+    .send(raw.body);
 }
 
 function baseRecord(req: FastifyRequest): Pick<RecordedRequest, 'method' | 'path' | 'headers'> {
@@ -196,13 +257,16 @@ async function handleOperation(
   reply: FastifyReply,
   db: Db,
   record: (r: RecordedRequest) => void,
+  publicOrigin: string | undefined,
 ): Promise<FastifyReply> {
   let read: { params: ParamMap; files: UploadedFile[] };
   try {
     read = await readParams(req);
   } catch (e) {
     if (e instanceof OpFailure) return sendEnvelope(reply, fail(e.message, e.code));
-    throw e;
+    // A body that cannot be read (a multipart body without boundary, cut short, over a limit) is the client's fault.
+    const status = clientStatusOf(e);
+    return sendEnvelope(reply.status(status), badRequest(status, e instanceof Error ? e.message : String(e)));
   }
   const check = checkSignature(op.scheme, read.params, req.headers);
   record({
@@ -217,8 +281,8 @@ async function handleOperation(
   let env: Envelope;
   try {
     const pathParams = { ...(req.params as Record<string, string>) };
-    const result = await op.handler({ db, p: new Params(read.params), files: read.files, headers: req.headers, pathParams });
-    if (result instanceof RawAnswer) return reply.type(result.contentType).send(result.body);
+    const result = await op.handler({ db, p: new Params(read.params), files: read.files, headers: req.headers, pathParams, publicOrigin });
+    if (result instanceof RawAnswer) return sendRaw(reply, result);
     env = result instanceof Envelope ? result : ok(result ?? null);
   } catch (e) {
     if (!(e instanceof OpFailure)) throw e;

@@ -1,7 +1,8 @@
 /**
  * Starts the local station server: `npx tsx server/main.ts`.
  * Environment: PORT (default 5443), HOST (default localhost), DB_PATH (default server/data/station.db;
- * ":memory:" for a fresh database), STATIC_DIR (default dist), TEST_HOOKS=1 for the e2e hooks.
+ * ":memory:" for a fresh database), STATIC_DIR (default dist), TEST_HOOKS=1 for the e2e hooks,
+ * PUBLIC_ORIGIN (e.g. https://station.example: picture addresses are built on it instead of the Host header).
  */
 import { fileURLToPath } from 'node:url';
 import { buildServer } from './app';
@@ -14,6 +15,7 @@ const server = await buildServer({
   staticDir: process.env.STATIC_DIR || here('../dist'),
   testHooks: process.env.TEST_HOOKS === '1',
   logger: process.env.SERVER_LOG === '1',
+  publicOrigin: process.env.PUBLIC_ORIGIN,
 });
 
 const url = await server.listen(Number.isInteger(port) ? port : 5443, process.env.HOST || 'localhost');

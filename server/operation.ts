@@ -89,6 +89,8 @@ export interface OpContext {
   headers: Record<string, string | string[] | undefined>;
   /** Named segments of the operation's path (":code" in "/cdnms/api/misc/village/:code"), decoded. */
   pathParams: Record<string, string>;
+  /** The configured public origin of this server, when one is set (addresses handed out are built on it). */
+  publicOrigin?: string;
 }
 
 /** A handler's result: the envelope's data (answered with code 0), or a complete `Envelope`. */

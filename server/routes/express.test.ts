@@ -10,7 +10,7 @@ import { ExpressScanOutHttpApi } from '../../src/data/http/express_scan_out_http
 import { StatisHttpApi } from '../../src/data/http/statis_http_api';
 import { fileSystem } from '../../src/platform/fs';
 import { stationDay } from './express_store';
-import { serveStationPerTest } from './route_test_support';
+import { refusal, serveStationPerTest } from './route_test_support';
 
 const scanIn = new ExpressScanInHttpApi();
 const scanOut = new ExpressScanOutHttpApi();
@@ -184,11 +184,24 @@ describe('stock work', () => {
 
   it('the picture upload keeps the picture and answers its address', async () => {
     const photo = '/external/scan_image/licence.png';
-    const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 9]);
+    const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 9]);
     await fileSystem().write(photo, bytes);
     const address = await scanIn.uploadPicture(photo);
     const served = await fetch(address);
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes);
+    expect([served.headers.get('content-type'), served.headers.get('x-content-type-options'), served.headers.get('content-security-policy')]).toEqual(
+      ['image/png', 'nosniff', 'sandbox'],
+    );
+  });
+
+  it.each([
+    ['an SVG with a script, named .png', '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>', 'licence.png'],
+    ['a page named .jpg', '<!doctype html><script>alert(1)</script>', 'licence.jpg'],
+    ['a GIF', 'GIF89a\x01\x00', 'licence.gif'],
+  ])('the picture upload refuses %s', async (_name, content, name) => {
+    const photo = `/external/scan_image/${name}`;
+    await fileSystem().write(photo, content);
+    expect(await refusal(scanIn.uploadPicture(photo))).toBe('照片应为 JPEG、PNG 或 WebP 图片');
   });
 
   it('refuses an unknown station', async () => {

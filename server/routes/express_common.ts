@@ -3,7 +3,7 @@ import { isLosslessNumber } from 'lossless-json';
 import { isJsonMap, parseJson } from '../../src/utils/json_reader';
 import { findStation, type Db } from '../db';
 import { CODE_BAD_REQUEST, OpFailure } from '../envelope';
-import type { OpContext } from '../operation';
+import type { OpContext, UploadedFile } from '../operation';
 import { ExpressStore, isMobile, type ParcelRow, type RuleRow } from './express_store';
 import { companyNames, type CompanyNames } from './express_views';
 
@@ -12,14 +12,39 @@ export const CODE_NOT_FOUND = 4040;
 /** A waybill the station already holds (reported, failed or in stock): intake deletes its local record. */
 export const CODE_REPEATED = 5002;
 
-/** The picture files an upload takes, by their lower-case file-name ending. */
-export const PICTURE_TYPES: Record<string, string> = { jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', webp: 'image/webp' };
+/** The file name extension of each picture type the server keeps. */
+export const PICTURE_EXTENSIONS: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp' };
+
+const startsWith = (data: Uint8Array, bytes: readonly number[], at = 0): boolean =>
+  data.length >= at + bytes.length && bytes.every((b, i) => data[at + i] === b);
 
 /**
- * "http://" and the host the request came to, for addresses handed back to the app; "" (a path on the
- * same host) when the Host header holds anything but host-name characters.
+ * The type of a raster picture (JPEG, PNG, WebP) recognised by its first bytes, whatever its name or
+ * declared type says; undefined for anything else (an SVG, a page, a script).
+ */
+export function pictureTypeOf(data: Uint8Array): string | undefined {
+  if (startsWith(data, [0xff, 0xd8, 0xff])) return 'image/jpeg';
+  if (startsWith(data, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'image/png';
+  if (startsWith(data, [0x52, 0x49, 0x46, 0x46]) && startsWith(data, [0x57, 0x45, 0x42, 0x50], 8)) return 'image/webp';
+  return undefined;
+}
+
+/** The uploaded picture: one raster picture file under "file", its type taken from its content. */
+export function photoOf(files: readonly UploadedFile[]): { file: UploadedFile; mime: string } {
+  const file = files.find((f) => f.field === 'file');
+  if (!file || file.data.length === 0) throw new OpFailure('缺少照片', CODE_BAD_REQUEST);
+  const mime = pictureTypeOf(file.data);
+  if (mime === undefined) throw new OpFailure('照片应为 JPEG、PNG 或 WebP 图片', CODE_BAD_REQUEST);
+  return { file, mime };
+}
+
+/**
+ * The origin of addresses handed back to the app: the configured public origin when one is set, else
+ * "http://" and the host the request came to; "" (a path on the same host) when the Host header holds
+ * anything but host-name characters.
  */
 export function requestOrigin(ctx: OpContext): string {
+  if (ctx.publicOrigin !== undefined) return ctx.publicOrigin;
   const host = ctx.headers['host'];
   return typeof host === 'string' && /^[A-Za-z0-9.[\]:-]+$/.test(host) ? `http://${host}` : '';
 }

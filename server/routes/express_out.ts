@@ -8,8 +8,8 @@
  */
 import { randomBytes } from 'node:crypto';
 import { CODE_BAD_REQUEST, ok, OpFailure, RawAnswer } from '../envelope';
-import type { Area, OpContext, UploadedFile } from '../operation';
-import { CODE_NOT_FOUND, PICTURE_TYPES, requestOrigin, stationOf, storeOf } from './express_common';
+import type { Area, OpContext } from '../operation';
+import { CODE_NOT_FOUND, photoOf, requestOrigin, stationOf, storeOf } from './express_common';
 import type { ParcelRow } from './express_store';
 import { packInfoView, samePackView } from './express_views';
 
@@ -21,16 +21,6 @@ function inStockOf(ctx: OpContext, station: string): ParcelRow {
   const parcel = storeOf(ctx.db).store.inStock(station, number);
   if (!parcel) throw new OpFailure('未找到在库的快递', CODE_NOT_FOUND);
   return parcel;
-}
-
-/** The uploaded picture: one picture file under "file". */
-function photoOf(files: readonly UploadedFile[]): { file: UploadedFile; mime: string } {
-  const file = files.find((f) => f.field === 'file');
-  if (!file || file.data.length === 0) throw new OpFailure('缺少照片', CODE_BAD_REQUEST);
-  const ext = file.fileName.slice(file.fileName.lastIndexOf('.') + 1).toLowerCase();
-  const mime = PICTURE_TYPES[ext] ?? (file.mimeType.startsWith('image/') ? file.mimeType : undefined);
-  if (mime === undefined) throw new OpFailure('照片应为图片', CODE_BAD_REQUEST);
-  return { file, mime };
 }
 
 /** The address under which a stored photo is served, on the host the request came to. */

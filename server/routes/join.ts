@@ -13,7 +13,7 @@ import { isJsonMap, parseJson } from '../../src/utils/json_reader';
 import { DEMO_STATION, findStation } from '../db';
 import { CODE_BAD_REQUEST, ok, OpFailure, page, RawAnswer } from '../envelope';
 import type { Area, OpContext } from '../operation';
-import { CODE_NOT_FOUND, PICTURE_TYPES, requestOrigin, stationOf } from './express_common';
+import { CODE_NOT_FOUND, PICTURE_EXTENSIONS, photoOf, requestOrigin, stationOf } from './express_common';
 import { parseStationTime, SEED_COMPANIES, stationTime } from './express_store';
 import {
   COLLECTED,
@@ -242,11 +242,8 @@ export const joinArea: Area = {
     });
 
     r.post(`${API}/misc/upload`, 'none', (ctx) => {
-      const file = ctx.files.find((f) => f.field === 'file');
-      if (!file || file.data.length === 0) throw new OpFailure('缺少照片', CODE_BAD_REQUEST);
-      const ext = file.fileName.slice(file.fileName.lastIndexOf('.') + 1).toLowerCase();
-      const mime = PICTURE_TYPES[ext];
-      if (mime === undefined) throw new OpFailure('照片应为图片', CODE_BAD_REQUEST);
+      const { file, mime } = photoOf(ctx.files);
+      const ext = PICTURE_EXTENSIONS[mime];
       const key = randomBytes(16).toString('hex');
       new JoinStore(ctx.db).savePhoto(key, mime, file.data);
       return ok({ uri: `${requestOrigin(ctx)}${JOIN_PICTURE_PATH}?key=${key}`, path: `join/${key}.${ext}` }, '上传成功');

@@ -2,6 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { LosslessNumber } from 'lossless-json';
 import { bodySignText, bodySignature, headerSignText, oldSignFields, sha1Md5, signHeaders } from './signing';
+import { bodyVectors, headerVectors, oldVectors, vectorSecrets } from './signing_vectors';
+import { parseJson } from '../../utils/json_reader';
 
 const TEXT = 'devsign0test';
 const PREFIX = '00000000-0000-0000-0000-0000000dead0';
@@ -70,5 +72,25 @@ describe('header signature', () => {
 
   it('an empty map signs the prefix and the time only', () => {
     expect(signHeaders({}, null, PREFIX, 'D0000000000', '1700000000000')['x-request-sign']).toBe('4a385d779562bc02dca4285f1c836042');
+  });
+});
+
+describe('the fixed protocol vectors', () => {
+  const params = (body: string) => parseJson(body) as Record<string, unknown>;
+
+  it.each(bodyVectors)('body: $name', ({ body, signature }) => {
+    expect(bodySignature(params(body), vectorSecrets.bodySignatureText)).toBe(signature);
+  });
+
+  it.each(oldVectors)('old: $name', ({ timeStamp, randomStr, Encryption, signature }) => {
+    expect(oldSignFields(timeStamp, randomStr)).toEqual({ timeStamp, randomStr, Encryption, signature });
+  });
+
+  it.each(headerVectors)('header: $name', ({ body, timer, sign }) => {
+    expect(signHeaders(params(body), null, vectorSecrets.headerSignaturePrefix, vectorSecrets.clientKey, timer)).toEqual({
+      'x-request-key': vectorSecrets.clientKey,
+      'x-request-timer': timer,
+      'x-request-sign': sign,
+    });
   });
 });
