@@ -10,11 +10,10 @@
  *
  * Chromium is Debian's (/usr/bin/chromium or CHROMIUM_PATH); it is never downloaded.
  */
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build, createServer, preview, type ViteDevServer } from 'vite';
+import { createServer, type ViteDevServer } from 'vite';
+import { withChromiumPage } from './chromium_page';
 import type { BenchOptions, CaseResult } from './db.workload';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -45,51 +44,13 @@ async function nodeHalf(workload: Workload): Promise<string> {
   return workload.formatResults('Node (in-memory engine), per parcel:', results);
 }
 
-function chromiumPath(): string | null {
-  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
-  return candidates.find((p): p is string => !!p && existsSync(p)) ?? null;
-}
-
 async function chromiumHalf(workload: Workload): Promise<string> {
-  const executablePath = chromiumPath();
-  if (!executablePath) return 'Chromium: not found (set CHROMIUM_PATH); skipped.';
-  const outDir = mkdtempSync(join(tmpdir(), 'tollaro-db-bench-'));
-  try {
-    await build({
-      configFile,
-      logLevel: 'silent',
-      build: { outDir, emptyOutDir: true, rollupOptions: { input: join(root, 'bench/db.browser.html') } },
-    });
-    const server = await preview({
-      configFile,
-      logLevel: 'silent',
-      build: { outDir },
-      preview: { host: '127.0.0.1', port: 0, strictPort: false },
-    });
-    const { chromium } = await import('@playwright/test');
-    // A profile on disk, as the app has: an incognito context keeps the origin-private file system in
-    // memory behind an IPC call per file operation, which is far slower than the real thing.
-    const browser = await chromium.launchPersistentContext(join(outDir, 'profile'), {
-      executablePath,
-      headless: true,
-      args: ['--disable-gpu', '--no-first-run'],
-    });
-    try {
-      const address = server.httpServer.address();
-      const port = typeof address === 'object' && address ? address.port : 4173;
-      const page = await browser.newPage();
-      page.on('pageerror', (e) => console.error('page error:', e.message));
-      await page.goto(`http://127.0.0.1:${port}/bench/db.browser.html`);
-      await page.waitForFunction(() => typeof window.__dbBench === 'function');
-      const results: CaseResult[] = await page.evaluate((opts) => window.__dbBench!(opts), options);
-      return workload.formatResults('Chromium (OPFS SAH-pool worker), per parcel:', results);
-    } finally {
-      await browser.close();
-      await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-    }
-  } finally {
-    rmSync(outDir, { recursive: true, force: true });
-  }
+  const results = await withChromiumPage<CaseResult[]>('db.browser.html', async (page) => {
+    await page.waitForFunction(() => typeof window.__dbBench === 'function');
+    return page.evaluate((opts) => window.__dbBench!(opts), options);
+  });
+  if (results === null) return 'Chromium: not found (set CHROMIUM_PATH); skipped.';
+  return workload.formatResults('Chromium (OPFS SAH-pool worker), per parcel:', results);
 }
 
 async function main(): Promise<void> {

@@ -1,5 +1,6 @@
 import type { DirEntry, FileStat, FileSystem } from './index';
 import { mimeOf } from './fake';
+import type { AppendReply, AppendRequest } from './append_protocol';
 
 /**
  * The app's files on the browser's origin-private file system (OPFS). Operations on one path run one
@@ -10,7 +11,11 @@ export class WebFileSystem implements FileSystem {
   readonly kind = 'opfs';
   private readonly queues = new Map<string, Promise<unknown>>();
 
-  constructor(private readonly root: FileSystemDirectoryHandle) {}
+  constructor(
+    private readonly root: FileSystemDirectoryHandle,
+    /** Appends in place in a worker; without it (or once it fails) appends use a writable stream. */
+    private appender: Appender | null = null,
+  ) {}
 
   /** Runs `op` after every earlier operation on the same path. */
   private serial<T>(path: string, op: () => Promise<T>): Promise<T> {
@@ -133,18 +138,33 @@ export class WebFileSystem implements FileSystem {
 
   append(path: string, text: string): Promise<void> {
     return this.serial(path, async () => {
-      const h = await this.fileHandle(path, true);
-      if (!h) throw new Error(`cannot create ${path}`);
-      const size = (await h.getFile()).size;
-      const w = await h.createWritable({ keepExistingData: true });
-      try {
-        await w.write({ type: 'write', position: size, data: text });
-        await w.close();
-      } catch (e) {
-        await w.abort().catch(() => undefined);
-        throw e;
+      if (this.appender) {
+        try {
+          await this.appender.append(path, text);
+          return;
+        } catch {
+          // The worker cannot append here (no access handles in this browser): use a writable stream.
+          this.appender.close();
+          this.appender = null;
+        }
       }
+      await this.appendByStream(path, text);
     });
+  }
+
+  /** Appends with a writable stream (copies the file first, so it costs more as the file grows). */
+  private async appendByStream(path: string, text: string): Promise<void> {
+    const h = await this.fileHandle(path, true);
+    if (!h) throw new Error(`cannot create ${path}`);
+    const size = (await h.getFile()).size;
+    const w = await h.createWritable({ keepExistingData: true });
+    try {
+      await w.write({ type: 'write', position: size, data: text });
+      await w.close();
+    } catch (e) {
+      await w.abort().catch(() => undefined);
+      throw e;
+    }
   }
 
   remove(path: string): Promise<void> {
@@ -160,6 +180,53 @@ export class WebFileSystem implements FileSystem {
         if (!isNotFound(e)) throw e;
       }
     });
+  }
+}
+
+/** The page's side of the append worker: one request at a time per path (the caller serialises). */
+export class Appender {
+  private nextId = 1;
+  private readonly waiting = new Map<number, { resolve: () => void; reject: (e: Error) => void }>();
+
+  private constructor(private readonly worker: Worker) {
+    worker.onmessage = (ev: MessageEvent<AppendReply>) => {
+      const msg = ev.data;
+      const w = this.waiting.get(msg.id);
+      if (!w) return;
+      this.waiting.delete(msg.id);
+      if (msg.ok) w.resolve();
+      else w.reject(new Error(msg.error));
+    };
+    worker.onerror = () => this.failAll(new Error('append worker failed'));
+  }
+
+  /** Starts the worker, or yields null where the page cannot run one. */
+  static start(): Appender | null {
+    if (typeof Worker !== 'function') return null;
+    try {
+      return new Appender(new Worker(new URL('./append_worker.ts', import.meta.url), { type: 'module', name: 'log-append' }));
+    } catch {
+      return null;
+    }
+  }
+
+  append(path: string, text: string): Promise<void> {
+    const id = this.nextId++;
+    const request: AppendRequest = { id, path, text };
+    return new Promise<void>((resolve, reject) => {
+      this.waiting.set(id, { resolve, reject });
+      this.worker.postMessage(request);
+    });
+  }
+
+  close(): void {
+    this.worker.terminate();
+    this.failAll(new Error('append worker closed'));
+  }
+
+  private failAll(e: Error): void {
+    for (const w of this.waiting.values()) w.reject(e);
+    this.waiting.clear();
   }
 }
 
@@ -185,7 +252,7 @@ export async function openWebFileSystem(): Promise<WebFileSystem | null> {
   if (typeof FileSystemFileHandle === 'undefined' || !('createWritable' in FileSystemFileHandle.prototype)) return null;
   try {
     const root = await navigator.storage.getDirectory();
-    const fs = new WebFileSystem(root);
+    const fs = new WebFileSystem(root, Appender.start());
     await fs.write('/.probe', '');
     await fs.remove('/.probe');
     return fs;

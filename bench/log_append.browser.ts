@@ -1,0 +1,58 @@
+/**
+ * The Chromium page of the log-append benchmark: one log line appended to a day's file of a given
+ * size, by a writable stream on the page (the former way) and in place by the append worker.
+ */
+import { Appender, WebFileSystem } from '../src/platform/fs/web';
+import { formatLogLine, LogLevel } from '../src/utils/log_file_sink';
+
+export interface AppendCase {
+  way: string;
+  sizeBytes: number;
+  medianMs: number;
+  p95Ms: number;
+}
+
+declare global {
+  interface Window {
+    __logAppendBench?: (sizes: number[], appends: number) => Promise<AppendCase[]>;
+  }
+}
+
+const path = '/external/log/2026_01_01.log';
+
+function quantile(sorted: number[], q: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+}
+
+async function measure(fs: WebFileSystem, way: string, sizeBytes: number, appends: number): Promise<AppendCase> {
+  const line = formatLogLine(LogLevel.debug, '*** Request *** uri: /vorn/express/station/getExpressInfo', Date.now());
+  // The file at the size under test, made of whole lines.
+  await fs.write(path, line.repeat(Math.ceil(sizeBytes / line.length)).slice(0, sizeBytes));
+  const times: number[] = [];
+  for (let i = 0; i < appends; i++) {
+    const t0 = performance.now();
+    await fs.append(path, line);
+    times.push(performance.now() - t0);
+  }
+  const st = await fs.stat(path);
+  if (!st || st.size < sizeBytes + appends * line.length) throw new Error(`${way}: appended text missing`);
+  times.sort((a, b) => a - b);
+  return { way, sizeBytes, medianMs: quantile(times, 0.5), p95Ms: quantile(times, 0.95) };
+}
+
+window.__logAppendBench = async (sizes, appends) => {
+  const root = await navigator.storage.getDirectory();
+  const appender = Appender.start();
+  if (!appender) throw new Error('no append worker');
+  const ways: [string, WebFileSystem][] = [
+    ['writable stream (before)', new WebFileSystem(root, null)],
+    ['in place, worker (after)', new WebFileSystem(root, appender)],
+  ];
+  const out: AppendCase[] = [];
+  for (const [way, fs] of ways) {
+    for (const size of sizes) out.push(await measure(fs, way, size, appends));
+  }
+  appender.close();
+  return out;
+};
+document.title = 'log append bench ready';
