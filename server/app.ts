@@ -95,7 +95,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<StationS
     clientErrorHandler: (err: Error & { code?: string }, socket) => {
       const status = err.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
       const body = badRequest(status, '').toText();
-      if (socket.writable) {
+      if (socket.writable && err.code !== 'ECONNRESET') {
         socket.end(
           `HTTP/1.1 ${status} ${status === 431 ? 'Request Header Fields Too Large' : 'Bad Request'}\r\n` +
             `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
