@@ -151,7 +151,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<StationS
     app.get('/__test/requests', async (_req, reply) => reply.type('application/json').send(stringifyJson(requests)));
     // The areas' own hooks (not recorded among the requests).
     for (const op of collectTestHooks(areas)) {
-      app.route({ method: op.method, url: op.path, handler: (req, reply) => handleOperation(op, req, reply, db, () => undefined) });
+      app.route({ method: op.method, url: op.path, handler: (req, reply) => handleOperation(op, req, reply, db, () => undefined, publicOrigin) });
     }
   }
 
