@@ -9,7 +9,8 @@ import { refusal, serveStationPerTest } from './route_test_support';
 
 const api = new JointDistributionHttpApi();
 const photo = '/external/imageCompress/pack.jpg';
-const today = () => new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10);
+const stationDay = (offsetDays = 0) => new Date(Date.now() + 8 * 3600_000 + offsetDays * 86400_000).toISOString().slice(0, 10);
+const today = () => stationDay();
 
 serveStationPerTest();
 beforeEach(async () => {
@@ -53,6 +54,29 @@ describe('joint distribution', () => {
     expect([record.trailStatus, record.getStatusStr(), record.trailType]).toEqual([2, '已完成', 1]);
     expect((await api.orderInfo(record.id)).trails.map((t) => t.orderStatus)).toEqual([101, 102, 105]);
     expect(await refusal(api.check('JB0005', false, false))).toBe('未找到发往本驿站的集包');
-    expect((await api.order('2021-01-01', today(), 1, '0')).list).toHaveLength(2);
+    // the demo station's packs since yesterday: this one and the finished collection
+    expect((await api.order(stationDay(-1), today(), 1, '0')).list).toHaveLength(2);
+  });
+});
+
+describe('seeded collection records', () => {
+  it('fill more than one page in the previous month, and the photo of a first step is served', async () => {
+    const local = new Date(Date.now() + 8 * 3600_000);
+    const first = new Date(Date.UTC(local.getUTCFullYear(), local.getUTCMonth() - 1, 1));
+    const last = new Date(Date.UTC(local.getUTCFullYear(), local.getUTCMonth(), 0));
+    const day = (d: Date) => d.toISOString().slice(0, 10);
+    const [page1, page2] = [await api.order(day(first), day(last), 1, '0'), await api.order(day(first), day(last), 2, '0')];
+    expect(page1.list).toHaveLength(20);
+    expect(page2.list.length).toBeGreaterThan(0);
+    expect(new Set([...page1.list, ...page2.list].map((r) => `${r.trailType}/${r.trailStatus}`))).toEqual(new Set(['1/0', '1/1', '1/2', '2/0', '2/1', '2/2']));
+
+    const recent = (await api.order(stationDay(-6), stationDay(-2), 1, '0')).list;
+    const details = await Promise.all(recent.map((r) => api.orderInfo(r.id)));
+    const withPhoto = details.find((d) => d.trails[0]?.picture !== '');
+    const laterPhoto = details.find((d) => d.trails[0]?.picture === '' && d.trails.some((t) => t.picture !== ''));
+    expect(laterPhoto).toBeDefined();
+    expect(details.some((d) => d.deliverDate === '')).toBe(true);
+    const res = await fetch(withPhoto!.trails[0].picture);
+    expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/png']);
   });
 });

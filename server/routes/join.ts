@@ -28,6 +28,7 @@ import {
   type JoinOrderRow,
   type Waybill,
 } from './join_store';
+import { seedJoinRecords } from './join_seed';
 
 const API = '/cdnms/api';
 export const JOIN_PICTURE_PATH = '/cdnms/media/picture';
@@ -162,6 +163,7 @@ export const joinArea: Area = {
   schema: JOIN_SCHEMA,
   seed(db) {
     seedJoin(db, String(DEMO_STATION.id));
+    seedJoinRecords(db, String(DEMO_STATION.id), DEMO_STATION.name);
   },
   register(r) {
     r.post(`${API}/package/check`, 'header', (ctx) => {

@@ -58,6 +58,8 @@ const MallOrderTabListPage = lazy(() => import('../ui/mall/mall_order_record_lis
 const MallOrderRecordDetailPage = lazy(() => import('../ui/mall/mall_order_record_detail_page'));
 const AddressManagePage = lazy(() => import('../ui/setting/address_manage_page'));
 const AddressEditPage = lazy(() => import('../ui/setting/address_edit_page'));
+const QueryRecordsListPage = lazy(() => import('../ui/join/query_records_list_page'));
+const QueryRecordsDescPage = lazy(() => import('../ui/join/query_records_desc_page'));
 
 /** The name of the page shown for a name that is not in the table. */
 export const NOT_FOUND_ROUTE = '/notfound';
@@ -90,6 +92,9 @@ function buildPages(): RouteEntry[] {
     // delivery address book: the choose flag; the edit page [0 add or 1 edit, the address]
     { name: '/adderssmanage', build: (arg) => <AddressManagePage choose={arg === true} /> },
     { name: '/adderssedit', build: (arg) => <AddressEditPage arg={(arg as [number, MyAddress | undefined] | undefined) ?? [0, undefined]} /> },
+    { name: '/home_join_scan_query', build: () => <QueryRecordsListPage /> },
+    // the list row's record; only its id is used
+    { name: '/record_desc', build: (arg) => <QueryRecordsDescPage record={arg as { id: number }} /> },
   ];
 }
 
