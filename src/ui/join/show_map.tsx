@@ -62,5 +62,5 @@ export function ShowMap({ points }: ShowMapProps) {
     state.initOrRefresh(points);
   }, [ready, points, state]);
 
-  return <div ref={boxRef} data-testid="route-map" style={{ position: 'absolute', inset: 0, overflow: 'hidden', borderRadius: 0, background: '#EEF1EC' }} />;
+  return <div ref={boxRef} data-testid="route-map" style={{ position: 'absolute', inset: 0, zIndex: 0, isolation: 'isolate', overflow: 'hidden', borderRadius: 0, background: '#EEF1EC' }} />;
 }
