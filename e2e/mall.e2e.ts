@@ -27,7 +27,9 @@ const currentAddressKey = `myAddress-${String(demoUser.user_id)}`;
 
 test('catalogue → detail → cart → address → confirmation → order list, with exact totals', async ({ page, app, station }) => {
   await app.open({ firstStartDone: true, user: demoUser });
-  await app.push('/home_send_buy_material');
+  // the home page's "购买物料" opens the catalogue
+  await expect(page.getByTestId('counter-今日入库')).toContainText('12');
+  await page.getByText('购买物料', { exact: true }).click();
   const mall = page.locator('section[data-route="/home_send_buy_material"]');
   await expect(mall.getByRole('heading', { name: '物料商城' })).toBeVisible();
   const categories = mall.getByRole('navigation', { name: '商品分类' }).getByRole('button');
