@@ -50,6 +50,7 @@ const TotalStockLocalDbListPage = lazy(() => import('../ui/express/statistics/to
 const TabNavigator = lazy(() => import('../ui/main/tab_navigator'));
 const CameraExamplePage = lazy(() => import('../ui/camera/camera_example_page'));
 const LoginScanPage = lazy(() => import('../ui/login/login_scan_page'));
+const CameraExampleHome = lazy(() => import('../ui/camera/camera_example_home'));
 const MaterialMallPage = lazy(() => import('../ui/mall/material_mall_page'));
 const MallGoodDetailPage = lazy(() => import('../ui/mall/mall_good_detail_page'));
 const ShoppingCarPage = lazy(() => import('../ui/mall/shopping_car_page'));
@@ -81,6 +82,7 @@ function buildPages(): RouteEntry[] {
     { name: '/', build: () => <TabNavigator /> },
     { name: '/cameraScan', build: () => <CameraExamplePage />, public: true },
     { name: '/loginScanPage', build: () => <LoginScanPage /> },
+    { name: '/camera', build: () => <CameraExampleHome />, public: true },
     // supplies mall
     { name: '/home_send_buy_material', build: () => <MaterialMallPage /> },
     { name: '/mall/good_detail', build: (arg) => <MallGoodDetailPage product={arg as ProductItem} /> },
