@@ -29,7 +29,7 @@ export function chromiumPath(): string {
 /** The barcode as SVG, made by the zxing-wasm writer from its own wasm file. */
 async function barcodeSvg(text: string): Promise<string> {
   const wasm = createRequire(import.meta.url).resolve('zxing-wasm/writer/zxing_writer.wasm');
-  prepareZXingModule({ overrides: { wasmBinary: readFileSync(wasm).buffer as ArrayBuffer } });
+  prepareZXingModule({ overrides: { wasmBinary: readFileSync(wasm).buffer } });
   const r = await writeBarcode(text, { format: 'Code128', scale: 3 });
   if (r.error !== '' || r.svg === '') throw new Error(`barcode not written: ${r.error}`);
   return r.svg;
