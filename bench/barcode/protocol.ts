@@ -1,0 +1,18 @@
+/** A frame the benchmark page sends to one of its decoding workers; `buffer` is transferred. */
+export interface BenchRequest {
+  readonly id: number;
+  readonly width: number;
+  readonly height: number;
+  readonly buffer: ArrayBuffer;
+  /** Web names of the formats, [] for all. */
+  readonly formats: readonly string[];
+  /** zxing-wasm reader options beyond the app's (variants); ignored by the other reader. */
+  readonly options?: Record<string, unknown>;
+}
+
+export interface BenchReply {
+  readonly id: number;
+  readonly texts: string[];
+  readonly ms: number;
+  readonly error?: string;
+}
