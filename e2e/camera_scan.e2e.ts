@@ -1,10 +1,5 @@
-import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-
-/** What the fake camera sees from now on. */
-async function show(page: Page, scene: { barcode?: string; format?: string; text?: string }): Promise<void> {
-  await page.evaluate((s) => (window as unknown as { tollaro: { fake: { camera: { show(s: unknown): void } } } }).tollaro.fake.camera.show(s), scene);
-}
+import { showToCamera as show } from './camera_fake';
 
 test('the camera test screen confirms waybill codes and reads the phone from the label band', async ({ page, app }) => {
   await app.open({ firstStartDone: true });

@@ -1,12 +1,8 @@
-import type { Page } from '@playwright/test';
 import { test, expect, demoUser } from './fixtures';
+import { showToCamera as show } from './camera_fake';
 
 const LOGIN_CODE = '{"action":"login_machine","data":"/passport/station/Station/machineLogin?key=T0001&station_id="}';
 const MACHINE_LOGIN = 'GET /passport/station/Station/machineLogin';
-
-async function show(page: Page, scene: { barcode?: string; format?: string; text?: string }): Promise<void> {
-  await page.evaluate((s) => (window as unknown as { tollaro: { fake: { camera: { show(s: unknown): void } } } }).tollaro.fake.camera.show(s), scene);
-}
 
 test.beforeEach(async ({ app, page }) => {
   await app.open({ firstStartDone: true, user: demoUser });

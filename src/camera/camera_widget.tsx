@@ -14,26 +14,14 @@ import { useBoxSize } from '../ui/widget/use_box_size';
 import { BarcodeDetectorPainter } from './barcode_detector_painter';
 import type { CameraViewModel } from './camera_view_model';
 import { containSize, coverScale } from './scan_geometry';
+import { usePreviewElement } from './use_preview_element';
 
 export const NO_CAMERA_TEXT = '未检测到摄像头';
 
 /** Mounts the controller's own preview element (a video or a canvas), scaled to cover the view. */
 function CameraPreview({ controller }: { controller: CameraController }): ReactElement {
-  const host = useRef<HTMLDivElement>(null);
+  const host = usePreviewElement(controller.previewElement(), 'fill');
   const [box, size] = useBoxSize<HTMLDivElement>();
-  const element = controller.previewElement();
-  useEffect(() => {
-    const h = host.current;
-    if (h === null || element === null) return;
-    element.style.width = '100%';
-    element.style.height = '100%';
-    element.style.display = 'block';
-    element.style.objectFit = 'fill';
-    h.appendChild(element);
-    return () => {
-      if (element.parentElement === h) h.removeChild(element);
-    };
-  }, [element]);
   const preview = controller.value.previewSize ?? { width: size.width, height: size.height };
   const fit = containSize(size.width, size.height, preview.width, preview.height);
   const scale = coverScale(size.width, size.height, preview.width, preview.height);

@@ -28,6 +28,7 @@ import { showToast } from '../../components/overlay_host';
 import { sfd } from '../../components/page_frame';
 import { MaterialIcon } from '../../camera/material_icon';
 import { useFileUrl } from '../../camera/use_file_url';
+import { usePreviewElement } from '../../camera/use_preview_element';
 import type { CameraController, CameraDescription, ExposureMode, FlashMode, FocusMode } from '../../platform/camera';
 import { CameraExampleHomeModel, type ModeRow } from './camera_example_home_model';
 
@@ -93,22 +94,9 @@ function AnimatedRow({ open, children }: { open: boolean; children: ReactNode })
 const titleStyle: CSSProperties = { textAlign: 'center', fontSize: 14, color: '#333333', padding: '4px 0' };
 
 function Preview({ model, controller }: { model: CameraExampleHomeModel; controller: CameraController }): ReactElement {
-  const host = useRef<HTMLDivElement>(null);
+  const host = usePreviewElement(controller.previewElement(), 'contain');
   const pointers = useRef(new Map<number, { x: number; y: number }>());
   const startDistance = useRef(0);
-  const element = controller.previewElement();
-  useEffect(() => {
-    const h = host.current;
-    if (h === null || element === null) return;
-    element.style.width = '100%';
-    element.style.height = '100%';
-    element.style.objectFit = 'contain';
-    element.style.display = 'block';
-    h.appendChild(element);
-    return () => {
-      if (element.parentElement === h) h.removeChild(element);
-    };
-  }, [element]);
   const distance = (): number => {
     const [a, b] = [...pointers.current.values()];
     return Math.hypot(a.x - b.x, a.y - b.y);
