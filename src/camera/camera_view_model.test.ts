@@ -215,6 +215,8 @@ describe('pictures and phones', () => {
     ['the last digit apart', '电话 1381234567 8', '13812345678'],
     ['an ideographic space before the last digit', '1381234567\u30008', '13812345678'],
     ['a masked 95013 number', '95013123456 转', '95013123456'],
+    ['a long 95013 run stops after 12 digits', '950131234567890123456', '95013123456789012'],
+    ['a 95013 run too short for a mask', '95013 1234', ''],
     ['a number beginning with 12', '12812345678', ''],
     ['no number', '收件人 张三', ''],
   ])('getPhone: %s', (_name, text, phone) => {
