@@ -29,6 +29,8 @@ import { DBHelper } from './utils/db_helper';
 import { FileUtils } from './utils/file_utils';
 import { Log } from './utils/log';
 import { fakeHooks } from './platform/test_hooks';
+import { scannerService } from './platform/scanner';
+import { wakeLockService } from './platform/wake_lock';
 import { loadCameras } from './platform/camera/list';
 
 /** A camera error as the camera layer reports it: a code and a description. */
@@ -126,6 +128,9 @@ async function main(): Promise<void> {
 
   // The printer plug-in's host (simulated, Web Bluetooth or none) is chosen once, here.
   printerMessenger();
+  // Scan broadcasts and the screen lock likewise (with the fake switch on, their test hooks appear now).
+  scannerService();
+  wakeLockService();
 
   // With the fake switch on (tests, demo), the navigator and the local tables are reachable from the page's console.
   if (fakeServices().size > 0) (window as unknown as { tollaro: unknown }).tollaro = { Nav, db: dbTestHook, fake: fakeHooks() };
