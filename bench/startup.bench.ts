@@ -1,10 +1,12 @@
 /**
  * Start-up benchmark: the time from navigation to the first screen painted, in headless Chromium with
- * the CPU slowed down 4 times, and the gzipped size of the JavaScript loaded until then. Two cases:
- * a first start (the guide) and a stored user (the main shell). Goals: first screen under 1.0 s,
- * initial JavaScript under 250 KB gzipped.
+ * the CPU slowed down 4 times, the gzipped size of the JavaScript loaded until then, and — on a phone
+ * link (150 ms round trip, 200 kB/s down and up) — the first screen and the bytes that went over the
+ * wire until it appeared (as served: compressed where the server compresses). Two cases: a first
+ * start (the guide) and a stored user (the main shell). Goals: first screen under 1.0 s, initial
+ * JavaScript under 250 KB gzipped.
  *
- *   npx tsx bench/startup.bench.ts [--runs=N]
+ *   npx tsx bench/startup.bench.ts [--runs=N] [--slow-runs=N]
  *
  * Builds the app into a temporary folder and serves it with the local station server (in-memory
  * database). Chromium is Debian's (/usr/bin/chromium or CHROMIUM_PATH); it is never downloaded.
@@ -22,6 +24,9 @@ import { buildServer } from '../server/app';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const args = process.argv.slice(2);
 const runs = Number(args.find((a) => a.startsWith('--runs='))?.split('=')[1] ?? 7);
+const slowRuns = Number(args.find((a) => a.startsWith('--slow-runs='))?.split('=')[1] ?? 3);
+/** The phone link: round trip and throughput of a weak mobile connection. */
+const PHONE_LINK = { offline: false, latency: 150, downloadThroughput: 200 * 1024, uploadThroughput: 200 * 1024 };
 const CPU_SLOWDOWN = 4;
 const GOAL_MS = 1000;
 const GOAL_KB = 250;
@@ -58,9 +63,11 @@ interface Sample {
   jsGzipBytes: number;
   jsFiles: number;
   wasmGzipBytes: number;
+  /** Bytes received over the wire (headers and bodies as sent) until the first screen. */
+  wireBytes: number;
 }
 
-async function measure(browser: Browser, baseURL: string, storedUser: boolean): Promise<Sample> {
+async function measure(browser: Browser, baseURL: string, storedUser: boolean, phoneLink = false): Promise<Sample> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
   const page = await context.newPage();
   if (storedUser) {
@@ -85,8 +92,14 @@ async function measure(browser: Browser, baseURL: string, storedUser: boolean): 
   await page.addInitScript(markFirstScreen);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  let wireBytes = 0;
+  await cdp.send('Network.enable');
+  cdp.on('Network.loadingFinished', (ev: { encodedDataLength: number }) => {
+    if (counting) wireBytes += ev.encodedDataLength;
+  });
+  if (phoneLink) await cdp.send('Network.emulateNetworkConditions', PHONE_LINK);
   await page.goto(`${baseURL}?fake=devices`);
-  await page.waitForFunction(() => ((window as unknown as { __firstScreen?: number }).__firstScreen ?? -1) > 0, undefined, { timeout: 60_000 });
+  await page.waitForFunction(() => ((window as unknown as { __firstScreen?: number }).__firstScreen ?? -1) > 0, undefined, { timeout: 120_000 });
   const ms = await page.evaluate(() => (window as unknown as { __firstScreen: number }).__firstScreen);
   counting = false;
   const sizes = await Promise.all(bodies);
@@ -97,6 +110,7 @@ async function measure(browser: Browser, baseURL: string, storedUser: boolean): 
     jsGzipBytes: js.reduce((a, s) => a + s.bytes, 0),
     jsFiles: js.length,
     wasmGzipBytes: sizes.filter((s) => s.kind === 'wasm').reduce((a, s) => a + s.bytes, 0),
+    wireBytes,
   };
 }
 
@@ -125,6 +139,14 @@ async function main(): Promise<void> {
           `${label.padEnd(26)} median ${quantile(ms, 0.5).toFixed(0)} ms, p95 ${quantile(ms, 0.95).toFixed(0)} ms (${(quantile(ms, 0.5) / GOAL_MS).toFixed(2)} of goal); ` +
             `JS ${kb.toFixed(1)} KB gzipped in ${last.jsFiles} files (${(kb / GOAL_KB).toFixed(2)} of goal); wasm ${(last.wasmGzipBytes / 1024).toFixed(0)} KB gzipped`,
         );
+      }
+      console.log(`\nphone link (${PHONE_LINK.latency} ms round trip, ${PHONE_LINK.downloadThroughput / 1024} kB/s) and ${CPU_SLOWDOWN}x CPU slowdown, ${slowRuns} runs each`);
+      for (const [label, storedUser] of [['first start (guide)', false], ['stored user (main shell)', true]] as const) {
+        const samples: Sample[] = [];
+        for (let i = 0; i < slowRuns; i++) samples.push(await measure(browser, baseURL, storedUser, true));
+        const ms = samples.map((s) => s.ms);
+        const wire = samples.map((s) => s.wireBytes / 1024);
+        console.log(`${label.padEnd(26)} first screen median ${quantile(ms, 0.5).toFixed(0)} ms; ${quantile(wire, 0.5).toFixed(0)} KB over the wire until then`);
       }
     } finally {
       await browser.close();
