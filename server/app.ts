@@ -8,9 +8,6 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { isLosslessNumber } from 'lossless-json';
 import { isJsonMap, parseJson, stringifyJson } from '../src/utils/json_reader';
@@ -30,6 +27,8 @@ import {
 import { collectOperations, collectTestHooks, Params, type Area, type Operation, type UploadedFile } from './operation';
 import { areas as defaultAreas } from './routes/index';
 import { checkSignature, type Scheme } from './signing';
+import { API_PREFIXES } from './api_prefixes';
+import { registerCompression, registerStaticApp } from './static_app';
 
 export interface ServerOptions {
   /** SQLite file, or ":memory:" (default). */
@@ -70,7 +69,6 @@ export interface StationServer {
   requests: RecordedRequest[];
 }
 
-const API_PREFIXES = ['vorn', 'qrcode', 'station_v1', 'jijian_v1', 'passport', 'cdnms'];
 const ALLOWED_HEADERS = [
   'content-type',
   'version',
@@ -124,6 +122,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<StationS
       done(Object.assign(e instanceof Error ? e : new Error(String(e)), { statusCode: 400 }), undefined);
     }
   });
+  await registerCompression(app);
   await app.register(cors, { origin: true, methods: ['GET', 'POST', 'OPTIONS'], allowedHeaders: ALLOWED_HEADERS });
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024, files: 20, fields: 200 } });
@@ -155,14 +154,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<StationS
     }
   }
 
-  const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;
-  const serveApp = staticDir !== undefined && existsSync(staticDir);
-  if (serveApp) await app.register(fastifyStatic, { root: staticDir, prefix: '/' });
+  const serveApp = await registerStaticApp(app, options.staticDir || undefined);
 
   app.setNotFoundHandler(async (req, reply) => {
     const path = req.url.split('?')[0];
     const first = path.split('/')[1] ?? '';
-    const isApi = req.method !== 'GET' || API_PREFIXES.includes(first) || first.startsWith('__');
+    const isApi = (req.method !== 'GET' && req.method !== 'HEAD') || API_PREFIXES.includes(first) || first.startsWith('__');
     if (isApi) {
       record({ ...baseRecord(req), operation: null, scheme: null, signatureOk: null, fields: isJsonMap(req.body) ? { ...req.body } : {}, files: [] });
       return sendEnvelope(reply, fail(`未知的操作：${req.method} ${path}`, CODE_UNKNOWN_OPERATION));
