@@ -18,7 +18,16 @@ const server = await buildServer({
   publicOrigin: process.env.PUBLIC_ORIGIN,
 });
 
-const url = await server.listen(Number.isInteger(port) ? port : 5443, process.env.HOST || 'localhost');
+const chosenPort = Number.isInteger(port) ? port : 5443;
+let url: string;
+try {
+  url = await server.listen(chosenPort, process.env.HOST || 'localhost');
+} catch (e) {
+  if ((e as { code?: unknown }).code !== 'EADDRINUSE') throw e;
+  console.error(`Port ${chosenPort} is already in use (is another Tollaro server running?). Choose another with PORT, e.g. PORT=${chosenPort + 1} npm start`);
+  await server.close().catch(() => undefined);
+  process.exit(1);
+}
 console.log(`Tollaro local station server: ${url}`);
 
 const stop = () => {
