@@ -37,7 +37,8 @@ function servedPackageFiles(files: Record<string, string>): Plugin {
 }
 
 export default defineConfig({
-  base: './',
+  // Files are addressed from the root, so the app loads from any page address ("/login/", "/a/b/c").
+  base: '/',
   plugins: [react(), servedPackageFiles(packageFiles)],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },

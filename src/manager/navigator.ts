@@ -179,27 +179,32 @@ function hashOf(name: string): string {
   return `#${name === '' ? '/' : name}`;
 }
 
+/** The page's own address with the route's hash (written in full: the page's base address is "/"). */
+function addressOf(name: string): string {
+  return `${window.location.pathname}${window.location.search}${hashOf(name)}`;
+}
+
 function syncAddressBar(): void {
   if (!historyInstalled) return;
   const hash = hashOf(Nav.current());
-  if (window.location.hash !== hash) window.history.replaceState(window.history.state, '', hash);
+  if (window.location.hash !== hash) window.history.replaceState(window.history.state, '', addressOf(Nav.current()));
 }
 
 /** Connects the navigator to the browser's history and back button. Called once by the root. */
 export function installBrowserHistory(): void {
   if (historyInstalled || typeof window === 'undefined') return;
   historyInstalled = true;
-  const hash = hashOf(Nav.current());
-  window.history.replaceState({ [BASE]: true }, '', hash);
-  window.history.pushState({ [GUARD]: true }, '', hash);
+  const address = addressOf(Nav.current());
+  window.history.replaceState({ [BASE]: true }, '', address);
+  window.history.pushState({ [GUARD]: true }, '', address);
   window.addEventListener('popstate', (event: PopStateEvent) => {
     const s = event.state as Record<string, unknown> | null;
     if (s !== null && s[BASE] === true) {
-      window.history.pushState({ [GUARD]: true }, '', hashOf(Nav.current()));
+      window.history.pushState({ [GUARD]: true }, '', addressOf(Nav.current()));
       Nav.back();
     } else {
       // An address typed by hand or a forward step: show the top route again, open nothing.
-      window.history.replaceState({ [GUARD]: true }, '', hashOf(Nav.current()));
+      window.history.replaceState({ [GUARD]: true }, '', addressOf(Nav.current()));
     }
   });
 }
