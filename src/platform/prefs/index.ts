@@ -1,3 +1,4 @@
+import { isFakeService } from '../fake_mode';
 import { MemoryPrefStore } from './fake';
 
 /**
@@ -21,9 +22,13 @@ export interface PrefStore {
 
 let opening: Promise<PrefStore> | undefined;
 
-/** Opens the browser's store once; where it is missing or blocked, an in-memory store serves instead. */
+/**
+ * Opens the browser's store once; where it is missing or blocked, or the fake switch names "prefs"
+ * (`?fake=all`), an in-memory store serves instead.
+ */
 export function openPrefStore(): Promise<PrefStore> {
   opening ??= (async () => {
+    if (isFakeService('prefs')) return new MemoryPrefStore();
     const { openWebPrefStore } = await import('./web');
     return openWebPrefStore() ?? new MemoryPrefStore();
   })();
