@@ -4,14 +4,17 @@
  *  2. the logger;
  *  3-6. the device's cameras (a camera error is logged and start-up goes on; the splash then is not held);
  *  7. the preference store and the JSON store;
- *  8. the local database;
+ *  8. the local database: its opening starts here and goes on alongside the next steps; the first
+ *     screen (guide, login or main shell) needs nothing of it, and whatever needs a table waits for
+ *     the open already under way;
  *  9. registration with the messaging and payment service;
  * 10. the component theme "assets/theme.json";
  * 11. the root, then the splash screen comes down;
- * 12. the sweep of old parcel photos, not awaited;
+ * 12. the sweep of old parcel photos, once the database is open, not awaited;
  * 13. the subscription to payment replies (never cancelled).
- * A failing step is logged and start-up goes on, except the database held by another window: then
- * only a message is shown.
+ * A failing step is logged and start-up goes on. A database that another window holds, or that this
+ * browser cannot keep, is announced over the app instead; the first case takes over by itself once
+ * the other window has closed.
  */
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './manager/my_app';
@@ -24,7 +27,8 @@ import { fakeServices } from './platform/fake_mode';
 import { payment } from './platform/payment';
 import { printerMessenger } from './platform/printer';
 import { dbTestHook } from './data/database/db_test_hook';
-import { isDatabaseLockedError, isDatabaseUnavailableError } from './platform/sqlite';
+import { InsecureContextError, isDatabaseLockedError, isDatabaseUnavailableError, whenDatabaseFree } from './platform/sqlite';
+import { hideBlockedScreen, showBlockedScreen } from './ui/startup/blocked_screen';
 import { DBHelper } from './utils/db_helper';
 import { FileUtils } from './utils/file_utils';
 import { Log } from './utils/log';
@@ -58,17 +62,51 @@ async function step(name: string, run: () => Promise<unknown>): Promise<boolean>
   }
 }
 
-/** Shown instead of the app when the browser cannot keep the local database. */
+/** Shown over the app when the browser cannot keep the local database. */
 const DATABASE_UNAVAILABLE_TEXT = '无法打开本地数据库，请使用最新版 Chrome 浏览器打开';
-
-function showBlockingMessage(text: string): void {
-  const root = document.getElementById('root');
-  if (root !== null) root.textContent = text;
-  takeSplashDown();
-}
 
 function takeSplashDown(): void {
   document.getElementById('splash')?.remove();
+}
+
+/**
+ * Opens the local database; a window that finds it held by another says so and takes over by itself
+ * once the database is free, or when "重试" finds it free.
+ */
+function openDatabase(): Promise<boolean> {
+  return DBHelper.init().then(
+    () => {
+      hideBlockedScreen();
+      return true;
+    },
+    (e: unknown) => {
+      if (isDatabaseLockedError(e)) {
+        Log.e('start-up: the database is held by another window', e);
+        showBlockedScreen({
+          title: '应用已在其他窗口打开',
+          text: '关闭另一个窗口后，这里会自动继续。',
+          action: { label: '重试', run: async () => void (await openDatabase()) },
+        });
+        takeSplashDown();
+        void whenDatabaseFree().then(() => (DBHelper.isReady ? undefined : openDatabase()));
+      } else if (e instanceof InsecureContextError) {
+        Log.e('start-up: not a secure context, the local database cannot be kept', e);
+        showBlockedScreen({
+          title: '请通过 https 打开本应用',
+          text: '浏览器只在安全连接下为网页保存数据：请用 https 地址打开本应用，或在本机用 localhost 打开。',
+        });
+        takeSplashDown();
+      } else if (isDatabaseUnavailableError(e)) {
+        // Without its local database the app would take parcels in and lose them: say so instead.
+        Log.e('start-up: the local database cannot be opened in this browser', e);
+        showBlockedScreen({ title: '无法打开本地数据库', text: DATABASE_UNAVAILABLE_TEXT });
+        takeSplashDown();
+      } else {
+        Log.e('start-up: DBHelper.init failed', e);
+      }
+      return false;
+    },
+  );
 }
 
 async function main(): Promise<void> {
@@ -86,23 +124,8 @@ async function main(): Promise<void> {
   // 7. the stores
   await step('StorageManager.init', () => StorageManager.init());
 
-  // 8. the local database
-  try {
-    await DBHelper.init();
-  } catch (e) {
-    if (isDatabaseLockedError(e)) {
-      Log.e('start-up: the database is held by another window', e);
-      showBlockingMessage('应用已在其他窗口打开');
-      return;
-    }
-    if (isDatabaseUnavailableError(e)) {
-      // Without its local database the app would take parcels in and lose them: say so instead.
-      Log.e('start-up: the local database cannot be opened in this browser', e);
-      showBlockingMessage(DATABASE_UNAVAILABLE_TEXT);
-      return;
-    }
-    Log.e('start-up: DBHelper.init failed', e);
-  }
+  // 8. the local database, not awaited
+  const database = openDatabase();
 
   // 9. the messaging and payment service (its answer is not looked at)
   await step('payment.register', () => payment().register({ appId: Settings.wechatAppId }));
@@ -120,8 +143,11 @@ async function main(): Promise<void> {
   createRoot(container).render(<MyApp />);
   requestAnimationFrame(takeSplashDown);
 
-  // 12. the photo sweep, not awaited
-  void FileUtils.clearScanImageByTTL().catch((e: unknown) => Log.e('clearScanImageByTTL failed', e));
+  // 12. the photo sweep, not awaited; it needs the database to know which photos are still needed
+  void database.then((open) => {
+    if (!open) return Log.w('photo sweep skipped: the local database is not open');
+    return FileUtils.clearScanImageByTTL().catch((e: unknown) => Log.e('clearScanImageByTTL failed', e));
+  });
 
   // 13. payment replies
   payment().onEvent(responseListener);
@@ -138,5 +164,6 @@ async function main(): Promise<void> {
 
 void main().catch((e: unknown) => {
   Log.e('start-up failed', e);
-  showBlockingMessage('启动失败，请重新打开应用');
+  showBlockedScreen({ title: '启动失败', text: '启动失败，请重新打开应用' });
+  takeSplashDown();
 });

@@ -5,6 +5,7 @@ import { createPhotoInUseCheck } from '../data/database/photo_in_use';
 import { ScanImageDao } from '../data/database/scan_image_dao';
 import { FileUtils } from './file_utils';
 import { Log } from './log';
+import { PendingDatabase } from './pending_database';
 
 /** The database file on the device. */
 export const DB_FILE_NAME = 'wnpd.db';
@@ -28,24 +29,36 @@ export interface DbInitOptions {
 
 /**
  * Opens the local database once at start-up and hands out the table access objects. A `DBHelper`
- * has no state of its own: create one wherever one is needed.
+ * has no state of its own: create one wherever one is needed. Start-up does not wait for the open:
+ * table access handed out while the file is still being opened waits for it (in issue order).
  */
 export class DBHelper {
-  private static database: SqlDatabase | null = null;
+  private static database: PendingDatabase | null = null;
   private static opening: Promise<void> | null = null;
 
-  /** Opens "wnpd.db", creating the three tables when the file is new. Awaited by start-up. */
+  /** Opens "wnpd.db", creating the three tables when the file is new. A failed open can be tried again. */
   static init(options: DbInitOptions = {}): Promise<void> {
-    DBHelper.opening ??= DBHelper.open(options).catch((e: unknown) => {
-      DBHelper.opening = null;
-      throw e;
-    });
+    if (DBHelper.opening === null) {
+      const open = DBHelper.open(options);
+      const pending = new PendingDatabase(open);
+      DBHelper.database = pending;
+      DBHelper.opening = open.then(
+        () => undefined,
+        (e: unknown) => {
+          if (DBHelper.database === pending) {
+            DBHelper.database = null;
+            DBHelper.opening = null;
+          }
+          throw e;
+        },
+      );
+    }
     return DBHelper.opening;
   }
 
   /** Whether `init` has completed. */
   static get isReady(): boolean {
-    return DBHelper.database !== null;
+    return DBHelper.database?.ready ?? false;
   }
 
   /** Closes the database after everything issued before (tests; the app keeps it open for its life). */
@@ -57,7 +70,7 @@ export class DBHelper {
     await db?.close();
   }
 
-  private static async open(options: DbInitOptions): Promise<void> {
+  private static async open(options: DbInitOptions): Promise<SqlDatabase> {
     const db = await openSqlite(DB_FILE_NAME);
     console.log(`数据库的路径：${db.path}`);
     try {
@@ -76,9 +89,9 @@ export class DBHelper {
       throw e;
     }
     console.log('数据库 opened');
-    DBHelper.database = db;
     // Cache clearing and the photo sweep keep the photos of parcels not yet taken in by the server.
     FileUtils.setPhotoInUseCheck(createPhotoInUseCheck(() => new DBHelper().getScanImageDao()));
+    return db;
   }
 
   /** First open of the file: the three tables and the version, all or nothing. */
@@ -92,10 +105,13 @@ export class DBHelper {
     });
   }
 
-  /** The open database itself (tests and diagnostics; tables are reached through the access objects). */
+  /**
+   * The database itself (tests and diagnostics; tables are reached through the access objects): usable
+   * as soon as `init` has started, its statements waiting for the open.
+   */
   static handle(): SqlDatabase {
     const db = DBHelper.database;
-    if (!db) throw new Error('DBHelper.init() has not completed');
+    if (!db) throw new Error('DBHelper.init() has not been started');
     return db;
   }
 

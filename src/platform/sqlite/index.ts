@@ -9,6 +9,8 @@
  * Values are always bound as parameters; SQL text is never built from input.
  */
 
+import { whenDatabaseLockFree } from './tab_lock';
+
 export type SqlValue = string | number | bigint | Uint8Array | null;
 export type SqlParams = readonly SqlValue[];
 /** One result row, keyed by column name. */
@@ -79,6 +81,17 @@ export class DatabaseUnavailableError extends Error {
   }
 }
 
+/**
+ * The page was opened over plain http on an address other than this device: browsers keep private
+ * file storage for secure contexts only (https, or localhost).
+ */
+export class InsecureContextError extends DatabaseUnavailableError {
+  constructor() {
+    super('the page is not a secure context (https or localhost), so the browser offers no private file storage');
+    this.name = 'InsecureContextError';
+  }
+}
+
 /** True when this browser cannot keep the database at all (no worker, no private file storage). */
 export function isDatabaseUnavailableError(e: unknown): e is DatabaseUnavailableError {
   return e instanceof DatabaseUnavailableError;
@@ -101,6 +114,7 @@ export async function openSqlite(fileName: string): Promise<SqlDatabase> {
   if (installed) return installed(fileName);
   if (typeof window !== 'undefined') {
     // A page never falls back to a database in memory: parcels written there would vanish on reload.
+    if (window.isSecureContext === false) throw new InsecureContextError();
     if (typeof Worker !== 'function') throw new DatabaseUnavailableError('this browser cannot run the database worker');
     const { openWebDatabase } = await import('./web');
     return openWebDatabase(fileName);
@@ -113,4 +127,12 @@ export async function openSqlite(fileName: string): Promise<SqlDatabase> {
     return installed(fileName);
   }
   throw new DatabaseUnavailableError('no database engine outside a browser page');
+}
+
+/**
+ * Resolves once no other page holds the database (a page that got `DatabaseLockedError` may then try
+ * again); never where the browser cannot tell.
+ */
+export function whenDatabaseFree(): Promise<void> {
+  return whenDatabaseLockFree();
 }

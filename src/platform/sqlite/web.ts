@@ -1,6 +1,10 @@
 import { DatabaseLockedError, DatabaseUnavailableError, SqliteError, type SqlDatabase } from './index';
 import type { SqlDriver, SqlOp, SqlOpResult, WorkerError, WorkerReply, WorkerRequest } from './protocol';
 import { SerialDatabase } from './serial_database';
+import { holdDatabaseLock } from './tab_lock';
+
+/** How long a page waits for the database lock before it counts as held by another page. */
+const LOCK_WAIT_MS = 1500;
 
 /**
  * The browser engine: a dedicated module worker that keeps the file on the OPFS SAH-pool VFS (no
@@ -77,12 +81,15 @@ function toError(e: WorkerError): Error {
 
 /** Opens the file in a new database worker; fails with `DatabaseLockedError` when another tab holds it. */
 export async function openWebDatabase(fileName: string): Promise<SqlDatabase> {
+  const lock = await holdDatabaseLock(LOCK_WAIT_MS);
+  if (lock === false) throw new DatabaseLockedError();
   const worker = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
   const driver = new WorkerDriver(worker);
   try {
     driver.path = (await driver.request({ type: 'open', fileName })) as string;
   } catch (e) {
     driver.terminate();
+    lock?.release();
     throw e;
   }
   // Let go of the pool as the page leaves; a page brought back from the back-forward cache reloads,
