@@ -63,7 +63,8 @@ export class Log {
   private static printer: ConsolePrinter = browserConsole;
   /** Console copy of the lines: development builds only (never in tests, where it would be noise). */
   private static consoleLines: boolean = import.meta.env.DEV && import.meta.env.MODE !== 'test';
-  private static printJsonEnabled: boolean = import.meta.env.MODE !== 'test';
+  /** Answers and records printed as JSON: development builds only (they hold names, phones, balances). */
+  private static printJsonEnabled: boolean = import.meta.env.DEV && import.meta.env.MODE !== 'test';
   private static detachLifecycle: (() => void) | null = null;
 
   private constructor() {}
@@ -116,7 +117,7 @@ export class Log {
     Log.line(LogLevel.error, line);
   }
 
-  /** Pretty-prints a value as JSON (two-space indent) to the console only; never to the files. */
+  /** Pretty-prints a value as JSON (two-space indent) to the console only, in development builds; never to the files. */
   static printJson(value: unknown): void {
     if (!Log.printJsonEnabled) return;
     let text: string;
