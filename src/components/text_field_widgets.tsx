@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { AppColors } from '../config/theme/app_colors';
 import { AppTextStyles } from '../config/theme/text_styles';
 import { w } from '../utils/screen_util';
-import { formatInput, keyboardInputMode, type TextEditingController, type TextInputFormatter, type TextInputType } from './text_editing_controller';
+import { formatInput, keyboardInputMode, phonePasteHandler, type TextEditingController, type TextInputFormatter, type TextInputType } from './text_editing_controller';
 import './text_field_widgets.css';
 
 export type { TextInputType } from './text_editing_controller';
@@ -36,6 +36,11 @@ interface Props extends TextInputOptions {
 }
 
 const TextInputWidget = observer(function TextInputWidget({ controller, hint, onChanged, label, enabled = true, focusNode, inputFormatters = [], textInputType = 'text' }: Props): ReactElement {
+  const change = (raw: string) => {
+    const next = formatInput(raw, controller.text, inputFormatters, TEXT_INPUT_MAX_LENGTH);
+    controller.setText(next);
+    onChanged(next);
+  };
   return (
     <div style={{ margin: `0 ${w(16)}px`, padding: `${w(4)}px 0` }}>
       <label
@@ -52,11 +57,8 @@ const TextInputWidget = observer(function TextInputWidget({ controller, hint, on
           inputMode={keyboardInputMode[textInputType]}
           enterKeyHint="next"
           onKeyDown={focusNext}
-          onChange={(e) => {
-            const next = formatInput(e.target.value, controller.text, inputFormatters, TEXT_INPUT_MAX_LENGTH);
-            controller.setText(next);
-            onChanged(next);
-          }}
+          onChange={(e) => change(e.target.value)}
+          onPaste={phonePasteHandler(textInputType, change)}
           style={{ ...AppTextStyles.bodyLarge, flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', padding: '8px 0', lineHeight: 1.5, caretColor: AppColors.primary }}
         />
       </label>

@@ -10,6 +10,7 @@ import { useId, type CSSProperties, type KeyboardEvent, type ReactElement, type 
 import {
   formatInput,
   keyboardInputMode,
+  phonePasteHandler,
   type TextEditingController,
   type TextInputFormatter,
   type TextInputType,
@@ -92,6 +93,11 @@ export const LoginTextInputWidget = observer(function LoginTextInputWidget({
   autoComplete,
   id,
 }: LoginTextInputProps): ReactElement {
+  const change = (raw: string) => {
+    const text = formatInput(raw, controller.text, inputFormatters, maxLength);
+    controller.setText(text);
+    onChanged(text);
+  };
   const suffixStyle: CSSProperties = {
     display: 'flex',
     alignItems: 'center',
@@ -130,11 +136,8 @@ export const LoginTextInputWidget = observer(function LoginTextInputWidget({
         autoCapitalize="off"
         spellCheck={false}
         onKeyDown={(e) => onActionKey(e, nextFocusNode)}
-        onChange={(e) => {
-          const text = formatInput(e.target.value, controller.text, inputFormatters, maxLength);
-          controller.setText(text);
-          onChanged(text);
-        }}
+        onChange={(e) => change(e.target.value)}
+        onPaste={phonePasteHandler(textInputType, change)}
         style={{
           ...AppTextStyles.bodyLarge,
           flex: 1,
