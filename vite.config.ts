@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { createReadStream, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { devStationServer, stationProxy } from './server/dev_station';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -39,10 +40,11 @@ function servedPackageFiles(files: Record<string, string>): Plugin {
 export default defineConfig({
   // Files are addressed from the root, so the app loads from any page address ("/login/", "/a/b/c").
   base: '/',
-  plugins: [react(), servedPackageFiles(packageFiles)],
+  plugins: [react(), servedPackageFiles(packageFiles), devStationServer()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm', 'zxing-wasm'] },
   worker: { format: 'es' },
+  server: { proxy: stationProxy() },
   build: { outDir: 'dist', sourcemap: false },
 });
