@@ -117,8 +117,17 @@ test('opened over plain http from another address, the app says to use https', a
   await expect(notice.getByText(/localhost/)).toBeVisible();
 });
 
-test('?fake=all keeps nothing in localStorage', async ({ page }) => {
+test('?fake=all keeps nothing in the browser: no preference, no file, no database file', async ({ page }) => {
   await page.goto('./?fake=all');
   await expect(page.locator('section[data-route="/splash"]')).toBeVisible();
-  expect(await page.evaluate(() => Object.keys(localStorage))).toEqual([]);
+  const stored = await page.evaluate(async () => {
+    const db = (window as HookWindow).tollaro!.db!;
+    await db.saveParcel({ eId: 'YT910003', time: 1 });
+    const found = await db.findParcel('YT910003');
+    const names: string[] = [];
+    const root = (await navigator.storage.getDirectory()) as FileSystemDirectoryHandle & { keys(): AsyncIterable<string> };
+    for await (const name of root.keys()) names.push(name);
+    return { found: found?.eId, localStorage: Object.keys(localStorage), files: names };
+  });
+  expect(stored).toEqual({ found: 'YT910003', localStorage: [], files: [] });
 });

@@ -9,6 +9,7 @@
  * Values are always bound as parameters; SQL text is never built from input.
  */
 
+import { isFakeService } from '../fake_mode';
 import { whenDatabaseLockFree } from './tab_lock';
 
 export type SqlValue = string | number | bigint | Uint8Array | null;
@@ -114,10 +115,12 @@ export async function openSqlite(fileName: string): Promise<SqlDatabase> {
   if (installed) return installed(fileName);
   if (typeof window !== 'undefined') {
     // A page never falls back to a database in memory: parcels written there would vanish on reload.
-    if (window.isSecureContext === false) throw new InsecureContextError();
+    // Only the fake switch asks for one on purpose ("?fake=all": keep nothing).
     if (typeof Worker !== 'function') throw new DatabaseUnavailableError('this browser cannot run the database worker');
+    const memory = isFakeService('sqlite');
+    if (!memory && window.isSecureContext === false) throw new InsecureContextError();
     const { openWebDatabase } = await import('./web');
-    return openWebDatabase(fileName);
+    return openWebDatabase(fileName, { memory });
   }
   // Outside a page (tests, benchmarks) an in-memory engine serves; a production build for the browser
   // leaves it out.

@@ -18,7 +18,7 @@ export interface SqlDriver {
 
 /** Worker messages. */
 export type WorkerRequest =
-  | { id: number; type: 'open'; fileName: string }
+  | { id: number; type: 'open'; fileName: string; /** a database in the worker's memory, kept nowhere */ memory?: boolean }
   | { id: number; type: 'op'; op: SqlOp }
   | { id: number; type: 'close' };
 

@@ -79,14 +79,18 @@ function toError(e: WorkerError): Error {
   return new SqliteError(e.message);
 }
 
-/** Opens the file in a new database worker; fails with `DatabaseLockedError` when another tab holds it. */
-export async function openWebDatabase(fileName: string): Promise<SqlDatabase> {
-  const lock = await holdDatabaseLock(LOCK_WAIT_MS);
+/**
+ * Opens the file in a new database worker; fails with `DatabaseLockedError` when another tab holds it.
+ * With `memory` the worker keeps the database in its memory instead: nothing is stored, nothing shared.
+ */
+export async function openWebDatabase(fileName: string, options: { memory?: boolean } = {}): Promise<SqlDatabase> {
+  const memory = options.memory === true;
+  const lock = memory ? null : await holdDatabaseLock(LOCK_WAIT_MS);
   if (lock === false) throw new DatabaseLockedError();
   const worker = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
   const driver = new WorkerDriver(worker);
   try {
-    driver.path = (await driver.request({ type: 'open', fileName })) as string;
+    driver.path = (await driver.request({ type: 'open', fileName, memory })) as string;
   } catch (e) {
     driver.terminate();
     lock?.release();

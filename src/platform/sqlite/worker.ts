@@ -38,7 +38,7 @@ async function handle(req: WorkerRequest): Promise<void> {
 async function answer(req: WorkerRequest): Promise<SqlOpResult | string> {
   switch (req.type) {
     case 'open':
-      return open(req.fileName);
+      return req.memory === true ? openInMemory(req.fileName) : open(req.fileName);
     case 'op':
       if (!sqlite3 || !db) throw named('SqliteError', 'the database is not open');
       return runOp(sqlite3, db, req.op);
@@ -61,6 +61,13 @@ async function open(fileName: string): Promise<string> {
   // operations per write.
   db.exec('PRAGMA locking_mode=EXCLUSIVE');
   return `opfs-sahpool:${path}`;
+}
+
+/** The same engine on a database in memory (the fake switch's "keep nothing"): no pool, no file. */
+async function openInMemory(fileName: string): Promise<string> {
+  sqlite3 ??= await sqlite3InitModule();
+  db = new sqlite3.oo1.DB(':memory:');
+  return `memory:/${fileName}`;
 }
 
 /**
