@@ -8,7 +8,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { connect } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import type { Plugin, ProxyOptions } from 'vite';
-import { API_PREFIXES, TEST_HOOK_PREFIX } from './api_prefixes';
+import { API_PREFIXES, TEST_HOOK_PREFIX } from './api_prefixes.ts';
 
 export function stationPort(): number {
   const port = Number(process.env.STATION_PORT ?? 5443);
