@@ -71,7 +71,12 @@ describe('what the home page asks after login', () => {
     expect((await setting.checkVersion('1.0.0')).versionNumber).toBe('1.0.0');
     expect((await setting.getElectronicFenceDistance(30.27, 120.15)).efLock).toBe(0);
     expect(await setting.getNoticeList(1, true)).toHaveLength(1);
-    expect((await setting.getNoticeList(20, false)).map((n) => n.noticeId)).toEqual([2, 3]);
+    const notices = await setting.getNoticeList(20, false);
+    expect(notices.map((n) => [n.noticeId, n.states, n.link.replace(/^https?:\/\/[^/]+/, '')])).toEqual([
+      [2, 0, '/pages/notice_upgrade.html'],
+      [3, 1, '/pages/notice_service_rules.html'],
+      [4, 0, ''],
+    ]);
   });
 
   it('answers the region look-ups of the registration page', async () => {

@@ -7,6 +7,7 @@ import type { Db } from '../db';
 import { checkPassword, DEMO_STATION, hashPassword } from '../db';
 import { ok, OpFailure } from '../envelope';
 import type { Area } from '../operation';
+import { requestOrigin } from './express_common';
 import { stationWithProfile, type ProfileRow } from './station_profile';
 
 const noticeSchema = `
@@ -42,8 +43,10 @@ CREATE TABLE IF NOT EXISTS station_brand_choice (
 function seed(db: Db): void {
   const notice = db.prepare('INSERT INTO system_notice (notice_id, type, title, link, create_time, states) VALUES (?, ?, ?, ?, ?, ?)');
   notice.run(1, 1, '春节期间快递服务安排', '', '2024-02-01 09:00:00', 0);
-  notice.run(2, 2, '系统升级通知', '', '2024-03-01 10:00:00', 0);
-  notice.run(3, 2, '驿站服务规范', '', '2024-02-20 08:30:00', 1);
+  // Links are paths of the pages the app ships; the answer puts the request's origin before them.
+  notice.run(2, 2, '系统升级通知', '/pages/notice_upgrade.html', '2024-03-01 10:00:00', 0);
+  notice.run(3, 2, '驿站服务规范', '/pages/notice_service_rules.html', '2024-02-20 08:30:00', 1);
+  notice.run(4, 2, '春节期间服务安排', '', '2024-02-01 09:00:00', 0);
   const brand = db.prepare('INSERT INTO station_brand_choice (id, type, name) VALUES (?, ?, ?)');
   for (const [id, name] of [
     [1, '中通快递'],
@@ -147,11 +150,14 @@ export const settingArea: Area = {
       return { user_id: station.id, ...fenceAnswer(profile, p.num('lat'), p.num('lon')) };
     });
 
-    r.post('/passport/station/Station/noticeList', 'body', ({ db, p }) => {
+    r.post('/passport/station/Station/noticeList', 'body', (ctx) => {
+      const { db, p } = ctx;
       stationWithProfile(db, p.str('user_id'));
-      const rows = db
-        .prepare('SELECT create_time, link, notice_id, states, title FROM system_notice WHERE type = ? ORDER BY create_time DESC LIMIT ?')
-        .all(p.int('type', 2), Math.max(0, p.int('number', 20)));
+      const rows = (
+        db
+          .prepare('SELECT create_time, link, notice_id, states, title FROM system_notice WHERE type = ? ORDER BY create_time DESC LIMIT ?')
+          .all(p.int('type', 2), Math.max(0, p.int('number', 20))) as { link: string }[]
+      ).map((n) => (n.link.startsWith('/') ? { ...n, link: `${requestOrigin(ctx)}${n.link}` } : n));
       // The station server answers an empty object, not an empty list, when there is no notice.
       return rows.length === 0 ? {} : rows;
     });

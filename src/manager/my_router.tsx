@@ -61,6 +61,9 @@ const AddressManagePage = lazy(() => import('../ui/setting/address_manage_page')
 const AddressEditPage = lazy(() => import('../ui/setting/address_edit_page'));
 const QueryRecordsListPage = lazy(() => import('../ui/join/query_records_list_page'));
 const QueryRecordsDescPage = lazy(() => import('../ui/join/query_records_desc_page'));
+const WebViewPage = lazy(() => import('../ui/main/web_view_page'));
+const NotifyPackListPage = lazy(() => import('../ui/notify/notify_pack_list_page'));
+const SystemNotifyListPage = lazy(() => import('../ui/notify/system_notify_list_page'));
 
 /** The name of the page shown for a name that is not in the table. */
 export const NOT_FOUND_ROUTE = '/notfound';
@@ -97,6 +100,10 @@ function buildPages(): RouteEntry[] {
     { name: '/home_join_scan_query', build: () => <QueryRecordsListPage /> },
     // the list row's record; only its id is used
     { name: '/record_desc', build: (arg) => <QueryRecordsDescPage record={arg as { id: number }} /> },
+    // the address text; the page refuses anything but an http(s) address
+    { name: '/webViewPage', build: (arg) => <WebViewPage url={arg} />, public: true },
+    { name: '/wechatnotify', build: () => <NotifyPackListPage /> },
+    { name: '/systemNotify', build: () => <SystemNotifyListPage /> },
   ];
 }
 

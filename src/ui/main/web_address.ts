@@ -1,0 +1,32 @@
+/** What the web view loads: a checked address and how far the page may reach. */
+export interface WebAddress {
+  /** The absolute address. */
+  readonly url: string;
+  /** Whether the page lies on the app's own origin (and so must not run scripts beside the app's storage). */
+  readonly sameOrigin: boolean;
+}
+
+/** The sandbox of a page on the app's own origin: no scripts, so its title can be read safely. */
+export const SAME_ORIGIN_SANDBOX = 'allow-same-origin';
+/** The sandbox of another origin's page: it runs in its own origin and cannot reach the app. */
+export const OTHER_ORIGIN_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
+
+/**
+ * Checks a web view's route argument. Only a text that reads as an http or https address is taken, either
+ * absolute or relative to the app (`base`, the app's own address); anything else — another scheme such
+ * as "javascript:", "data:", "blob:" or "file:", a blank text, or an argument that is not a text —
+ * gives null and nothing is loaded.
+ */
+export function parseWebAddress(arg: unknown, base: string): WebAddress | null {
+  if (typeof arg !== 'string' || arg.trim() === '') return null;
+  let url: URL;
+  let app: URL;
+  try {
+    app = new URL(base);
+    url = new URL(arg.trim(), app);
+  } catch {
+    return null;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
+  return { url: url.href, sameOrigin: url.origin === app.origin };
+}
