@@ -45,12 +45,24 @@ describe('sending a parcel', () => {
   });
 
   it.each([
-    ['a wrong identity number', '330106199001011234', '身份证号码有误'],
-    ['a missing card photo', '33010619900101123X', '请上传身份证正反面照片'],
-  ])('refuses a verification with %s', async (_name, idcard, message) => {
-    const back = message.includes('照片') ? '' : 'https://m/b.jpg';
-    expect(await refusal(api.realNameAuth('https://m/f.jpg', back, '13700000003', 1, '王五', idcard))).toBe(message);
+    ['a wrong identity number', 3, '', '330106199001011234', '身份证号码有误'],
+    ['a wrong identity number and photos', 2, 'https://m/b.jpg', '330106199001011234', '身份证号码有误'],
+    ['a missing card photo on a photo verification', 2, '', '33010619900101123X', '请上传身份证正反面照片'],
+  ])('refuses a verification with %s', async (_name, type, back, idcard, message) => {
+    const front = back === '' ? '' : 'https://m/f.jpg';
+    expect(await refusal(api.realNameAuth(front, back, '13700000003', type, '王五', idcard))).toBe(message);
     expect(await api.checkIsRealName('13700000003')).toBe('0');
+  });
+
+  it('verifies by the identity number alone; a sender without region is quoted at the base tariff, the postal service last as "EMS"', async () => {
+    await api.realNameAuth('', '', '13700000003', 3, '王五', '33010619900101123x'.toUpperCase());
+    expect(await api.checkIsRealName('13700000003')).toBe('1');
+    const sendId = await api.addAddressBook('', '', '', '文二路5号', '王五', '13700000003', true);
+    const [recipient] = (await api.addressBookList(2)).list;
+    const offers = await api.getexpresscompany(sendId, String(recipient.bookId), '1');
+    expect(offers.at(-1)).toMatchObject({ expressName: 'EMS', expressId: 100107, category: 1 });
+    expect(offers.find((o) => o.expressId === 100101)?.total).toBe('8.00');
+    expect(await api.helpMailOrder(sendId, String(recipient.bookId), 100101, '文件', 0, '1')).toMatch(/^\d+$/);
   });
 
   it('an unknown station is refused', async () => {

@@ -5,7 +5,7 @@
  *
  * The demo station has the sender 张三 (13800000001, verified) and the recipient 李四; any other
  * sender phone must be verified before an order is placed. Recipients in 西藏 or 新疆 are reached only
- * by the postal service (the other quotes come with category 2).
+ * by the postal service, quoted last as "EMS" (the other quotes come with category 2).
  */
 import { CODE_BAD_REQUEST, ok, OpFailure, page } from '../envelope';
 import type { Area, OpContext } from '../operation';
@@ -16,6 +16,7 @@ import { MAIL_SCHEMA, MailStore, ORDER_CANCELLED, quotes, seedMail, STATES_WAITI
 
 const SENDER = 1;
 const RECIPIENT = 2;
+const REAL_NAME_BY_PHOTOS = 2;
 
 function bookView(b: BookRow): Record<string, unknown> {
   return {
@@ -74,7 +75,7 @@ function orderInfoView(ctx: OpContext, o: OrderRow): Record<string, unknown> {
   };
 }
 
-/** The address-book fields of a request; every one must be filled in. */
+/** The address-book fields of a request; name, phone and detailed address must be filled in. */
 function bookFields(ctx: OpContext): Omit<BookRow, 'book_id' | 'station_id' | 'type'> {
   const text = (key: string, label: string) => {
     const v = ctx.p.str(key).trim();
@@ -83,12 +84,14 @@ function bookFields(ctx: OpContext): Omit<BookRow, 'book_id' | 'station_id' | 't
   };
   const telephone = text('telephone', '联系电话').replace(/ /g, '');
   if (!isMobile(telephone)) throw new OpFailure('请输入正确的手机号', CODE_BAD_REQUEST);
+  // The region may be left out (the app saves an entry without one); such an entry is quoted at the
+  // base tariff.
   return {
     realname: text('realname', '姓名'),
     telephone,
-    province: text('province', '省份'),
-    city: text('city', '城市'),
-    area: text('area', '区县'),
+    province: ctx.p.str('province').trim(),
+    city: ctx.p.str('city').trim(),
+    area: ctx.p.str('area').trim(),
     address: text('address', '详细地址'),
   };
 }
@@ -196,8 +199,12 @@ export const mailArea: Area = {
       const telephone = mobileOf(ctx, 'telephone');
       if (ctx.p.str('realname').trim() === '') throw new OpFailure('请填写姓名', CODE_BAD_REQUEST);
       if (!isIdNumber(ctx.p.str('idcard').trim().toUpperCase())) throw new OpFailure('身份证号码有误', CODE_BAD_REQUEST);
-      if (ctx.p.str('just_card') === '' || ctx.p.str('back_card') === '') throw new OpFailure('请上传身份证正反面照片', CODE_BAD_REQUEST);
-      ctx.p.int('type');
+      // Type 2 verifies by the card's photos; type 3 by the identity number alone.
+      const type = ctx.p.int('type');
+      if (type === REAL_NAME_BY_PHOTOS && (ctx.p.str('just_card') === '' || ctx.p.str('back_card') === '')) {
+        throw new OpFailure('请上传身份证正反面照片', CODE_BAD_REQUEST);
+      }
+      // Only the fact that the phone is verified is kept.
       new MailStore(ctx.db).markVerified(telephone);
       return ok(null, '认证成功');
     });

@@ -74,6 +74,8 @@ const TARIFF: Record<number, [number, number]> = {
 /** Provinces only the postal service reaches from the demo station. */
 const REMOTE_PROVINCES = new Set(['西藏自治区', '新疆维吾尔自治区']);
 const POSTAL_ID = 100107;
+/** The postal service's name in the quotes: the app hides the privacy option for it. */
+const POSTAL_QUOTE_NAME = 'EMS';
 
 export interface BookRow {
   book_id: number;
@@ -130,13 +132,18 @@ export interface Quote {
 
 export type NewBook = Omit<BookRow, 'book_id'>;
 
-/** The station's courier quotes for a weight in kilograms to the recipient's province. */
+/**
+ * The station's courier quotes for a weight in kilograms to the recipient's province, the postal
+ * service last. An entry without a region is quoted at the base tariff and reached by every courier.
+ */
 export function quotes(weightKg: number, recipientProvince: string): Quote[] {
   const kg = Math.max(1, Math.ceil(weightKg));
-  return SEED_COMPANIES.map((c) => {
+  const companies = [...SEED_COMPANIES.filter((c) => c.express_id !== POSTAL_ID), ...SEED_COMPANIES.filter((c) => c.express_id === POSTAL_ID)];
+  return companies.map((c) => {
     const [first, extra] = TARIFF[c.express_id] ?? [10, 3];
     const available = !REMOTE_PROVINCES.has(recipientProvince) || c.express_id === POSTAL_ID;
-    return { express_id: c.express_id, express_name: c.express_name, category: available ? 1 : 2, total: (first + extra * (kg - 1)).toFixed(2) };
+    const name = c.express_id === POSTAL_ID ? POSTAL_QUOTE_NAME : c.express_name;
+    return { express_id: c.express_id, express_name: name, category: available ? 1 : 2, total: (first + extra * (kg - 1)).toFixed(2) };
   });
 }
 

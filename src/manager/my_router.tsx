@@ -64,6 +64,12 @@ const QueryRecordsDescPage = lazy(() => import('../ui/join/query_records_desc_pa
 const WebViewPage = lazy(() => import('../ui/main/web_view_page'));
 const NotifyPackListPage = lazy(() => import('../ui/notify/notify_pack_list_page'));
 const SystemNotifyListPage = lazy(() => import('../ui/notify/system_notify_list_page'));
+const HelpMailPage = lazy(() => import('../ui/express/send/help_mail_page'));
+const RealNamePage = lazy(() => import('../ui/express/send/real_name_page'));
+const SendMailOrderSuccessPage = lazy(() => import('../ui/express/send/send_mail_order_success_page'));
+const SendMailPrintPage = lazy(() => import('../ui/express/send/send_mail_print_page'));
+const MailManagementPage = lazy(() => import('../ui/express/send/mail_management_page'));
+const OrderInfoPage = lazy(() => import('../ui/express/send/order_info_page'));
 
 /** The name of the page shown for a name that is not in the table. */
 export const NOT_FOUND_ROUTE = '/notfound';
@@ -104,6 +110,13 @@ function buildPages(): RouteEntry[] {
     { name: '/webViewPage', build: (arg) => <WebViewPage url={arg} />, public: true },
     { name: '/wechatnotify', build: () => <NotifyPackListPage /> },
     { name: '/systemNotify', build: () => <SystemNotifyListPage /> },
+    // sending for customers; the real-name page takes [sender name, sender phone], the others a mail_id
+    { name: '/home_send_help_client', build: () => <HelpMailPage /> },
+    { name: '/realnamePage', build: (arg) => <RealNamePage arg={Array.isArray(arg) ? arg.map(String) : []} /> },
+    { name: '/ordersuccessPage', build: (arg) => <SendMailOrderSuccessPage mailId={String(arg ?? '')} /> },
+    { name: '/send/mailPrint', build: (arg) => <SendMailPrintPage mailId={String(arg ?? '')} /> },
+    { name: '/home_send_pack_manager', build: () => <MailManagementPage /> },
+    { name: '/mailorderinfo', build: (arg) => <OrderInfoPage mailId={String(arg ?? '')} /> },
   ];
 }
 
