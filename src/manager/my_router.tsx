@@ -71,6 +71,11 @@ const SendMailPrintPage = lazy(() => import('../ui/express/send/send_mail_print_
 const MailManagementPage = lazy(() => import('../ui/express/send/mail_management_page'));
 const OrderInfoPage = lazy(() => import('../ui/express/send/order_info_page'));
 
+/** A route argument that is an id given as text or number; anything else is no id. */
+function textArg(arg: unknown): string {
+  return typeof arg === 'string' || typeof arg === 'number' ? String(arg) : '';
+}
+
 /** The name of the page shown for a name that is not in the table. */
 export const NOT_FOUND_ROUTE = '/notfound';
 
@@ -113,10 +118,10 @@ function buildPages(): RouteEntry[] {
     // sending for customers; the real-name page takes [sender name, sender phone], the others a mail_id
     { name: '/home_send_help_client', build: () => <HelpMailPage /> },
     { name: '/realnamePage', build: (arg) => <RealNamePage arg={Array.isArray(arg) ? arg.map(String) : []} /> },
-    { name: '/ordersuccessPage', build: (arg) => <SendMailOrderSuccessPage mailId={String(arg ?? '')} /> },
-    { name: '/send/mailPrint', build: (arg) => <SendMailPrintPage mailId={String(arg ?? '')} /> },
+    { name: '/ordersuccessPage', build: (arg) => <SendMailOrderSuccessPage mailId={textArg(arg)} /> },
+    { name: '/send/mailPrint', build: (arg) => <SendMailPrintPage mailId={textArg(arg)} /> },
     { name: '/home_send_pack_manager', build: () => <MailManagementPage /> },
-    { name: '/mailorderinfo', build: (arg) => <OrderInfoPage mailId={String(arg ?? '')} /> },
+    { name: '/mailorderinfo', build: (arg) => <OrderInfoPage mailId={textArg(arg)} /> },
   ];
 }
 
