@@ -1,6 +1,6 @@
 /**
  * The clients' request logger: writes each request (method, address, options, headers, body), each
- * answer body and each failure to `Log.d`. Secret fields are masked at any depth — in bodies, answers,
+ * answer body and each failure (without its body) to `Log.d`. Secret fields are masked at any depth — in bodies, answers,
  * multipart fields, headers and the query of the address — so no password, signature, signing header
  * or identity-document number reaches a log line; a request may name further keys of its body that
  * are secret there (the SMS code under "code"). Response headers are not written.
@@ -37,7 +37,8 @@ export class RequestLogger implements Interceptor {
 
   onError(error: HttpError, options: RequestOptions, response: HttpResponse | undefined): void {
     const lines = ['*** Request failed ***', `uri: ${loggedAddress(options)}`, String(error)];
-    if (response) lines.push(`statusCode: ${response.status}`, `body: ${bodyText(response.data)}`);
+    // A failure's answer may echo what was sent (unmasked plain text): only its status is written.
+    if (response) lines.push(`statusCode: ${response.status}`);
     Log.d(lines.join('\n'));
   }
 }

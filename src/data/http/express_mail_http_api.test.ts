@@ -149,4 +149,22 @@ describe('sending requests', () => {
       Log.installSink(old);
     }
   });
+
+  it.each([
+    ['refused by the server', { body: { code: 400, msg: '身份证号码有误', data: null } }],
+    ['answered with a bad status', { status: 500, body: 'idcard=33010619900101123X' }],
+  ])('a real-name request %s logs no identity number', async (_name, failure) => {
+    const sink = new MemoryLogSink();
+    const old = Log.installSink(sink);
+    try {
+      answer = failure;
+      await expect(api.realNameAuth('', '', '13800000001', 3, '李四光', '33010619900101123X')).rejects.toBeInstanceOf(Error);
+      await Log.flush();
+      const text = sink.texts.join('\n');
+      expect(text).toContain('realnameAuthentication');
+      for (const secret of ['李四光', '33010619900101123X']) expect(text).not.toContain(secret);
+    } finally {
+      Log.installSink(old);
+    }
+  });
 });
