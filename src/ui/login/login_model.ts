@@ -2,12 +2,10 @@ import { action, makeObservable, observable } from 'mobx';
 import { accRepo } from '../../data/account_repository';
 import type { LoginUserInfo } from '../../data/http/bean/login_user_info';
 import { loginHttpApi, type LoginHttpApi } from '../../data/http/login_http_api';
-import { XViewController } from '../../get_x/x_view_controller';
 import { Log } from '../../utils/log';
-import { TimerUtil } from '../../utils/timer_util';
+import { SmsCodeModel } from './sms_code_model';
 
-/** Label of the get-code button while no count-down runs. */
-export const GET_CODE_TEXT = '获取验证码';
+export { GET_CODE_TEXT } from './sms_code_model';
 /** Length of the get-code count-down. */
 export const CODE_COUNT_DOWN_MS = 60_000;
 
@@ -21,39 +19,27 @@ export const LOGIN_FLAG_SMS = 2;
  *
  * The password lives here only while the page is open: it is never logged or stored.
  */
-export class LoginModel extends XViewController {
+export class LoginModel extends SmsCodeModel {
   /** false: SMS-code login ("手机号登录"); true: password login ("密码登录"). */
   loginByPwd = false;
   loginBtnEnable = false;
-  codeText = GET_CODE_TEXT;
-  phone = '';
   pwd = '';
   code = '';
-  /** Seconds left in the get-code count-down; 0 while none runs. */
-  tick = 0;
   agree = false;
 
-  /** The one-second count-down of the get-code button (not started until a code was sent). */
-  readonly timer: TimerUtil;
-
-  constructor(private readonly api: LoginHttpApi = loginHttpApi) {
-    super();
-    this.timer = new TimerUtil(CODE_COUNT_DOWN_MS, (ms) => this.onTimerTick(ms));
+  constructor(api: LoginHttpApi = loginHttpApi) {
+    super(CODE_COUNT_DOWN_MS, api);
     makeObservable(this, {
       loginByPwd: observable,
       loginBtnEnable: observable,
-      codeText: observable,
-      phone: observable,
       pwd: observable,
       code: observable,
-      tick: observable,
       agree: observable,
       updatePhone: action,
       updatePwd: action,
       updateCode: action,
       updateLoginBth: action,
       changeLoginByPwd: action,
-      updateTick: action,
       changeAgree: action,
     });
   }
@@ -85,19 +71,9 @@ export class LoginModel extends XViewController {
     this.updatePwd('');
   }
 
-  updateTick(seconds: number): void {
-    this.tick = seconds;
-    this.codeText = seconds !== 0 ? `${seconds} s` : GET_CODE_TEXT;
-  }
-
   /** Flips the agreement tick. */
   changeAgree(): void {
     this.agree = !this.agree;
-  }
-
-  /** The get-code button may be pressed: a phone is typed and no count-down runs. */
-  get codeBtnEnable(): boolean {
-    return this.tick === 0 && this.phone !== '';
   }
 
   /**
@@ -110,28 +86,6 @@ export class LoginModel extends XViewController {
     this.changeLoginByPwd(byPwd);
     if (byPwd) this.stopCountDown();
     return true;
-  }
-
-  /** Starts (or restarts) the 60 s count-down; the first tick comes at once. */
-  startCountDown(): void {
-    this.timer.updateTotalTime(CODE_COUNT_DOWN_MS);
-  }
-
-  /** Stops a running count-down and puts "获取验证码" back. */
-  stopCountDown(): void {
-    this.timer.cancel();
-    this.updateTick(0);
-  }
-
-  private onTimerTick(ms: number): void {
-    if (ms === 0) this.timer.cancel();
-    this.updateTick(Math.floor(ms / 1000));
-  }
-
-  /** Asks the server to send a code to the typed phone; true when the request succeeded. */
-  getSmsCode(): Promise<boolean> {
-    const phone = this.phone;
-    return this.asyncHttp(() => this.api.getSmsCode(phone));
   }
 
   /**
@@ -150,9 +104,5 @@ export class LoginModel extends XViewController {
       accRepo.saveLoginUserInfo(user).catch((e: unknown) => Log.e('LoginModel storing the user failed', e));
     }
     return ok;
-  }
-
-  override onClose(): void {
-    this.timer.cancel();
   }
 }

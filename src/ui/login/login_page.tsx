@@ -3,33 +3,27 @@
  * the password, the agreement tick, links to registration, password recovery and the agreements. On
  * success the signed-in user is kept and the page is replaced by the main shell "/".
  */
-import { CheckCircle } from '../../components/check_circle';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
 import { ActionButton } from '../../components/button_widgets';
-import { lineDividerV } from '../../components/dividers';
 import { blurOutsideFields } from '../../components/keyboard';
 import { hideLoading, showLoading, showToast } from '../../components/overlay_host';
 import { TextEditingController, TextInputFormatters } from '../../components/text_editing_controller';
-import { withAlpha } from '../../components/theme_colors';
 import { AppColors } from '../../config/theme/app_colors';
 import { AppTextStyles } from '../../config/theme/text_styles';
 import { Nav } from '../../manager/navigator';
 import { useIsTopPage } from '../../manager/route_context';
 import { ImageHelper } from '../../utils/image_helper';
 import { h, sp, w } from '../../utils/screen_util';
-import { StringUtils } from '../../utils/string_utils';
 import { loginCodeInputWidgetV2 } from './login_input_widgets';
+import { AgreementRow, codeFieldSuffix, linkButtonStyle, requestSmsCode, SMS_TEXTS } from './sms_code_widgets';
 import { LoginModel } from './login_model';
-import { openAgreement, PRIVACY_POLICY_LINK, usePrivacyConsentDialog, USER_AGREEMENT_LINK } from './privacy_consent_dialog';
+import { usePrivacyConsentDialog } from './privacy_consent_dialog';
 import { SBezierSplitBox, SDirection } from './s_bezier_split_box';
 
 export const LOGIN_TEXTS = {
-  badPhone: '请输入正确的手机号',
-  gettingCode: '正在获取验证码...',
-  codeSent: '验证码发送成功',
+  ...SMS_TEXTS,
   loggingIn: '正在登录...',
-  agreeFirst: '请同意用户协议和隐私政策',
 } as const;
 
 /** The unchosen tab's half: light cyan, opaque. */
@@ -51,10 +45,6 @@ function useFields(): Fields {
   const pwdFocus = useRef<HTMLInputElement>(null);
   const codeFocus = useRef<HTMLInputElement>(null);
   return { ...controllers, phoneFocus, pwdFocus, codeFocus };
-}
-
-function linkButtonStyle(color: string, size: number): CSSProperties {
-  return { border: 'none', background: 'transparent', padding: 0, margin: 0, color, fontSize: size, cursor: 'pointer', fontFamily: 'inherit', lineHeight: 1.4 };
 }
 
 const TabHeader = observer(function TabHeader({ model, onSelect }: { model: LoginModel; onSelect: (byPwd: boolean) => void }): ReactElement {
@@ -103,58 +93,6 @@ const TabHeader = observer(function TabHeader({ model, onSelect }: { model: Logi
   );
 });
 
-const GetCodeButton = observer(function GetCodeButton({ model, onPressed }: { model: LoginModel; onPressed: () => void }): ReactElement {
-  const enabled = model.codeBtnEnable;
-  return (
-    <button
-      type="button"
-      disabled={!enabled}
-      onClick={onPressed}
-      style={{
-        ...linkButtonStyle(withAlpha(AppColors.primary, enabled ? 255 : 120), sp(14)),
-        cursor: enabled ? 'pointer' : 'default',
-        whiteSpace: 'nowrap',
-        minWidth: w(72),
-        height: '100%',
-        fontSize: sp(14),
-      }}
-    >
-      {model.codeText}
-    </button>
-  );
-});
-
-function TickIcon({ checked }: { checked: boolean }): ReactElement {
-  return <CheckCircle checked={checked} size={w(16)} />;
-}
-
-const AgreementRow = observer(function AgreementRow({ model }: { model: LoginModel }): ReactElement {
-  const small = sp(12);
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', fontSize: small, color: AppColors.textSmall }}>
-      <button
-        type="button"
-        role="checkbox"
-        aria-checked={model.agree}
-        aria-label="我已阅读并同意用户协议和隐私政策"
-        onClick={() => model.changeAgree()}
-        style={{ border: 'none', background: 'transparent', padding: w(4), margin: 0, display: 'flex', cursor: 'pointer' }}
-      >
-        <TickIcon checked={model.agree} />
-      </button>
-      <span>我已阅读并同意</span>
-      <span style={{ width: w(4) }} />
-      <button type="button" style={linkButtonStyle(AppColors.primary, small)} onClick={() => openAgreement('service')}>
-        {USER_AGREEMENT_LINK}
-      </button>
-      <span style={{ width: w(2) }} />
-      <button type="button" style={linkButtonStyle(AppColors.primary, small)} onClick={() => openAgreement('privacy')}>
-        {PRIVACY_POLICY_LINK}
-      </button>
-    </div>
-  );
-});
-
 const LoginButton = observer(function LoginButton({ model, onPressed }: { model: LoginModel; onPressed: () => void }): ReactElement {
   return <ActionButton label="登录" radius={34} fontSize={sp(15)} height={45} onPressed={model.loginBtnEnable ? onPressed : undefined} style={{ width: '100%' }} />;
 });
@@ -181,14 +119,7 @@ const ModeField = observer(function ModeField({ model, fields, onGetCode }: { mo
     textInputAction: 'done',
     autoComplete: 'one-time-code',
     boxConstraints: trailing,
-    suffixIcon: (
-      <div style={{ display: 'flex', alignItems: 'center', height: h(30) }}>
-        {lineDividerV()}
-        <span style={{ width: w(5) }} />
-        <GetCodeButton model={model} onPressed={onGetCode} />
-        <span style={{ width: w(13) }} />
-      </div>
-    ),
+    suffixIcon: codeFieldSuffix(model, onGetCode),
   });
 });
 
@@ -221,22 +152,6 @@ export default function LoginPage(): ReactElement {
     fields.code.clear();
     const next = byPwd ? fields.pwdFocus : fields.codeFocus;
     requestAnimationFrame(() => next.current?.focus());
-  };
-
-  const getCode = async (): Promise<void> => {
-    if (!StringUtils.isMobileNumber(model.phone)) {
-      showToast(LOGIN_TEXTS.badPhone);
-      return;
-    }
-    showLoading(LOGIN_TEXTS.gettingCode);
-    const ok = await model.getSmsCode();
-    hideLoading();
-    if (ok) {
-      showToast(LOGIN_TEXTS.codeSent);
-      model.startCountDown();
-    } else {
-      model.showErrorMessage();
-    }
   };
 
   const login = async (): Promise<void> => {
@@ -286,11 +201,11 @@ export default function LoginPage(): ReactElement {
         <TabHeader model={model} onSelect={selectTab} />
         <div style={{ padding: `0 ${w(20)}px ${h(24)}px`, display: 'flex', flexDirection: 'column' }}>
           <PhoneField model={model} fields={fields} />
-          <ModeField model={model} fields={fields} onGetCode={() => void getCode()} />
+          <ModeField model={model} fields={fields} onGetCode={() => void requestSmsCode(model)} />
           <div style={{ height: h(30) }} />
           <LoginButton model={model} onPressed={() => void login()} />
           <div style={{ height: h(10) }} />
-          <AgreementRow model={model} />
+          <AgreementRow agree={model.agree} onToggle={() => model.changeAgree()} />
           <div style={{ height: h(20) }} />
           <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', fontSize: sp(14), color: AppColors.textSmall }}>
             <span>还没有帐号？</span>
