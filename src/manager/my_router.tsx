@@ -44,6 +44,11 @@ const LoginPage = lazy(() => import('../ui/login/login_page'));
 const PrintPickCodeSettingPage = lazy(() => import('../ui/express/scan_in/print_pick_code_setting_page'));
 const PrintPickCodeSizeSettingPage = lazy(() => import('../ui/express/scan_in/print_pick_code_size_setting_page'));
 const PrintPickCodeListPage = lazy(() => import('../ui/express/scan_in/print_pick_code_list_page'));
+const FindPwdPage = lazy(() => import('../ui/login/find_pwd_page'));
+const RegisterAccountPage = lazy(() => import('../ui/login/register_account_page'));
+const RegisterStep2Page = lazy(() => import('../ui/login/register_step2_page'));
+const RegisterSuccessPage = lazy(() => import('../ui/login/register_success_page'));
+const RegisterAgreementPage = lazy(() => import('../ui/login/register_agreement_page'));
 const PickCodeSetPage = lazy(() => import('../ui/express/scan_in/pick_code_set_page'));
 const SetShelvesPage = lazy(() => import('../ui/express/scan_in/set_shelves_page'));
 const TotalStockLocalDbListPage = lazy(() => import('../ui/express/statistics/total_stock_local_db_list_page'));
@@ -89,6 +94,12 @@ function buildPages(): RouteEntry[] {
     { name: '/express/scan_in/printPickCodeSizeSetting', build: () => <PrintPickCodeSizeSettingPage /> },
     // a BatchUploadResult (or its plain map)
     { name: '/express/scan_in/printPickCodeList', build: (arg) => <PrintPickCodeListPage arg={arg} /> },
+    { name: '/findpwd', build: () => <FindPwdPage />, public: true },
+    { name: '/register', build: () => <RegisterAccountPage />, public: true },
+    // [phone, password, work number] of a step one whose code the server accepted (the page reads it)
+    { name: '/registerStep2', build: () => <RegisterStep2Page />, public: true },
+    { name: '/registersuccess', build: () => <RegisterSuccessPage />, public: true },
+    { name: '/registerAgreement', build: () => <RegisterAgreementPage />, public: true },
     // result: the saved PickupCode after "保存"; nothing on back
     { name: '/pickcode', build: () => <PickCodeSetPage /> },
     { name: '/setshelves', build: () => <SetShelvesPage /> },

@@ -31,9 +31,10 @@ export function linkButtonStyle(color: string, size: number): CSSProperties {
 
 /**
  * The get-code tap: a number that is no mobile number is refused with a toast; otherwise the code is
- * requested under the loading overlay, and a success starts the model's count-down.
+ * requested under the loading overlay, and a success starts the model's count-down. A page whose
+ * loading-state binding already toasts the model's errors passes `toastError` false.
  */
-export async function requestSmsCode(model: SmsCodeModel): Promise<void> {
+export async function requestSmsCode(model: SmsCodeModel, { toastError = true }: { toastError?: boolean } = {}): Promise<void> {
   if (!StringUtils.isMobileNumber(model.phone)) {
     showToast(SMS_TEXTS.badPhone);
     return;
@@ -44,7 +45,7 @@ export async function requestSmsCode(model: SmsCodeModel): Promise<void> {
   if (ok) {
     showToast(SMS_TEXTS.codeSent);
     model.startCountDown();
-  } else {
+  } else if (toastError) {
     model.showErrorMessage();
   }
 }
