@@ -3,7 +3,8 @@ import type { Area } from '../operation';
 import { expressArea } from './express';
 import { expressOutArea } from './express_out';
 import { statisArea } from './statis';
-import { loginArea } from './login';
+import { loginArea, networkName } from './login';
+import { registrationArea } from './registration';
 import { settingArea } from './setting';
 import { walletArea } from './wallet';
 import { mallArea } from './mall';
@@ -15,6 +16,7 @@ import { machineLoginArea } from './machine_login';
 
 export const areas: Area[] = [
   loginArea,
+  registrationArea(networkName),
   settingArea,
   walletArea,
   expressArea,

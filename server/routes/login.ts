@@ -11,6 +11,7 @@ import type { Db, StationRow } from '../db';
 import { checkPassword, findStationByPhone, hashPassword } from '../db';
 import { CODE_BAD_REQUEST, ok, OpFailure } from '../envelope';
 import type { Area } from '../operation';
+import { markCodeChecked } from './registration';
 import { profileSchema, seedProfile, stationWithProfile, type ProfileRow } from './station_profile';
 
 const CODE_TTL_MS = 10 * 60 * 1000;
@@ -124,7 +125,7 @@ function villagesOf(code: string): Record<string, unknown>[] {
 }
 
 /** Two network points for any known county. */
-function networksOf(code: string): Record<string, unknown>[] {
+export function networksOf(code: string): Record<string, unknown>[] {
   if (!/^\d{6}$/.test(code)) return [];
   const area = divisionDb().prepare('SELECT name FROM area WHERE code = ?').get(code) as { name: string } | undefined;
   if (!area) return [];
@@ -132,6 +133,12 @@ function networksOf(code: string): Record<string, unknown>[] {
     { id: Number(`${code}1`), name: `${area.name}中心网点` },
     { id: Number(`${code}2`), name: `${area.name}城东网点` },
   ];
+}
+
+/** The name of a county's network point ("" when the county has none of that id). */
+export function networkName(id: string, county: string): string {
+  const found = networksOf(county).find((n) => String(n['id']) === id);
+  return typeof found?.['name'] === 'string' ? found['name'] : '';
 }
 
 export const loginArea: Area = {
@@ -165,7 +172,9 @@ export const loginArea: Area = {
     });
 
     r.post('/passport/station/Station/checkSmsCode', 'body', ({ db, p }) => {
-      if (!codeAccepted(db, p.str('account').trim(), p.str('code'))) throw new OpFailure('验证码错误或已过期');
+      const phone = p.str('account').trim();
+      if (!codeAccepted(db, phone, p.str('code'))) throw new OpFailure('验证码错误或已过期');
+      markCodeChecked(db, phone);
       return ok(null, '验证成功');
     });
 

@@ -8,6 +8,7 @@ import { checkPassword, DEMO_STATION, hashPassword } from '../db';
 import { ok, OpFailure } from '../envelope';
 import type { Area } from '../operation';
 import { requestOrigin } from './express_common';
+import { saveRegistration } from './registration';
 import { stationWithProfile, type ProfileRow } from './station_profile';
 
 const noticeSchema = `
@@ -163,9 +164,11 @@ export const settingArea: Area = {
     });
 
     r.post('/passport/station/Station/getBrandList', 'body', ({ db, p }) => {
-      const { profile } = stationWithProfile(db, p.str('user_id'));
+      // Registration asks before anybody is logged in ("user_id" ""): every brand unticked.
+      const signedIn = p.str('user_id') !== '';
+      const profile = signedIn ? stationWithProfile(db, p.str('user_id')).profile : undefined;
       const type = p.int('type', 1);
-      const own = idSet(type === 3 ? profile.station_brand : profile.brand);
+      const own = idSet(profile === undefined ? '' : type === 3 ? profile.station_brand : profile.brand);
       const rows = db.prepare('SELECT id, name FROM station_brand_choice WHERE type = ? ORDER BY id').all(type === 3 ? 3 : 2) as {
         id: number;
         name: string;
@@ -173,8 +176,11 @@ export const settingArea: Area = {
       return rows.map((b) => ({ id: b.id, name: b.name, own: own.has(String(b.id)) }));
     });
 
-    // Shared by registration (a new station's data) and the settings pages (one field at a time).
-    r.post('/passport/station/station/saveStation', 'body', ({ db, p }) => {
+    // Shared by registration (a record under review saved again, with "account") and the settings
+    // pages (one field at a time).
+    r.post('/passport/station/station/saveStation', 'body', (ctx) => {
+      if (ctx.p.has('account')) return saveRegistration(ctx);
+      const { db, p } = ctx;
       const { station } = stationWithProfile(db, p.str('user_id'));
       if (p.has('username')) {
         const name = p.str('username').trim();
