@@ -41,12 +41,10 @@ describe('password recovery checks the new password before sending', () => {
 
   it('keeps the server\'s refusal and disables "完成" while the reset runs', async () => {
     let release: () => void = () => undefined;
-    api.retrievePwd.mockImplementation(
-      () =>
-        new Promise<void>((_, reject) => {
-          release = () => reject(refused('验证码错误或已过期'));
-        }),
-    );
+    const pending = new Promise<void>((_, reject) => {
+      release = () => reject(refused('验证码错误或已过期'));
+    });
+    api.retrievePwd.mockReturnValue(pending);
     const m = new FindPwdModel(api as unknown as LoginHttpApi);
     for (const [f, v] of [['updatePhone', '13800000000'], ['updateCode', '1234'], ['updatePwd', '123456'], ['updateNewPwd', '123456']] as const) {
       expect(m.submitEnable).toBe(false);
