@@ -54,6 +54,8 @@ export interface LoginTextInputOptions {
   autoComplete?: string;
   /** Element id, so a title can name the field. */
   id?: string;
+  /** Shows its text at full strength but takes neither focus nor typing (a picker row's field). */
+  readOnly?: boolean;
 }
 
 export interface LoginTextInputProps extends LoginTextInputOptions {
@@ -92,6 +94,7 @@ export const LoginTextInputWidget = observer(function LoginTextInputWidget({
   textInputType = 'text',
   autoComplete,
   id,
+  readOnly = false,
 }: LoginTextInputProps): ReactElement {
   const change = (raw: string) => {
     const text = formatInput(raw, controller.text, inputFormatters, maxLength);
@@ -128,6 +131,8 @@ export const LoginTextInputWidget = observer(function LoginTextInputWidget({
         value={controller.text}
         placeholder={hintText}
         disabled={!enabled}
+        readOnly={readOnly}
+        tabIndex={readOnly ? -1 : undefined}
         type={obscureText ? 'password' : 'text'}
         inputMode={keyboardInputMode[textInputType]}
         enterKeyHint={textInputAction}
@@ -234,6 +239,7 @@ export interface TextInputWithTopTitleProps {
   focusNode?: RefObject<HTMLInputElement>;
   maxLength?: number;
   nextFocusNode?: RefObject<HTMLInputElement>;
+  readOnly?: boolean;
 }
 
 /** The point picture and a title above a plain field (never obscured, no formatters, action "next"). */

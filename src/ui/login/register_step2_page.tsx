@@ -84,7 +84,7 @@ function PickerRow({ title, hint, controller, onTap }: { title: string; hint: st
       }}
       style={{ cursor: 'pointer' }}
     >
-      <TextInputWithTopTitle controller={controller} hintText={hint} onChanged={() => undefined} textInputType="text" title={title} enabled={false} />
+      <TextInputWithTopTitle controller={controller} hintText={hint} onChanged={() => undefined} textInputType="text" title={title} readOnly />
     </div>
   );
 }

@@ -138,7 +138,7 @@ export function TopPictureFrame({ picture, background, children }: { picture: st
   return (
     <div
       onPointerDown={(e) => blurOutsideFields(e.target)}
-      style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'none', position: 'relative', background: background ?? AppColors.surface }}
+      style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'none', position: 'relative', background: background ?? AppColors.background }}
     >
       <img src={ImageHelper.wrapAssets(picture)} alt="" style={{ position: 'absolute', top: 0, left: 0, width: '100%', pointerEvents: 'none' }} />
       <div style={{ position: 'relative', padding: `${h(35)}px ${w(16)}px ${h(24)}px`, display: 'flex', flexDirection: 'column' }}>
