@@ -93,6 +93,10 @@ const TabHeader = observer(function TabHeader({ model, onSelect }: { model: Logi
   );
 });
 
+const LoginAgreementRow = observer(function LoginAgreementRow({ model }: { model: LoginModel }): ReactElement {
+  return <AgreementRow agree={model.agree} onToggle={() => model.changeAgree()} />;
+});
+
 const LoginButton = observer(function LoginButton({ model, onPressed }: { model: LoginModel; onPressed: () => void }): ReactElement {
   return <ActionButton label="登录" radius={34} fontSize={sp(15)} height={45} onPressed={model.loginBtnEnable ? onPressed : undefined} style={{ width: '100%' }} />;
 });
@@ -205,7 +209,7 @@ export default function LoginPage(): ReactElement {
           <div style={{ height: h(30) }} />
           <LoginButton model={model} onPressed={() => void login()} />
           <div style={{ height: h(10) }} />
-          <AgreementRow agree={model.agree} onToggle={() => model.changeAgree()} />
+          <LoginAgreementRow model={model} />
           <div style={{ height: h(20) }} />
           <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', fontSize: sp(14), color: AppColors.textSmall }}>
             <span>还没有帐号？</span>
