@@ -128,7 +128,7 @@ describe('registration and its save', () => {
   it('saves a returned record again under review; another record\'s id or an approved one is refused', async () => {
     await checkCode('13900000004');
     const before = await login.getStationRegisterInfoByAccount('13900000004');
-    expect(await refusal(login.registerSave(form({ account: '13900000004', user_id: before.userId + 1 })))).toBe('未查询到驿站信息');
+    expect(await refusal(login.registerSave(form({ account: '13900000004', user_id: Number(before.userId) + 1 })))).toBe('未查询到驿站信息');
     await login.registerSave(form({ account: '13900000004', user_id: before.userId, username: '改过的驿站' }));
     const after = await login.getStationRegisterInfoByAccount('13900000004');
     expect([after.flag, after.reviewInfo, after.username, after.userId]).toEqual([2, '', '改过的驿站', before.userId]);
