@@ -16,43 +16,19 @@ export const FIND_PWD_TEXTS = {
  * only while the page is open; they are never logged or stored.
  */
 export class FindPwdModel extends SmsCodeModel {
-  loginBtnEnable = false;
-  pwd = '';
   confirmPwd = '';
-  code = '';
   /** A reset request is on its way ("完成" is disabled meanwhile). */
   submitting = false;
 
   constructor(api: LoginHttpApi = loginHttpApi) {
     super(FIND_PWD_COUNT_DOWN_MS, api);
     makeObservable<FindPwdModel, 'setSubmitting'>(this, {
-      loginBtnEnable: observable,
-      pwd: observable,
       confirmPwd: observable,
-      code: observable,
       submitting: observable,
-      updatePhone: action,
-      updateCode: action,
-      updatePwd: action,
       updateNewPwd: action,
       updateLoginBth: action,
       setSubmitting: action,
     });
-  }
-
-  updatePhone(text: string): void {
-    this.phone = text;
-    this.updateLoginBth();
-  }
-
-  updateCode(text: string): void {
-    this.code = text;
-    this.updateLoginBth();
-  }
-
-  updatePwd(text: string): void {
-    this.pwd = text;
-    this.updateLoginBth();
   }
 
   /** The confirmation field's text. */
@@ -61,7 +37,7 @@ export class FindPwdModel extends SmsCodeModel {
     this.updateLoginBth();
   }
 
-  updateLoginBth(): void {
+  override updateLoginBth(): void {
     this.loginBtnEnable = this.phone !== '' && this.code !== '' && this.pwd !== '' && this.confirmPwd !== '';
   }
 

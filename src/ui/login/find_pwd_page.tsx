@@ -6,33 +6,21 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { ActionButton } from '../../components/button_widgets';
 import { hideLoading, showToast } from '../../components/overlay_host';
-import { TextEditingController, TextInputFormatters } from '../../components/text_editing_controller';
+import { TextEditingController } from '../../components/text_editing_controller';
 import { AppTextStyles } from '../../config/theme/text_styles';
 import { Nav } from '../../manager/navigator';
 import { h, sp, w } from '../../utils/screen_util';
 import { FIND_PWD_TEXTS, FindPwdModel } from './find_pwd_model';
 import { loginCodeInputWidgetV2 } from './login_input_widgets';
-import { codeFieldSuffix, requestSmsCode, TopPictureFrame } from './sms_code_widgets';
+import { PhoneAndCodeFields, TopPictureFrame } from './sms_code_widgets';
 
 const Fields = observer(function Fields({ model }: { model: FindPwdModel }): ReactElement {
-  const [c] = useState(() => ({ phone: new TextEditingController(), code: new TextEditingController(), pwd: new TextEditingController(), confirm: new TextEditingController() }));
-  const codeFocus = useRef<HTMLInputElement>(null);
+  const [c] = useState(() => ({ pwd: new TextEditingController(), confirm: new TextEditingController() }));
   const pwdFocus = useRef<HTMLInputElement>(null);
   const confirmFocus = useRef<HTMLInputElement>(null);
   return (
     <>
-      {loginCodeInputWidgetV2(c.phone, undefined, '请输入您的手机号', 11, (t) => model.updatePhone(t), 'phone', '手机号', {
-        inputFormatters: [TextInputFormatters.digitsOnly],
-        nextFocusNode: codeFocus,
-        autoComplete: 'tel',
-      })}
-      {loginCodeInputWidgetV2(c.code, codeFocus, '请输入验证码', 8, (t) => model.updateCode(t), 'phone', '验证码', {
-        inputFormatters: [TextInputFormatters.digitsOnly],
-        nextFocusNode: pwdFocus,
-        autoComplete: 'one-time-code',
-        boxConstraints: { minWidth: w(110), maxWidth: w(110), minHeight: h(30), maxHeight: h(30) },
-        suffixIcon: codeFieldSuffix(model, () => void requestSmsCode(model)),
-      })}
+      <PhoneAndCodeFields model={model} next={pwdFocus} suffixConstraints={{ minWidth: w(110), maxWidth: w(110), minHeight: h(30), maxHeight: h(30) }} />
       {loginCodeInputWidgetV2(c.pwd, pwdFocus, '请输入新密码', 16, (t) => model.updatePwd(t), 'text', '新密码', {
         obscureText: true,
         nextFocusNode: confirmFocus,

@@ -22,45 +22,21 @@ export const LOGIN_FLAG_SMS = 2;
 export class LoginModel extends SmsCodeModel {
   /** false: SMS-code login ("手机号登录"); true: password login ("密码登录"). */
   loginByPwd = false;
-  loginBtnEnable = false;
-  pwd = '';
-  code = '';
   agree = false;
 
   constructor(api: LoginHttpApi = loginHttpApi) {
     super(CODE_COUNT_DOWN_MS, api);
     makeObservable(this, {
       loginByPwd: observable,
-      loginBtnEnable: observable,
-      pwd: observable,
-      code: observable,
       agree: observable,
-      updatePhone: action,
-      updatePwd: action,
-      updateCode: action,
       updateLoginBth: action,
       changeLoginByPwd: action,
       changeAgree: action,
     });
   }
 
-  updatePhone(text: string): void {
-    this.phone = text;
-    this.updateLoginBth();
-  }
-
-  updatePwd(text: string): void {
-    this.pwd = text;
-    this.updateLoginBth();
-  }
-
-  updateCode(text: string): void {
-    this.code = text;
-    this.updateLoginBth();
-  }
-
   /** "登录" needs a phone and, in the chosen mode, a password or a code. */
-  updateLoginBth(): void {
+  override updateLoginBth(): void {
     this.loginBtnEnable = this.phone !== '' && (this.loginByPwd ? this.pwd !== '' : this.code !== '');
   }
 

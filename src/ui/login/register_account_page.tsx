@@ -7,32 +7,21 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { ActionButton } from '../../components/button_widgets';
 import { useUpdateLoadingSate } from '../../components/loading_state';
 import { hideLoading, showToast } from '../../components/overlay_host';
-import { TextEditingController, TextInputFormatters } from '../../components/text_editing_controller';
+import { TextEditingController } from '../../components/text_editing_controller';
 import { AppTextStyles } from '../../config/theme/text_styles';
 import { Nav } from '../../manager/navigator';
 import { h, sp } from '../../utils/screen_util';
 import { loginCodeInputWidgetV2 } from './login_input_widgets';
 import { RegisterModel } from './register_model';
-import { AgreementRow, codeFieldSuffix, requestSmsCode, SMS_TEXTS, TopPictureFrame } from './sms_code_widgets';
+import { AgreementRow, PhoneAndCodeFields, SMS_TEXTS, TopPictureFrame } from './sms_code_widgets';
 
 const Fields = observer(function Fields({ model }: { model: RegisterModel }): ReactElement {
-  const [c] = useState(() => ({ phone: new TextEditingController(), code: new TextEditingController(), pwd: new TextEditingController(), work: new TextEditingController() }));
-  const codeFocus = useRef<HTMLInputElement>(null);
+  const [c] = useState(() => ({ pwd: new TextEditingController(), work: new TextEditingController() }));
   const pwdFocus = useRef<HTMLInputElement>(null);
   const workFocus = useRef<HTMLInputElement>(null);
   return (
     <>
-      {loginCodeInputWidgetV2(c.phone, undefined, '请输入您的手机号', 11, (t) => model.updatePhone(t), 'phone', '手机号', {
-        inputFormatters: [TextInputFormatters.digitsOnly],
-        nextFocusNode: codeFocus,
-        autoComplete: 'tel',
-      })}
-      {loginCodeInputWidgetV2(c.code, codeFocus, '请输入验证码', 8, (t) => model.updateCode(t), 'phone', '验证码', {
-        inputFormatters: [TextInputFormatters.digitsOnly],
-        nextFocusNode: pwdFocus,
-        autoComplete: 'one-time-code',
-        suffixIcon: codeFieldSuffix(model, () => void requestSmsCode(model, { toastError: false })),
-      })}
+      <PhoneAndCodeFields model={model} next={pwdFocus} toastError={false} />
       {loginCodeInputWidgetV2(c.pwd, pwdFocus, '请输入密码', 12, (t) => model.updatePwd(t), 'text', '密码', {
         obscureText: true,
         nextFocusNode: workFocus,

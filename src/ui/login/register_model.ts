@@ -24,42 +24,18 @@ export function isVerifiedStep2Arg(arg: unknown): arg is RegisterStep2Arg {
  * tick. The account itself is created by the station form. The password stays in memory only.
  */
 export class RegisterModel extends SmsCodeModel {
-  loginBtnEnable = false;
-  pwd = '';
   workId = '';
-  code = '';
   agree = false;
 
   constructor(api: LoginHttpApi = loginHttpApi) {
     super(REGISTER_COUNT_DOWN_MS, api);
     makeObservable(this, {
-      loginBtnEnable: observable,
-      pwd: observable,
       workId: observable,
-      code: observable,
       agree: observable,
-      updatePhone: action,
-      updateCode: action,
-      updatePwd: action,
       updateWorkid: action,
       updateLoginBth: action,
       changeAgree: action,
     });
-  }
-
-  updatePhone(text: string): void {
-    this.phone = text;
-    this.updateLoginBth();
-  }
-
-  updateCode(text: string): void {
-    this.code = text;
-    this.updateLoginBth();
-  }
-
-  updatePwd(text: string): void {
-    this.pwd = text;
-    this.updateLoginBth();
   }
 
   updateWorkid(text: string): void {
@@ -68,7 +44,7 @@ export class RegisterModel extends SmsCodeModel {
   }
 
   /** "下一步" needs phone, code and password; the work number plays no part. */
-  updateLoginBth(): void {
+  override updateLoginBth(): void {
     this.loginBtnEnable = this.phone !== '' && this.code !== '' && this.pwd !== '';
   }
 

@@ -139,46 +139,43 @@ async function pickRegion(model: RegisterStep2Model): Promise<void> {
   );
 }
 
-async function pickTownship(model: RegisterStep2Model): Promise<void> {
-  if (model.regionController.text === '') {
-    showToast('请先选择联系人地址');
+/**
+ * A list picker row's tap: without its precondition's text a toast says what to choose first;
+ * otherwise the list is loaded and, when it may be offered, shown as a single-choice sheet.
+ */
+async function pickFromList<T extends { name: string | null }>(
+  needed: { text: string; missing: string },
+  load: () => Promise<boolean>,
+  list: () => readonly T[],
+  marked: () => number,
+  onChosen: (item: T, index: number) => void,
+): Promise<void> {
+  if (needed.text === '') {
+    showToast(needed.missing);
     return;
   }
-  if (!(await model.getTownshipInfo())) return;
-  const list = model.townships;
+  if (!(await load())) return;
+  const items = list();
   openSingleSheet(
-    list.map((t) => t.name ?? ''),
-    model.townshipIndex,
-    (i) => model.updateTown(list[i]),
+    items.map((t) => t.name ?? ''),
+    marked(),
+    (i) => onChosen(items[i], i),
   );
 }
 
-async function pickVillage(model: RegisterStep2Model): Promise<void> {
-  if (model.townController.text === '') {
-    showToast('请先选择乡镇/街道');
-    return;
-  }
-  if (!(await model.getCommunityList())) return;
-  const list = model.communities;
-  openSingleSheet(
-    list.map((c) => c.name ?? ''),
-    model.communityIndex,
-    (i) => model.updateCommunity(list[i], i),
-  );
+function pickTownship(m: RegisterStep2Model): Promise<void> {
+  const needed = { text: m.regionController.text, missing: '请先选择联系人地址' };
+  return pickFromList(needed, () => m.getTownshipInfo(), () => m.townships, () => m.townshipIndex, (t) => m.updateTown(t));
 }
 
-async function pickNet(model: RegisterStep2Model): Promise<void> {
-  if (model.regionController.text === '') {
-    showToast('请先选择联系人地址');
-    return;
-  }
-  if (!(await model.getNetList())) return;
-  const list = model.netPoints;
-  openSingleSheet(
-    list.map((p) => p.name ?? ''),
-    model.netIndex,
-    (i) => model.updateNet(list[i], i),
-  );
+function pickVillage(m: RegisterStep2Model): Promise<void> {
+  const needed = { text: m.townController.text, missing: '请先选择乡镇/街道' };
+  return pickFromList(needed, () => m.getCommunityList(), () => m.communities, () => m.communityIndex, (c, i) => m.updateCommunity(c, i));
+}
+
+function pickNet(m: RegisterStep2Model): Promise<void> {
+  const needed = { text: m.regionController.text, missing: '请先选择联系人地址' };
+  return pickFromList(needed, () => m.getNetList(), () => m.netPoints, () => m.netIndex, (p, i) => m.updateNet(p, i));
 }
 
 const Form = observer(function Form({ model }: { model: RegisterStep2Model }): ReactElement {

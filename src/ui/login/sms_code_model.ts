@@ -7,12 +7,17 @@ import { TimerUtil } from '../../utils/timer_util';
 export const GET_CODE_TEXT = '获取验证码';
 
 /**
- * What the login, password-recovery and registration screens share: the typed phone, the get-code
- * button's label and its one-second count-down, and the code request.
+ * What the login, password-recovery and registration screens share: the typed phone, code and
+ * password, whether the main button may be pressed, the get-code button's label and its one-second
+ * count-down, and the code request. The password lives here only while the page is open.
  */
 export class SmsCodeModel extends XViewController {
   codeText = GET_CODE_TEXT;
   phone = '';
+  code = '';
+  pwd = '';
+  /** Whether the page's main button may be pressed (each page says when, in `updateLoginBth`). */
+  loginBtnEnable = false;
   /** Seconds left in the get-code count-down; 0 while none runs. */
   tick = 0;
 
@@ -29,9 +34,35 @@ export class SmsCodeModel extends XViewController {
     makeObservable<SmsCodeModel>(this, {
       codeText: observable,
       phone: observable,
+      code: observable,
+      pwd: observable,
+      loginBtnEnable: observable,
       tick: observable,
       updateTick: action,
+      updatePhone: action,
+      updateCode: action,
+      updatePwd: action,
     });
+  }
+
+  updatePhone(text: string): void {
+    this.phone = text;
+    this.updateLoginBth();
+  }
+
+  updateCode(text: string): void {
+    this.code = text;
+    this.updateLoginBth();
+  }
+
+  updatePwd(text: string): void {
+    this.pwd = text;
+    this.updateLoginBth();
+  }
+
+  /** Computes `loginBtnEnable` from what was typed; each page's model gives its rule. */
+  updateLoginBth(): void {
+    this.loginBtnEnable = false;
   }
 
   updateTick(seconds: number): void {

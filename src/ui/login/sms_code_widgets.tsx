@@ -4,17 +4,19 @@
  * top-picture frame with its back chevron, and the plain link style.
  */
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { CheckCircle } from '../../components/check_circle';
 import { lineDividerV } from '../../components/dividers';
 import { blurOutsideFields } from '../../components/keyboard';
 import { hideLoading, showLoading, showToast } from '../../components/overlay_host';
+import { TextEditingController, TextInputFormatters } from '../../components/text_editing_controller';
 import { withAlpha } from '../../components/theme_colors';
 import { AppColors } from '../../config/theme/app_colors';
 import { Nav } from '../../manager/navigator';
 import { ImageHelper } from '../../utils/image_helper';
 import { h, sp, w } from '../../utils/screen_util';
 import { StringUtils } from '../../utils/string_utils';
+import { loginCodeInputWidgetV2, type BoxConstraints } from './login_input_widgets';
 import { openAgreement, PRIVACY_POLICY_LINK, USER_AGREEMENT_LINK } from './privacy_consent_dialog';
 import type { SmsCodeModel } from './sms_code_model';
 
@@ -85,6 +87,38 @@ export function codeFieldSuffix(model: SmsCodeModel, onGetCode: () => void): Rea
 
 function TickIcon({ checked }: { checked: boolean }): ReactElement {
   return <CheckCircle checked={checked} size={w(16)} />;
+}
+
+export interface PhoneAndCodeFieldsProps {
+  model: SmsCodeModel;
+  /** Where the code field's action key moves the focus. */
+  next: RefObject<HTMLInputElement>;
+  /** Size limits of the code field's trailing part. */
+  suffixConstraints?: BoxConstraints;
+  /** false where the page's loading-state binding already toasts the model's errors. */
+  toastError?: boolean;
+}
+
+/** The phone field and, under it, the code field with its get-code button (recovery and registration). */
+export function PhoneAndCodeFields({ model, next, suffixConstraints, toastError = true }: PhoneAndCodeFieldsProps): ReactElement {
+  const [c] = useState(() => ({ phone: new TextEditingController(), code: new TextEditingController() }));
+  const codeFocus = useRef<HTMLInputElement>(null);
+  return (
+    <>
+      {loginCodeInputWidgetV2(c.phone, undefined, '请输入您的手机号', 11, (t) => model.updatePhone(t), 'phone', '手机号', {
+        inputFormatters: [TextInputFormatters.digitsOnly],
+        nextFocusNode: codeFocus,
+        autoComplete: 'tel',
+      })}
+      {loginCodeInputWidgetV2(c.code, codeFocus, '请输入验证码', 8, (t) => model.updateCode(t), 'phone', '验证码', {
+        inputFormatters: [TextInputFormatters.digitsOnly],
+        nextFocusNode: next,
+        autoComplete: 'one-time-code',
+        boxConstraints: suffixConstraints,
+        suffixIcon: codeFieldSuffix(model, () => void requestSmsCode(model, { toastError })),
+      })}
+    </>
+  );
 }
 
 /** The tick (a checkbox), "我已阅读并同意" and the two agreement links. */
