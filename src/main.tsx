@@ -35,6 +35,7 @@ import { Log } from './utils/log';
 import { fakeHooks } from './platform/test_hooks';
 import { scannerService } from './platform/scanner';
 import { wakeLockService } from './platform/wake_lock';
+import { dialer } from './platform/dialer';
 import { loadCameras } from './platform/camera/list';
 
 /** A camera error as the camera layer reports it: a code and a description. */
@@ -154,9 +155,10 @@ async function main(): Promise<void> {
 
   // The printer plug-in's host (simulated, Web Bluetooth or none) is chosen once, here.
   printerMessenger();
-  // Scan broadcasts and the screen lock likewise (with the fake switch on, their test hooks appear now).
+  // Scan broadcasts, the screen lock and the dialer likewise (with the fake switch on, their test hooks appear now).
   scannerService();
   wakeLockService();
+  dialer();
 
   // With the fake switch on (tests, demo), the navigator and the local tables are reachable from the page's console.
   if (fakeServices().size > 0) (window as unknown as { tollaro: unknown }).tollaro = { Nav, db: dbTestHook, fake: fakeHooks() };

@@ -126,8 +126,9 @@ describe('shop orders and fees on the local station server', () => {
 
   it('pages the self-pick-up orders', async () => {
     const first = await shop.selfPickupOrderList(1);
-    expect([first?.total, first?.list.map((o) => o.orderSn)]).toEqual([2, ['ZT202403050001', 'ZT202403040001']]);
+    expect([first?.total, first?.list.length, first?.list.slice(0, 2).map((o) => o.orderSn)]).toEqual([45, 20, ['ZT202403050001', 'ZT202403040001']]);
     expect(first?.list[1].productList[0]).toMatchObject({ storeName: '苹果', productNum: 1, refundNum: 1 });
-    expect((await shop.selfPickupOrderList(2))?.list).toEqual([]);
+    const sizes = await Promise.all([2, 3, 4].map(async (n) => (await shop.selfPickupOrderList(n))?.list.length));
+    expect(sizes).toEqual([20, 5, 0]);
   });
 });

@@ -72,6 +72,11 @@ export function seedShopOrders(db: Db): void {
   order.run(2, DEMO_STATION.id, 'SD202403050002', '6.00', '2', '王先生', '13900000001', near[0], '文三路 120 号 1 单元 502', 1709603600, 0, '18:00-19:00', near[1], near[2], '2', '送货上门', '', JSON.stringify([water]));
   order.run(3, DEMO_STATION.id, 'SD202403050003', '6.00', '10', '赵女士', '13900000002', near[0], '学院路 8 号', 1709607200, 0, '尽快送达', near[1], near[2], '3', '快递员配送', '', JSON.stringify([water]));
   order.run(4, DEMO_STATION.id, 'SD202403040001', '10.20', '5', '李女士', '13900000000', near[0], '文三路 100 号 2 幢 301', 1709510000, 1709513600, '尽快送达', near[1], near[2], '1', '商家配送', '', JSON.stringify([apple]));
+  const milk: Line = { product_title: '鲜牛奶 250ml 盒装 学生早餐奶 整箱更优惠', price: '4.50', number: '2', product_id: '4', type: '1', product_image: '' };
+  order.run(5, DEMO_STATION.id, 'SD202403050007', '15.20', '3', '孙先生', '13900000004', near[0], '文一路 66 号 1 幢 1101', 1709604600, 0, '尽快送达', near[1], near[2], '1', '商家配送', '<b>请敲门</b>', JSON.stringify([milk, apple]));
+  order.run(6, DEMO_STATION.id, 'SD202403050004', '9.00', '4', '周女士', '+86 139-0000-0005', near[0], '教工路 18 号', 1709605600, 1709609200, '尽快送达', near[1], near[2], '1', '商家配送', '', JSON.stringify([milk]));
+  order.run(7, DEMO_STATION.id, 'SD202403050005', '6.00', '11', '吴先生', '13900000006', near[0], '古墩路 200 号', 1709606600, 0, '尽快送达', near[1], near[2], '3', '快递员配送', '', JSON.stringify([water]));
+  order.run(8, DEMO_STATION.id, 'SD202403050006', '10.20', '12', '郑女士', '', near[0], '莫干山路 9 号', 1709607600, 0, '尽快送达', near[1], near[2], '3', '快递员配送', '', JSON.stringify([apple]));
   const choice = db.prepare('INSERT INTO shop_freight_choice (kind, id, title) VALUES (?, ?, ?)');
   for (const [kind, id, title] of [
     ['term', '1', '满20元'],
@@ -108,6 +113,20 @@ export function seedShopOrders(db: Db): void {
   pickup.run('ZT202403040001', DEMO_STATION.id, '2024-03-04 17:10:00', body('ZT202403040001', '2024-03-04 17:10:00', '6.80', [
     { image: '', product_price: '6.80', store_name: '苹果', sku: '1斤', product_num: 1, refund_num: 1 },
   ]));
+  // Older orders, so that the list runs over three pages; one has no goods lines, one a picture that cannot load.
+  for (let i = 1; i <= 43; i += 1) {
+    const day = String(1 + Math.floor((i - 1) / 24)).padStart(2, '0');
+    const hour = String(23 - ((i - 1) % 24)).padStart(2, '0');
+    const time = `2024-02-${day} ${hour}:00:00`;
+    const sn = `ZT202402${day}${String(i).padStart(4, '0')}`;
+    const products =
+      i === 5
+        ? []
+        : i === 6
+          ? [{ image: '/no-such-picture.png', product_price: '3.50', store_name: '绿茶 500ml', sku: '500ml', product_num: 2, refund_num: 0 }]
+          : [{ image: '', product_price: '2.00', store_name: '矿泉水 550ml', sku: '550ml', product_num: 1 + (i % 4), refund_num: 0 }];
+    pickup.run(sn, DEMO_STATION.id, time, body(sn, time, '2.00', products));
+  }
 }
 
 interface OrderRow {

@@ -30,6 +30,8 @@ import type { MallOrderRecord } from '../data/http/bean/mall/mall_order_record';
 import type { ProductItem } from '../data/http/bean/mall/product_item';
 import type { MyAddress } from '../data/http/bean/my_address';
 import type { MallOrderPayArgs } from '../ui/mall/view_model/mall_order_pay_view_model';
+import type { ShopOrder } from '../data/http/bean/shop/shop_order';
+import { FreightListViewModel } from '../ui/shop/view_model/freight_list_view_model';
 
 export interface RouteEntry {
   readonly name: string;
@@ -62,6 +64,10 @@ const ShoppingCarPage = lazy(() => import('../ui/mall/shopping_car_page'));
 const MallOrderPayPage = lazy(() => import('../ui/mall/mall_order_pay_page'));
 const MallOrderTabListPage = lazy(() => import('../ui/mall/mall_order_record_list_page'));
 const MallOrderRecordDetailPage = lazy(() => import('../ui/mall/mall_order_record_detail_page'));
+const ShopOrderListPage = lazy(() => import('../ui/shop/shop_order_list_page'));
+const ShopOrderDetailPage = lazy(() => import('../ui/shop/shop_order_detail_page'));
+const ShopSelfPickOrderListPage = lazy(() => import('../ui/shop/shop_self_pick_order_list_page'));
+const ShopFeeSettingPage = lazy(() => import('../ui/shop/shop_fee_setting_page'));
 const AddressManagePage = lazy(() => import('../ui/setting/address_manage_page'));
 const AddressEditPage = lazy(() => import('../ui/setting/address_edit_page'));
 const QueryRecordsListPage = lazy(() => import('../ui/join/query_records_list_page'));
@@ -116,6 +122,12 @@ function buildPages(): RouteEntry[] {
     { name: '/mall/mall_order_pay', build: (arg) => <MallOrderPayPage args={arg as MallOrderPayArgs} /> },
     { name: '/my/mall_order_tab_list', build: () => <MallOrderTabListPage /> },
     { name: '/my/mall_order_record_detail', build: (arg) => <MallOrderRecordDetailPage record={arg as MallOrderRecord} /> },
+    // shop orders and terms
+    { name: '/home_shop_order_pending', build: () => <ShopOrderListPage type={1} /> },
+    { name: '/home_shop_order_completed', build: () => <ShopOrderListPage type={2} /> },
+    { name: '/shop/order_detail', build: (arg) => <ShopOrderDetailPage order={arg as ShopOrder} /> },
+    { name: '/home_shop_self_order_list', build: () => <ShopSelfPickOrderListPage /> },
+    { name: '/home_shop_set_shipping', build: () => <ShopFeeSettingPage vm={new FreightListViewModel()} /> },
     // delivery address book: the choose flag; the edit page [0 add or 1 edit, the address]
     { name: '/adderssmanage', build: (arg) => <AddressManagePage choose={arg === true} /> },
     { name: '/adderssedit', build: (arg) => <AddressEditPage arg={(arg as [number, MyAddress | undefined] | undefined) ?? [0, undefined]} /> },

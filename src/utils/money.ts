@@ -43,6 +43,21 @@ export function sumOfLines<T>(lines: Iterable<T>, price: (line: T) => string, qu
   return toFixed(total);
 }
 
+/** True when the text (trimmed) is a plain decimal, the only form that counts as an amount. */
+export function isPlainDecimal(text: string): boolean {
+  return PLAIN_DECIMAL.test(text.trim());
+}
+
+/**
+ * a × b of two plain decimal texts (a price and a possibly fractional quantity), exactly, written with
+ * two decimals rounding half up ("1.005" × "1" → "1.01"); null when either is not a plain decimal.
+ */
+export function productFixed2(a: string, b: string): string | null {
+  if (!isPlainDecimal(a) || !isPlainDecimal(b)) return null;
+  const text = money(a).times(money(b)).toFixed(2, ExactDecimal.ROUND_HALF_UP);
+  return text === '-0.00' ? '0.00' : text;
+}
+
 /** A money text as a floating-point number, for the figures computed in floating point; not a price → 0. */
 export function parseMoney(text: string): number {
   const t = text.trim();

@@ -1,5 +1,5 @@
 import { JsonReader } from '../../../../utils/json_reader';
-import { parseMoney } from '../../../../utils/money';
+import { productFixed2 } from '../../../../utils/money';
 
 /** One goods line of a shop delivery order. */
 export class CartItem {
@@ -27,11 +27,12 @@ export class CartItem {
   }
 
   /**
-   * Price times quantity in floating point, written with two decimals (2.5 × 3 → "7.50",
-   * 0.1 × 3 → "0.30"). A price or quantity that is not a plain decimal ("1.5abc") counts as 0.
+   * Price times quantity in exact decimal, written with two decimals rounding half up (2.5 × 3 →
+   * "7.50", 1.005 × 1 → "1.01"). "" when the price or quantity is not a plain decimal ("1.5abc"):
+   * such a line shows no total.
    */
   get totalPrice(): string {
-    return (parseMoney(this.price) * parseMoney(this.number)).toFixed(2);
+    return productFixed2(this.price, this.number) ?? '';
   }
 
   toJson(): Record<string, unknown> {
