@@ -79,14 +79,20 @@ test('a pending order is accepted, delivered and confirmed, then shows among the
   await expect(done).toContainText('等待用户确认');
   await expect(done.getByRole('button')).toHaveText(['查看详情']);
   await expect(completed.getByRole('article', { name: '订单 SD202403040001' })).toContainText('订单已完成');
+  await expect(page.getByTestId('toast')).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/shop_orders_completed.png` });
   await done.getByRole('button', { name: '查看详情' }).click();
   await expect(route(page, '/shop/order_detail').getByRole('button', { name: '等待用户确认' })).toBeDisabled();
 });
 
-test('an order without a number gives the empty-number dialog and dials nothing', async ({ page, app }) => {
+test('an order without a number gives the empty-number dialog and dials nothing; remarks are text', async ({ page, app }) => {
   await app.open({ firstStartDone: true, user: demoUser });
   await app.push('/home_shop_order_pending');
+  // a remark that looks like markup stays text
+  await route(page, '/home_shop_order_pending').getByRole('article', { name: '订单 SD202403050007' }).click();
+  await expect(route(page, '/shop/order_detail')).toContainText('<b>请敲门</b>');
+  await expect(route(page, '/shop/order_detail').locator('b')).toHaveCount(0);
+  await page.goBack();
   await route(page, '/home_shop_order_pending').getByRole('article', { name: '订单 SD202403050006' }).click();
   const detail = route(page, '/shop/order_detail');
   await expect(detail.getByRole('button', { name: '去配送' })).toBeEnabled();
