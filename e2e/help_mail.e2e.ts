@@ -178,3 +178,36 @@ test('the order list finds the new order by the sender\'s phone; its detail canc
   await list.getByPlaceholder('输入姓名/电话号/运单号').press('Enter');
   await expect(card.getByTestId('mail-order-state')).toHaveText('已取消');
 });
+
+test('"原单重打" prints the waybill again; a printer that cannot be connected is reported and prints nothing', async ({ page, app }) => {
+  await app.open({ firstStartDone: true, user: demoUser });
+  await page.evaluate((p) => (window as unknown as FakeWindow).tollaro.fake.printer.devices([p]), PRINTER);
+  await app.push('/home_send_help_client');
+  // the region picker fills the region input; "使用" then replaces the whole form
+  const mail = top(page, '/home_send_help_client');
+  await mail.getByRole('button', { name: '所在地区' }).click();
+  await expect(page.getByRole('button', { name: '确定' })).toBeVisible();
+  // the sheet has slid in when its bottom meets the screen's
+  await expect.poll(async () => Math.round(await page.locator('.adm-popup-body').evaluate((e) => e.getBoundingClientRect().bottom))).toBe(812);
+  await page.screenshot({ path: `${SHOTS}/help_mail_region.png` });
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(mail.getByPlaceholder('请选择')).toHaveValue('北京市/东城区');
+  await placeSeededOrder(page);
+  await top(page, '/ordersuccessPage').getByRole('button', { name: '没有，让快递小哥打印面单' }).click();
+  await top(page, '/home_send_pack_manager').getByTestId('mail-order-card').click();
+  await top(page, '/mailorderinfo').getByRole('button', { name: '原单重打' }).click();
+
+  const row = top(page, '/send/mailPrint').locator(`[data-testid="printer-row"][data-address="${PRINTER.address}"]`);
+  await expect(row.getByText('已断开')).toBeVisible();
+  await page.evaluate(() => (window as unknown as { tollaro: { fake: { printer: { failNext(s: string): void } } } }).tollaro.fake.printer.failNext('connect'));
+  await row.getByRole('button', { name: '点击打印' }).click();
+  await expect(page.getByTestId('toast').filter({ hasText: /^打印失败：.+/ })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as FakeWindow).tollaro.fake.printer.jobs())).toEqual([]);
+
+  await row.getByRole('button', { name: '点击打印' }).click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as FakeWindow).tollaro.fake.printer.jobs().length), { timeout: 10_000 }).toBe(1);
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 10_000 });
+  await page.goBack();
+  await expect(top(page, '/mailorderinfo').getByTestId('mail-info-head')).toBeVisible();
+});

@@ -26,7 +26,8 @@ export class MailAddressForm {
     this.province = province;
     this.city = city;
     this.area = area;
-    this.region.setText(`${province}/${city}/${area}`);
+    // A municipality's districts have no city of their own: its empty part is left out.
+    this.region.setText([province, city, area].filter((t) => t !== '').join('/'));
   }
 
   /** Copies an address-book entry into the form. */
