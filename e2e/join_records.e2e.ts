@@ -130,7 +130,7 @@ test('record detail: map, photo, waybills, timeline; editing reloads it', async 
   const infos = async () => fieldsOf(await station.requests(), INFO).length;
   const before = await infos();
   await desc.getByText('修改', { exact: true }).click();
-  await expect(page.getByText('No route defined for /join_scanBarPage')).toBeVisible();
+  await expect(page.locator('section[data-route="/join_scanBarPage"]').getByText('已扫描：')).toBeVisible();
   await page.goBack();
   await expect.poll(infos).toBe(before + 1);
 

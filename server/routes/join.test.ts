@@ -23,15 +23,15 @@ beforeEach(async () => {
 describe('joint distribution', () => {
   it('collects a pack, edits its waybills, and shows it with trail and route', async () => {
     vi.stubEnv('VITE_MEDIA_HOST', 'media.test');
-    const code = await api.check('JB0001', true, true);
-    expect([code.qrcodeId, code.content]).toEqual([1, 'JB0001']);
+    const code = await api.check('JB2024000001', true, true);
+    expect([code.qrcodeId, code.content]).toEqual([1, 'JB2024000001']);
     const upload = await api.uploadFile(photo);
     expect(upload.path).toMatch(/^join\/[0-9a-f]{32}\.jpg$/);
-    await api.transport('JB0001', true, upload.path, [new ExpressBar('YT1001', '圆通速递', 100101)]);
-    expect(await refusal(api.check('JB0001', true, true))).toBe('该集包码正在使用中');
+    await api.transport('JB2024000001', true, upload.path, [new ExpressBar('YT1001', '圆通速递', 100101)]);
+    expect(await refusal(api.check('JB2024000001', true, true))).toBe('该集包码正在使用中');
 
     const [record] = (await api.order('2021-01-01', today(), 1, '2')).list;
-    expect([record.qrCode, record.getStatusStr(), record.trailType]).toEqual(['JB0001', '已集包', 2]);
+    expect([record.qrCode, record.getStatusStr(), record.trailType]).toEqual(['JB2024000001', '已集包', 2]);
     await api.orderEdit(record.id, [
       { waybill_number: 'ZT2002', express_company: '中通快递' },
       { waybill_number: 'YT1001', express_company: '圆通速递' },
@@ -47,13 +47,13 @@ describe('joint distribution', () => {
   });
 
   it('signs an arriving pack in once, with its photo', async () => {
-    expect(await refusal(api.signInScan('JB0005', true, 'join/unknown.jpg'))).toBe('请先上传集包照片');
-    await api.check('JB0005', false, false);
+    expect(await refusal(api.signInScan('JB2024000005', true, 'join/unknown.jpg'))).toBe('请先上传集包照片');
+    await api.check('JB2024000005', false, false);
     const upload = await api.uploadFile(photo);
-    const record = await api.signInScan('JB0005', false, upload.path);
+    const record = await api.signInScan('JB2024000005', false, upload.path);
     expect([record.trailStatus, record.getStatusStr(), record.trailType]).toEqual([2, '已完成', 1]);
     expect((await api.orderInfo(record.id)).trails.map((t) => t.orderStatus)).toEqual([101, 102, 105]);
-    expect(await refusal(api.check('JB0005', false, false))).toBe('未找到发往本驿站的集包');
+    expect(await refusal(api.check('JB2024000005', false, false))).toBe('未找到发往本驿站的集包');
     // the demo station's packs since yesterday: this one and the finished collection
     expect((await api.order(stationDay(-1), today(), 1, '0')).list).toHaveLength(2);
   });

@@ -4,7 +4,7 @@
  * waybill edit, the station's route, and the pack-photo upload. Package operations are checked by the
  * header signature; the photo upload is unsigned, like the service's own, and takes pictures only.
  *
- * Demo: JB0001–JB0004 are free pack codes for collection; JB0005 is a pack on its way to the demo
+ * Demo: JB2024000001–JB2024000004 are free pack codes for collection; JB2024000005 is a pack on its way to the demo
  * station, to be signed in. State in the tables of join_store.ts.
  */
 import { randomBytes } from 'node:crypto';

@@ -153,16 +153,16 @@ export class JoinStore {
   }
 }
 
-/** Free pack codes JB0001–JB0004, a pack on its way to the demo station (JB0005) and a finished collection. */
+/** Free pack codes JB2024000001–JB2024000004, a pack on its way to the demo station (JB2024000005) and a finished collection. */
 export function seedJoin(db: Db, demoStationId: string, nowS = Math.floor(Date.now() / 1000)): void {
   const code = db.prepare('INSERT INTO join_qrcode (qrcode_id, content) VALUES (?, ?)');
-  for (let i = 1; i <= 5; i++) code.run(i, `JB000${i}`);
+  for (let i = 1; i <= 5; i++) code.run(i, `JB202400000${i}`);
   const store = new JoinStore(db, () => nowS);
   const inbound = store.addOrder({
     stationId: demoStationId,
     trailType: TO_STATION,
     trailStatus: ON_THE_WAY,
-    qrCode: 'JB0005',
+    qrCode: 'JB2024000005',
     waybills: [{ waybill_number: 'YT9100000001', express_company: '圆通速递', express_id: 100101 }],
     createAt: nowS - 7200,
   });
@@ -172,7 +172,7 @@ export function seedJoin(db: Db, demoStationId: string, nowS = Math.floor(Date.n
     stationId: demoStationId,
     trailType: TO_NETWORK,
     trailStatus: FINISHED,
-    qrCode: 'JB0004',
+    qrCode: 'JB2024000004',
     waybills: [{ waybill_number: 'ZT9200000001', express_company: '中通快递', express_id: 100102 }],
     createAt: nowS - 86400,
   });

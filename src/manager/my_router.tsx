@@ -40,6 +40,9 @@ export interface RouteEntry {
   readonly public?: boolean;
 }
 
+import type { QrCodeInfo } from '../data/http/bean/join/qr_code_info';
+import type { SubmitCollectInfoArgs } from '../ui/join/submit_collect_info_page';
+import type { SignInResultArgs } from '../ui/join/sign_in_result_page';
 const NotFoundPage = lazy(() => import('../ui/not_found/not_found_page'));
 const SlidePage = lazy(() => import('../ui/login/slide_page'));
 const LoginPage = lazy(() => import('../ui/login/login_page'));
@@ -86,6 +89,14 @@ const OrderInfoPage = lazy(() => import('../ui/express/send/order_info_page'));
 function textArg(arg: unknown): string {
   return typeof arg === 'string' || typeof arg === 'number' ? String(arg) : '';
 }
+const JoinScanPage = lazy(() => import('../ui/join/join_scan_page'));
+const ScanBarPage = lazy(() => import('../ui/join/scan_bar_page'));
+const JoinCapturePage = lazy(() => import('../ui/join/join_capture_page'));
+const JoinCaptureShowImagePage = lazy(() => import('../ui/join/join_capture_show_image_page'));
+const ScanInfoPage = lazy(() => import('../ui/join/scan_info_page'));
+const SubmitCollectInfoPage = lazy(() => import('../ui/join/submit_collect_info_page'));
+const SignInResultPage = lazy(() => import('../ui/join/sign_in_result_page'));
+const SignInFailPage = lazy(() => import('../ui/join/sign_in_fail_page'));
 
 /** The name of the page shown for a name that is not in the table. */
 export const NOT_FOUND_ROUTE = '/notfound';
@@ -145,6 +156,18 @@ function buildPages(): RouteEntry[] {
     { name: '/send/mailPrint', build: (arg) => <SendMailPrintPage mailId={textArg(arg)} /> },
     { name: '/home_send_pack_manager', build: () => <MailManagementPage /> },
     { name: '/mailorderinfo', build: (arg) => <OrderInfoPage mailId={textArg(arg)} /> },
+    // joint-distribution packs: true collects a pack, false signs an arriving one in
+    { name: '/home_join_scan_in', build: (arg) => <JoinScanPage isCollect={arg !== false} /> },
+    // map {"editMode", "packageOrderId", "initialList"}, or nothing for the pack in work
+    { name: '/join_scanBarPage', build: (arg) => <ScanBarPage arg={arg} /> },
+    { name: '/joinCapturePage', build: () => <JoinCapturePage /> },
+    { name: '/joinCaptureShowImagePage', build: () => <JoinCaptureShowImagePage /> },
+    // the pack's QrCodeInfo
+    { name: '/scanInfoPage', build: (arg) => <ScanInfoPage info={arg as QrCodeInfo | null | undefined} /> },
+    { name: '/submitCollectInfoPage', build: (arg) => <SubmitCollectInfoPage args={arg as SubmitCollectInfoArgs | undefined} /> },
+    { name: '/signInResultPage', build: (arg) => <SignInResultPage args={arg as SignInResultArgs | undefined} /> },
+    // the message text
+    { name: '/signInFailPage', build: (arg) => <SignInFailPage message={typeof arg === 'string' ? arg : ''} /> },
   ];
 }
 

@@ -1,6 +1,6 @@
 import { localStorageFileName } from '../manager/storage_manager';
 import { appFolders, baseName, fileSystem, joinPath, openFileSystem, type FileSystem } from '../platform/fs';
-import { imageCodec } from '../platform/image';
+import { imageCodec, type CompressOptions } from '../platform/image';
 import { Log } from './log';
 
 /** A file of the app's file system, with its content ready to upload. */
@@ -106,10 +106,13 @@ export class FileUtils {
     return out;
   }
 
-  /** Compresses to JPEG (quality 88, bounds 1920 × 1080, orientation applied, no metadata) into `targetPath`. */
-  static async imageCompress(source: string | File, targetPath: string): Promise<StoredFile> {
+  /**
+   * Compresses to JPEG (orientation applied, no metadata; by default quality 88 within bounds 1920 × 1080)
+   * into `targetPath`.
+   */
+  static async imageCompress(source: string | File, targetPath: string, options: CompressOptions = compressOptions): Promise<StoredFile> {
     const input = typeof source === 'string' ? await fs().readBlob(source) : source;
-    const out = await imageCodec().compress(input, compressOptions);
+    const out = await imageCodec().compress(input, options);
     if (!out || out.size === 0) throw new Error('图片压缩失败');
     await fs().write(targetPath, out);
     return FileUtils.readFile(targetPath);
