@@ -20,6 +20,14 @@ async function broadcast(page: Page, code: string, action?: string): Promise<voi
   );
 }
 
+/** Whether the screen is kept on, and how many listeners the terminal's broadcasts have. */
+function devices(page: Page): Promise<{ awake: boolean; listening: number }> {
+  return page.evaluate(() => {
+    const fake = (window as unknown as { tollaro: { fake: { wakeLock: { held(): boolean }; scanner: { listening(): number } } } }).tollaro.fake;
+    return { awake: fake.wakeLock.held(), listening: fake.scanner.listening() };
+  });
+}
+
 /** Scans the pack's QR code on "/home_join_scan_in". */
 async function scanPack(page: Page, app: { push(n: string, a?: unknown): Promise<void> }, code: string, isCollect: boolean): Promise<void> {
   await app.push('/home_join_scan_in', isCollect);
@@ -50,6 +58,7 @@ test('collection: pack code, waybills from camera, terminal and gun, photo, hand
   const bars = section(page, '/join_scanBarPage');
   await expect(bars.getByText('已扫描：')).toBeVisible();
   await expect(section(page, '/home_join_scan_in')).toHaveCount(0);
+  expect(await devices(page)).toEqual({ awake: true, listening: 1 });
 
   await show(page, { barcode: 'YT1234567890', format: 'code_128' });
   await expect(bars.getByTestId('bar-row')).toHaveCount(1);
@@ -84,6 +93,8 @@ test('collection: pack code, waybills from camera, terminal and gun, photo, hand
   await bars.getByRole('button', { name: '下一步' }).click();
   const info = section(page, '/scanInfoPage');
   await expect(info.getByTestId('pack-code')).toHaveText('JB2024000001');
+  // Leaving the bar page lets the screen sleep and stops listening to the terminal.
+  expect(await devices(page)).toEqual({ awake: false, listening: 0 });
   await photograph(page, `${shots}/join_photo_preview.png`);
 
   const submit = section(page, '/submitCollectInfoPage');

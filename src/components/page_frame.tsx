@@ -29,7 +29,8 @@ const pageStyle: CSSProperties = {
 
 const bodyStyle: CSSProperties = { flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' };
 
-function ChevronLeft(): ReactElement {
+/** The back chevron of the app bars (24 × 24, in the current text colour). */
+export function ChevronLeft(): ReactElement {
   return (
     <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
       <path d="M15 5l-7 7 7 7" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />

@@ -6,6 +6,7 @@ import { CameraWidget } from '../../camera/camera_widget';
 import { ActionButton } from '../../components/button_widgets';
 import { useUpdateLoadingSate } from '../../components/loading_state';
 import { hideLoading, showLoading, showToast } from '../../components/overlay_host';
+import { ChevronLeft } from '../../components/page_frame';
 import { AppColors } from '../../config/theme/app_colors';
 import type { ExpressBar } from '../../data/http/bean/join/express_bar';
 import { jointDistributionHttpApi } from '../../data/http/joint_distribution_http_api';
@@ -176,9 +177,7 @@ export default function ScanBarPage({ arg }: { arg: unknown }): ReactElement {
       <ScannerGunInput active={isTop} onText={(text) => intake.onGun(text)} />
       <header style={{ position: 'relative', zIndex: 2, height: 56, display: 'flex', alignItems: 'center' }}>
         <button type="button" aria-label="返回" onClick={() => Nav.pop()} style={{ width: 48, height: 48, border: 'none', background: 'transparent', color: '#ffffff', cursor: 'pointer' }}>
-          <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M15 5l-7 7 7 7" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
-          </svg>
+          <ChevronLeft />
         </button>
       </header>
       <div style={{ position: 'relative', zIndex: 2, background: '#ffffff', display: 'flex', justifyContent: 'center', padding: `${w(6)}px 0` }}>

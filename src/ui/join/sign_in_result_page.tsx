@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactElement } from 'react';
 import { ActionButton } from '../../components/button_widgets';
+import { ChevronLeft } from '../../components/page_frame';
 import { AppColors } from '../../config/theme/app_colors';
 import { UploadFileResult } from '../../data/http/bean/join/upload_file_result';
 import { Nav } from '../../manager/navigator';
@@ -27,9 +28,7 @@ const Body = observer(function Body({ vm, photo, scrollTop }: { vm: QueryRecordD
     <>
       <div style={{ position: 'sticky', top: 0, zIndex: 3, height: headerHeight, background: 'color-mix(in srgb, var(--app-primary) 60%, transparent)', overflow: 'visible' }}>
         <button type="button" aria-label="返回" onClick={() => Nav.pop()} style={{ position: 'absolute', left: 0, top: 4, width: 48, height: 48, border: 'none', background: 'transparent', color: '#ffffff', cursor: 'pointer' }}>
-          <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M15 5l-7 7 7 7" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
-          </svg>
+          <ChevronLeft />
         </button>
         <div style={{ position: 'absolute', left: w(24), top: 64, opacity: fade, color: '#ffffff' }}>
           <div role="heading" aria-level={1} style={{ fontSize: sp(26), fontWeight: 600 }}>
