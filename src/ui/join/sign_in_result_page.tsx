@@ -56,7 +56,7 @@ const Body = observer(function Body({ vm, photo, scrollTop }: { vm: QueryRecordD
       </JoinCard>
       <JoinCard testId="timeline-card">{timeLineWidget(detail)}</JoinCard>
       <div style={{ padding: `${w(10)}px ${w(12)}px ${w(30)}px` }}>
-        <ActionButton label={`返回首页(${vm.seconds}s)`} onPressed={() => Nav.pop()} />
+        <ActionButton label={`返回首页(${vm.seconds}s)`} style={{ width: '100%' }} onPressed={() => Nav.pop()} />
       </div>
     </>
   );
