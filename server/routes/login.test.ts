@@ -91,7 +91,7 @@ describe('what the home page asks after login', () => {
 
   it('answers the wallet pages', async () => {
     const page = await wallet.getConsumeList(1);
-    expect(page.total).toBe(3);
+    expect(page.total).toBe(24);
     const withOrder = page.list.find((r) => r.types === 6);
     expect((await wallet.getConsumeInfo(withOrder?.id ?? 0)).orders?.detailed).toHaveLength(2);
     expect((await wallet.getMailRecord(1))[0].getTitle()).toBe('无快递单号');

@@ -13,6 +13,7 @@ function setUp() {
   const toasts = vi.spyOn(overlay, 'showToast').mockImplementation(() => {});
   const fake = new FakePaymentService();
   fake.replyDelayMs = 0;
+  fake.autoReply = true;
   fake.onEvent(responseListener);
   void Nav.push('/mywallet');
   const recharge = Nav.push('/recharge');
@@ -38,6 +39,17 @@ describe('responseListener', () => {
     await vi.waitFor(() => expect(toasts).toHaveBeenCalled());
     expect(toasts.mock.calls).toEqual([['支付失败']]);
     expect(Nav.current()).toBe('/recharge');
+  });
+
+  it('success while another page is above the recharge page: only "支付成功", nothing closes', async () => {
+    const { toasts, fake } = setUp();
+    fake.nextErrCode = 0;
+    fake.autoReply = true;
+    void Nav.push('/paymentlistpage');
+    await fake.pay(order);
+    await vi.waitFor(() => expect(toasts).toHaveBeenCalled());
+    expect(toasts.mock.calls).toEqual([['支付成功']]);
+    expect(Nav.current()).toBe('/paymentlistpage');
   });
 
   it('ignores a reply nothing asked for, a look-alike event and other event kinds', () => {

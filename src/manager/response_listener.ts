@@ -3,11 +3,14 @@ import { cameFromPaymentLayer, type PaymentServiceEvent } from '../platform/paym
 import { Log } from '../utils/log';
 import { Nav } from './navigator';
 
+export const RECHARGE_ROUTE = '/recharge';
+
 /**
  * The application-wide handler of the payment service's events, subscribed once at start-up. Only a
  * payment reply that the payment layer itself delivered, while a payment this app started was
- * pending, is acted on: success shows "支付成功" and closes the current page (the recharge page)
- * with true; any other code shows "支付失败". Everything else is logged and ignored.
+ * pending, is acted on: success shows "支付成功" and closes the recharge page with true when it is the
+ * top page (another page on top stays, and so does the recharge page beneath it); any other code shows
+ * "支付失败". Everything else is logged and ignored.
  */
 export function responseListener(event: PaymentServiceEvent): void {
   if (!cameFromPaymentLayer(event)) {
@@ -21,7 +24,7 @@ export function responseListener(event: PaymentServiceEvent): void {
   }
   if (event.errCode === 0) {
     showToast('支付成功');
-    Nav.pop(true);
+    if (Nav.current() === RECHARGE_ROUTE) Nav.pop(true);
   } else {
     showToast('支付失败');
   }

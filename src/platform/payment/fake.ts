@@ -1,29 +1,40 @@
 import { PaymentLayerBase, type PaymentOrder } from './types';
 
-/** Local storage key with the error code the fake answers a payment with ("0" by default). */
+/** Local storage key with the error code the fake answers a payment with by itself (the demo sets it). */
 export const FAKE_PAYMENT_RESULT_KEY = 'tollaro.fake.payment.errCode';
 
-function storedErrCode(): number {
+/** The stored answer code, or null when none (or no whole number) is stored. */
+function storedErrCode(): number | null {
   try {
     const raw = globalThis.localStorage?.getItem(FAKE_PAYMENT_RESULT_KEY);
-    const n = raw === null || raw === undefined ? 0 : Number(raw);
-    return Number.isInteger(n) ? n : 0;
+    if (raw === null || raw === undefined || raw.trim() === '') return null;
+    const n = Number(raw);
+    return Number.isInteger(n) ? n : null;
   } catch {
-    return 0;
+    return null;
   }
 }
 
 /**
- * The payment service of tests and the demo: installed, registers, and answers every payment after
- * `replyDelayMs` with `nextErrCode` (0 = success; the demo can set it under FAKE_PAYMENT_RESULT_KEY).
+ * The payment service of tests and the demo: installed and registers. A payment is answered by itself
+ * after `replyDelayMs` only when `autoReply` (the demo stored a code under FAKE_PAYMENT_RESULT_KEY),
+ * with `nextErrCode` (0 = success); otherwise it waits for `reply`, the test hook.
  */
 export class FakePaymentService extends PaymentLayerBase {
   readonly kind = 'fake';
   installed = true;
-  nextErrCode: number | null = storedErrCode();
+  autoReply: boolean;
+  nextErrCode: number | null;
   replyDelayMs = 300;
   readonly registrations: { appId: string; universalLink?: string }[] = [];
   readonly orders: PaymentOrder[] = [];
+
+  constructor() {
+    super();
+    const stored = storedErrCode();
+    this.autoReply = stored !== null;
+    this.nextErrCode = stored ?? 0;
+  }
 
   async register(options: { appId: string; universalLink?: string }): Promise<boolean> {
     this.registrations.push(options);
@@ -37,6 +48,7 @@ export class FakePaymentService extends PaymentLayerBase {
   async pay(order: PaymentOrder): Promise<void> {
     this.orders.push(order);
     this.markPending();
+    if (!this.autoReply) return;
     const code = this.nextErrCode;
     setTimeout(() => this.reply(code), this.replyDelayMs);
   }

@@ -4,6 +4,7 @@
  * own with `installPayment`.
  */
 import { isFakeService } from '../fake_mode';
+import { registerFakeHook } from '../test_hooks';
 import { FakePaymentService } from './fake';
 import type { PaymentService } from './types';
 import { WebPaymentService } from './web';
@@ -15,7 +16,16 @@ let active: PaymentService | undefined;
 
 /** The active payment layer (created at first use). */
 export function payment(): PaymentService {
-  active ??= isFakeService('payment') ? new FakePaymentService() : new WebPaymentService();
+  if (active === undefined) {
+    if (isFakeService('payment')) {
+      const fake = new FakePaymentService();
+      // window.tollaro.fake.pay.reply(code): the payment app answers (also when nothing waits).
+      registerFakeHook('pay', { reply: (code: number | null) => fake.reply(code), pending: () => fake.pending, orders: () => [...fake.orders] });
+      active = fake;
+    } else {
+      active = new WebPaymentService();
+    }
+  }
   return active;
 }
 
