@@ -170,6 +170,28 @@ const pictures: Picture[] = [
     '#FF9F43',
     '<circle cx="12" cy="12" r="3"/><path d="M12 2v3M12 19v3M2 12h3M19 12h3M4.9 4.9l2.1 2.1M17 17l2.1 2.1M4.9 19.1L7 17M17 7l2.1-2.1"/>',
   ),
+  {
+    file: 'personal/ic_wechat.png',
+    width: 28,
+    height: 28,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 28 28">
+      <rect width="28" height="28" rx="7" fill="#07C160"/>
+      <ellipse cx="11.5" cy="12" rx="7" ry="5.8" fill="#fff"/>
+      <path d="M8 16.5l-1 3 3.2-1.8z" fill="#fff"/>
+      <ellipse cx="17.5" cy="16" rx="5.6" ry="4.6" fill="#fff" stroke="#07C160" stroke-width="1"/>
+      <circle cx="9.2" cy="11" r="0.9" fill="#07C160"/><circle cx="13.8" cy="11" r="0.9" fill="#07C160"/>
+      <circle cx="15.8" cy="15.4" r="0.7" fill="#07C160"/><circle cx="19.2" cy="15.4" r="0.7" fill="#07C160"/>
+    </svg>`,
+  },
+  {
+    file: 'login/ic_check_true.png',
+    width: 20,
+    height: 20,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 20 20">
+      <circle cx="10" cy="10" r="10" fill="#04C78A"/>
+      <path d="M5.5 10.2l3 3 6-6.2" fill="none" stroke="#fff" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/>
+    </svg>`,
+  },
   lineIcon('personal/icon_about.png', '#8C6CF2', '<circle cx="12" cy="12" r="9"/><path d="M12 11v6M12 7.5v.5"/>'),
 ];
 

@@ -29,6 +29,8 @@ import { lazy, type ReactNode } from 'react';
 import type { MallOrderRecord } from '../data/http/bean/mall/mall_order_record';
 import type { ProductItem } from '../data/http/bean/mall/product_item';
 import type { MyAddress } from '../data/http/bean/my_address';
+import type { ExpensesReceiptsDetails } from '../data/http/bean/wallet/expenses_receipts_details';
+import type { OrderRecord } from '../data/http/bean/wallet/order_record';
 import type { MallOrderPayArgs } from '../ui/mall/view_model/mall_order_pay_view_model';
 import type { ShopOrder } from '../data/http/bean/shop/shop_order';
 import { FreightListViewModel } from '../ui/shop/view_model/freight_list_view_model';
@@ -97,6 +99,12 @@ const ScanInfoPage = lazy(() => import('../ui/join/scan_info_page'));
 const SubmitCollectInfoPage = lazy(() => import('../ui/join/submit_collect_info_page'));
 const SignInResultPage = lazy(() => import('../ui/join/sign_in_result_page'));
 const SignInFailPage = lazy(() => import('../ui/join/sign_in_fail_page'));
+const MyWalletPage = lazy(() => import('../ui/setting/wallet/my_wallet_page'));
+const RechargePage = lazy(() => import('../ui/setting/wallet/recharge_page'));
+const PayMentListPage = lazy(() => import('../ui/setting/wallet/payment_list_page'));
+const PayMentDescPage = lazy(() => import('../ui/setting/wallet/pay_ment_desc_page'));
+const OrderRecordListPage = lazy(() => import('../ui/setting/wallet/order_record_list_page'));
+const OrderRecordDescPage = lazy(() => import('../ui/setting/wallet/order_record_desc_page'));
 
 /** The name of the page shown for a name that is not in the table. */
 export const NOT_FOUND_ROUTE = '/notfound';
@@ -168,6 +176,13 @@ function buildPages(): RouteEntry[] {
     { name: '/signInResultPage', build: (arg) => <SignInResultPage args={arg as SignInResultArgs | undefined} /> },
     // the message text
     { name: '/signInFailPage', build: (arg) => <SignInFailPage message={typeof arg === 'string' ? arg : ''} /> },
+    // wallet; the two detail pages take the tapped list record, "/recharge" ignores its argument
+    { name: '/mywallet', build: () => <MyWalletPage /> },
+    { name: '/recharge', build: () => <RechargePage /> },
+    { name: '/paymentlistpage', build: () => <PayMentListPage /> },
+    { name: '/paymentdescpage', build: (arg) => <PayMentDescPage record={arg as ExpensesReceiptsDetails} /> },
+    { name: '/orderrecordlistpage', build: () => <OrderRecordListPage /> },
+    { name: '/orderrecorddescpage', build: (arg) => <OrderRecordDescPage record={arg as OrderRecord} /> },
   ];
 }
 

@@ -14,6 +14,11 @@ const PLAIN_DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
 
 export type Money = InstanceType<typeof ExactDecimal>;
 
+/** Whether the text is a plain decimal (the only form that is a price). */
+export function isPlainMoney(text: string): boolean {
+  return PLAIN_DECIMAL.test(text.trim());
+}
+
 /** The exact value of a money text; any text that is not a plain decimal is 0. */
 export function money(text: string): Money {
   const t = text.trim();
