@@ -1,30 +1,12 @@
 // What the home tab reads from the local station server: the seeded stock, the fence and the test hooks that set the demo station up.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { accRepo } from '../../src/data/account_repository';
+import { describe, expect, it } from 'vitest';
 import { SettingHttpApi } from '../../src/data/http/setting_http_api';
 import { StatisHttpApi } from '../../src/data/http/statis_http_api';
-import { buildServer, type StationServer } from '../app';
-import { DEMO_STATION } from '../db';
+import { serveDemoStationWithHooks } from './route_test_support';
 
-let server: StationServer;
-let base: string;
 const setting = new SettingHttpApi();
 const statis = new StatisHttpApi();
-
-beforeAll(async () => {
-  server = await buildServer({ testHooks: true });
-  base = await server.listen(0, '127.0.0.1');
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  vi.stubEnv('VITE_API_BASE', base);
-  vi.restoreAllMocks();
-  vi.spyOn(accRepo, 'stationId', 'get').mockReturnValue(String(DEMO_STATION.id));
-  await fetch(`${base}__test/reset`, { method: 'POST' });
-});
-
-const hook = (name: string, body: Record<string, unknown>) =>
-  fetch(`${base}__test/${name}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+const { hook } = serveDemoStationWithHooks();
 
 describe('the demo station as the home tab sees it', () => {
   it('counts today 12 taken in, 5 handed out, 38 in stock and 7 notified through the official account', async () => {
@@ -60,7 +42,7 @@ describe('the demo station as the home tab sees it', () => {
   it('the version hook sets the answer of the version check until the next reset', async () => {
     await hook('version', { version_number: '9.9.9', version_url: 'https://example.invalid/a.apk', force: true });
     expect(await setting.checkVersion('1.0.0')).toMatchObject({ versionNumber: '9.9.9', versionUrl: 'https://example.invalid/a.apk', force: true });
-    await fetch(`${base}__test/reset`, { method: 'POST' });
+    await hook('reset');
     expect((await setting.checkVersion('1.0.0')).versionNumber).toBe('1.0.0');
   });
 });

@@ -1,34 +1,15 @@
 // The recharge road as the local station server plays it: a prepared order waits as pending until the
 // payment notice (a test hook) pays it once into the balance, with its income record.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { accRepo } from '../../src/data/account_repository';
+import { describe, expect, it } from 'vitest';
 import { LoginHttpApi } from '../../src/data/http/login_http_api';
 import { WalletHttpApi } from '../../src/data/http/wallet_http_api';
-import { buildServer, type StationServer } from '../app';
-import { DEMO_STATION } from '../db';
-import { refusal } from './route_test_support';
+import { refusal, serveDemoStationWithHooks } from './route_test_support';
 
-let server: StationServer;
-let base: string;
 const wallet = new WalletHttpApi();
 const login = new LoginHttpApi();
+const { hook } = serveDemoStationWithHooks();
 
-beforeAll(async () => {
-  server = await buildServer({ testHooks: true });
-  base = await server.listen(0, '127.0.0.1');
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  vi.stubEnv('VITE_API_BASE', base);
-  vi.restoreAllMocks();
-  vi.spyOn(accRepo, 'stationId', 'get').mockReturnValue(String(DEMO_STATION.id));
-  await fetch(`${base}__test/reset`, { method: 'POST' });
-});
-
-const paid = async (body: Record<string, unknown> = {}) => {
-  const res = await fetch(`${base}__test/payment/paid`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  return (await res.json()) as { code: number; msg: string };
-};
+const paid = async (body: Record<string, unknown> = {}) => (await (await hook('payment/paid', body)).json()) as { code: number; msg: string };
 
 describe('recharge orders', () => {
   it('the notice pays the latest pending order once, in exact decimal, with a "充值" income record', async () => {
