@@ -37,6 +37,7 @@ import { scannerService } from './platform/scanner';
 import { wakeLockService } from './platform/wake_lock';
 import { dialer } from './platform/dialer';
 import { loadCameras } from './platform/camera/list';
+import { audioPlayer } from './platform/audio';
 
 /** A camera error as the camera layer reports it: a code and a description. */
 interface CameraError {
@@ -159,6 +160,8 @@ async function main(): Promise<void> {
   scannerService();
   wakeLockService();
   dialer();
+  // The sound player too, so its test hook exists before the first page needs it.
+  audioPlayer();
 
   // With the fake switch on (tests, demo), the navigator and the local tables are reachable from the page's console.
   if (fakeServices().size > 0) (window as unknown as { tollaro: unknown }).tollaro = { Nav, db: dbTestHook, fake: fakeHooks() };

@@ -103,11 +103,11 @@ describe('intake rules', () => {
     expect((await dayList()).map((p) => p.number).sort()).toEqual(['YT2001', 'YT2002']);
   });
 
-  it('a fast parcel without phone is a failure until its phone is supplied; a hidden number is a privacy waybill', async () => {
-    await takeInFast('YT3001', '');
+  it('a fast parcel without a known recipient is a failure until its phone is supplied; a hidden number is a privacy waybill', async () => {
+    await takeInFast('YT3001NP', '');
     await takeInFast('YT3002', '138****0000');
     const wrong = await scanIn.pieWrongOrderList(0, 1);
-    expect(wrong.list.map((p) => [p.number, p.resExpressMsg])).toEqual([['YT3001', '缺少收件人手机号']]);
+    expect(wrong.list.map((p) => [p.number, p.resExpressMsg])).toEqual([['YT3001NP', '']]);
     await scanIn.supplementPrivacyMobile(String(wrong.list[0].pieId), '13800000008');
     expect((await scanIn.pieWrongOrderList(0, 1)).total).toBe(0);
 
@@ -116,6 +116,32 @@ describe('intake rules', () => {
     await scanIn.supplementPrivacyMobile(String(hidden.list[0].pieId), '13800000010');
     expect((await scanIn.queryPrivacyExpressList(0, 1)).total).toBe(0);
     expect((await statis.todayExpressStatistics()).total).toBe(2);
+  });
+
+  it('a fast parcel without phone gets its recipient from the courier feed, a "PV" waybill a hidden one', async () => {
+    await takeInFast('YT3101', '');
+    await takeInFast('YT3102PV', '');
+    const stock = await dayList();
+    const byNumber = new Map(stock.map((p) => [p.number, p]));
+    expect(byNumber.get('YT3101')?.mobile).toMatch(/^13\d{9}$/);
+    expect((await scanIn.queryPrivacyExpressList(0, 1)).list.map((p) => p.number)).toEqual(['YT3102PV']);
+  });
+
+  it('a reported, unconfirmed waybill may be reported again; 5002 once it is in stock', async () => {
+    await scanIn.stationPrivateUploadExpressBill(parcel('YT3201', ''), '');
+    await scanIn.stationPrivateUploadExpressBill(parcel('YT3201', ''), '');
+    await scanIn.fastConfirmSubmitWarehouse('YT3201', []);
+    expect(await failureCode(scanIn.stationPrivateUploadExpressBill(parcel('YT3201', ''), ''))).toBe(5002);
+    expect((await dayList()).filter((p) => p.number === 'YT3201')).toHaveLength(1);
+  });
+
+  it.each([
+    ['YTFORBID0001', 0],
+    ['FORBID0002', 0],
+    ['YTWARN0003', 2],
+    ['YT0004FORBID', 1],
+  ])('the check of %s answers type %i', async (number, type) => {
+    expect((await scanIn.checkBillIsForbid(number, '100101', '圆通速递')).type).toBe(type);
   });
 
   it('confirmations save the rules they carry, and the rules can be added and deleted', async () => {

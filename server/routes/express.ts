@@ -7,11 +7,16 @@
  * Scripted waybills of the intake check (any courier):
  *   "FORBID…"  type 0 "该单号禁止入库"            — the app shows the message with cancel only
  *   "WARN…"    type 2 "该单号为拦截件，请核实"     — the app offers "入库" to take it in anyway
+ *   (both also right after a courier prefix: "YTFORBID…", "YTWARN…")
  *   a waybill the station holds already: type 2 "该快递已在库中"
  *   anything else: type 1 (may be taken in)
- * Reporting a waybill the station holds already (reported, failed or in stock) answers 5002.
- * A recipient number containing "*" is a privacy waybill; a parcel confirmed without a phone becomes a
- * failure (fast-intake failure list, or the failure list of its photo batch) until a phone is supplied.
+ * Reporting a waybill the station holds already (failed or in stock) answers 5002; a reported but
+ * unconfirmed waybill may be reported again, the new report replacing the old.
+ * A recipient number containing "*" is a privacy waybill. A fast parcel confirmed without a phone gets
+ * its recipient as a courier data feed would give it: a waybill containing "NP" has none (a failure,
+ * listed without reason), one containing "PV" a hidden number ("138****" and four digits), any other a
+ * number made from the waybill. A photo-batch parcel without phone becomes a failure until a phone is
+ * supplied.
  */
 import { DEMO_STATION } from '../db';
 import { ok, OpFailure } from '../envelope';
@@ -19,6 +24,7 @@ import type { Area, OpContext } from '../operation';
 import { CODE_NOT_FOUND, CODE_REPEATED, companyIdOf, mobileOf, parcelOf, rulesOf, stationOf, storeOf, waybillNumberOf } from './express_common';
 import { seedDemoStock } from './express_demo_stock';
 import { EXPRESS_SCHEMA, seedExpress } from './express_store';
+import { registerParcelTestHooks } from './express_test_parcels';
 import { blockView, companyView, detailView, pageView, privacyView, searchView } from './express_views';
 
 /** The object-storage settings handed to photo-batch intake (the demo has no storage service behind them). */
@@ -35,7 +41,9 @@ function report(ctx: OpContext, withMobile: boolean): void {
   const { store } = storeOf(ctx.db);
   const number = waybillNumberOf(ctx);
   const expressId = companyIdOf(ctx, store);
-  if (store.openParcel(station, number)) throw new OpFailure('该快递已入库，请勿重复提交', CODE_REPEATED);
+  if (store.heldParcel(station, number)) throw new OpFailure('该快递已入库，请勿重复提交', CODE_REPEATED);
+  // Reported but not confirmed (the client lost the answer): the new report takes its place.
+  store.dropReported(station, number);
   store.report({
     stationId: station,
     number,
@@ -75,8 +83,11 @@ export const expressArea: Area = {
       const number = ctx.p.need('number').trim();
       ctx.p.int('express_id');
       const upper = number.toUpperCase();
-      if (upper.startsWith('FORBID')) return { type: 0, msg: '该单号禁止入库' };
-      if (upper.startsWith('WARN')) return { type: 2, msg: '该单号为拦截件，请核实' };
+      // The scripts match at the start or right after the courier's prefix ("YTFORBID…").
+      const prefix = storeOf(ctx.db).store.prefixOfWaybill(upper);
+      const scripted = (word: string) => upper.startsWith(word) || upper.startsWith(word, prefix.length);
+      if (scripted('FORBID')) return { type: 0, msg: '该单号禁止入库' };
+      if (scripted('WARN')) return { type: 2, msg: '该单号为拦截件，请核实' };
       if (storeOf(ctx.db).store.openParcel(station, number)) return { type: 2, msg: '该快递已在库中' };
       return { type: 1, msg: '' };
     });
@@ -200,5 +211,8 @@ export const expressArea: Area = {
       stationOf(ctx, 'user_id');
       return pageView(0, [], ctx.p.int('page', 1));
     });
+  },
+  testHooks(r) {
+    registerParcelTestHooks(r);
   },
 };

@@ -172,6 +172,29 @@ CREATE TABLE IF NOT EXISTS express_media (
 );
 `;
 
+/** A small stable hash of a text (FNV-1a), for numbers made from a waybill. */
+function hashOf(text: string): number {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    h ^= text.charCodeAt(i);
+    h = Math.imul(h, 0x01000193) >>> 0;
+  }
+  return h;
+}
+
+/**
+ * The recipient a courier's data feed knows for a waybill: null for a waybill containing "NP" (none
+ * known), a hidden number "138****" and four digits for one containing "PV" (privacy parcel), else a
+ * mobile number made from the waybill.
+ */
+export function feedRecipient(number: string): string | null {
+  const upper = number.toUpperCase();
+  if (upper.includes('NP')) return null;
+  const h = hashOf(upper);
+  if (upper.includes('PV')) return `138****${String(h % 10000).padStart(4, '0')}`;
+  return `13${String(h % 1_000_000_000).padStart(9, '0')}`;
+}
+
 /** A mainland mobile number as the station server accepts it for a recipient. */
 export function isMobile(text: string): boolean {
   return /^1\d{10}$/.test(text);
@@ -224,6 +247,16 @@ export class ExpressStore {
     return best?.c;
   }
 
+  /** The courier prefix the waybill starts with (longest first), or "". */
+  prefixOfWaybill(number: string): string {
+    const upper = number.trim().toUpperCase();
+    let best = '';
+    for (const c of this.companies()) {
+      for (const p of c.prefixes.split(',')) if (p !== '' && upper.startsWith(p) && p.length > best.length) best = p;
+    }
+    return best;
+  }
+
   // Parcels
 
   parcel(pieId: number): ParcelRow | undefined {
@@ -234,6 +267,18 @@ export class ExpressStore {
     return this.db.prepare('SELECT * FROM express_parcel WHERE pie_id = ? AND station_id = ?').get(pieId, stationId) as
       | ParcelRow
       | undefined;
+  }
+
+  /** The station's parcel under this waybill that the station holds: failed or in stock (a new report is refused). */
+  heldParcel(stationId: string, number: string): ParcelRow | undefined {
+    return this.db
+      .prepare("SELECT * FROM express_parcel WHERE station_id = ? AND number = ? AND (stage = 'wrong' OR (stage = 'stock' AND types = 1)) ORDER BY pie_id DESC")
+      .get(stationId, number) as ParcelRow | undefined;
+  }
+
+  /** Drops the station's reported, unconfirmed parcels of this waybill (a repeated report replaces them). */
+  dropReported(stationId: string, number: string): void {
+    this.db.prepare("DELETE FROM express_parcel WHERE station_id = ? AND number = ? AND stage = 'reported'").run(stationId, number);
   }
 
   /** The station's parcel under this waybill that is not finished (reported, failed or in stock). */
@@ -292,12 +337,16 @@ export class ExpressStore {
     const now = this.now();
     const run = this.db.transaction(() => {
       for (const p of parcels) {
-        if (p.mobile === '') {
+        // A fast parcel without phone gets its recipient from the courier's data feed, as the real server does.
+        const mobile = p.mobile === '' && p.mode === 'fast' ? feedRecipient(p.number) : p.mobile;
+        if (mobile === null) {
+          this.db.prepare("UPDATE express_parcel SET stage = 'wrong', res_express_msg = '' WHERE pie_id = ?").run(p.pie_id);
+        } else if (mobile === '') {
           this.db
             .prepare("UPDATE express_parcel SET stage = 'wrong', res_express_msg = '缺少收件人手机号' WHERE pie_id = ?")
             .run(p.pie_id);
         } else {
-          this.takeIntoStock(p.pie_id, p.mobile, now);
+          this.takeIntoStock(p.pie_id, mobile, now);
         }
       }
     });

@@ -99,6 +99,11 @@ export function openOverlay(render: (close: () => void) => ReactNode, options: O
   return close;
 }
 
+/** Calls `listener` after every change of the toasts, overlays or loading overlay; yields the function that stops it. */
+export function subscribeOverlayHost(listener: () => void): () => void {
+  return subscribe(listener);
+}
+
 /** Number of open overlays (dialogs and sheets). */
 export function overlayCount(): number {
   return state.overlays.length;

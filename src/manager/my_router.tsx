@@ -14,7 +14,8 @@
  *
  * Adding a route (one import, one entry):
  *
- *   const AddressEditPage = lazy(() => import('../ui/setting/address_edit_page'));
+ *   const ScanInSpeedPage = lazy(() => import('../ui/express/scan_in/scan_in_speed_page'));
+const AddressEditPage = lazy(() => import('../ui/setting/address_edit_page'));
  *   ...
  *   {
  *     name: '/adderssedit',
@@ -74,6 +75,7 @@ const ShopOrderDetailPage = lazy(() => import('../ui/shop/shop_order_detail_page
 const ShopSelfPickOrderListPage = lazy(() => import('../ui/shop/shop_self_pick_order_list_page'));
 const ShopFeeSettingPage = lazy(() => import('../ui/shop/shop_fee_setting_page'));
 const AddressManagePage = lazy(() => import('../ui/setting/address_manage_page'));
+const ScanInSpeedPage = lazy(() => import('../ui/express/scan_in/scan_in_speed_page'));
 const AddressEditPage = lazy(() => import('../ui/setting/address_edit_page'));
 const QueryRecordsListPage = lazy(() => import('../ui/join/query_records_list_page'));
 const QueryRecordsDescPage = lazy(() => import('../ui/join/query_records_desc_page'));
@@ -129,6 +131,7 @@ function buildPages(): RouteEntry[] {
     { name: '/pickcode', build: () => <PickCodeSetPage /> },
     { name: '/setshelves', build: () => <SetShelvesPage /> },
     { name: '/totalStock/LocalDbListPage', build: () => <TotalStockLocalDbListPage /> },
+    { name: '/scanInSpeedPage', build: () => <ScanInSpeedPage /> },
     { name: '/', build: () => <TabNavigator /> },
     { name: '/cameraScan', build: () => <CameraExamplePage />, public: true },
     { name: '/loginScanPage', build: () => <LoginScanPage /> },

@@ -90,6 +90,27 @@ export class PickupCodeDao extends BaseDao<PickupCode> {
     });
   }
 
+  /**
+   * Gives the parcel of `waybill` its pick-up code: reads the station's current rule, builds the code,
+   * and stores the advanced rule, all as one queue task, so two parcels never read one counter. Yields
+   * the rule read, the code and the stored next rule; null when the station has no rule (nothing is
+   * written then). The counter is stored before the caller shows or prints the code.
+   */
+  takePickCode(waybill: string): Promise<{ rule: PickupCode; code: string; next: PickupCode } | null> {
+    return this.db.task(async (tx) => {
+      const rows = await tx.all(`${STATION_RULES} LIMIT 1`, [currentStationId()]);
+      if (rows.length === 0) return null;
+      const rule = PickupCode.fromJson(rows[0]);
+      const code = rule.createRealPickCode(waybill);
+      const next = rule.nextPickCode();
+      next.rule = next.getCurrentRule();
+      const found = await tx.all('SELECT * FROM Pickupcode WHERE shelves_id= ?', [String(next.shelvesId)]);
+      if (found.length) await this.update(next, 'shelves_id', String(next.shelvesId), tx);
+      else await this.insert(next, tx);
+      return { rule, code, next };
+    });
+  }
+
   /** Deletes every row of this shelf id; yields how many went. Later statements run after it, awaited or not. */
   delShelve(shelvesId: number): Promise<number> {
     return this.deleteItem({ shelves_id: String(shelvesId) });

@@ -47,6 +47,16 @@ export class ScanImageDao extends BaseDao<ScanImage> {
   }
 
   /**
+   * The parcel of this waybill as scanned or upper-cased (intake stores waybills upper-cased, so a
+   * lower-case rescan still finds it), whichever station took it in.
+   */
+  findScanImageAnyCase(code: string): Promise<ScanImage | null> {
+    return this.db
+      .get('SELECT * FROM ScanImage WHERE eId IN (?, ?) LIMIT 1', [code, code.toUpperCase()])
+      .then((row) => (row ? ScanImage.fromJson(row) : null));
+  }
+
+  /**
    * Inserts the record, or replaces the row of its waybill: look-up and write are one queue task, and
    * the promise settles once the write has run.
    */

@@ -1,4 +1,5 @@
 import { isFakeService } from '../fake_mode';
+import { registerFakeHook } from '../test_hooks';
 import { FakeAudioPlayer } from './fake';
 import { WebAudioPlayer } from './web';
 
@@ -20,7 +21,15 @@ let active: AudioPlayer | undefined;
 
 /** The active player: the browser player, or the silent fake when switched on or where no browser audio exists. */
 export function audioPlayer(): AudioPlayer {
-  active ??= typeof Audio === 'function' && !isFakeService('audio') ? new WebAudioPlayer() : new FakeAudioPlayer();
+  if (active) return active;
+  if (typeof Audio === 'function' && !isFakeService('audio')) {
+    active = new WebAudioPlayer();
+  } else {
+    const fake = new FakeAudioPlayer();
+    // `window.tollaro.fake.audio`: the assets started, in order, and the end of the playing sound.
+    registerFakeHook('audio', { played: () => [...fake.played], finish: () => fake.finish() });
+    active = fake;
+  }
   return active;
 }
 

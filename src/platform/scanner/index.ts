@@ -13,6 +13,7 @@ import type { ScannerService } from './types';
 export type { ScanBroadcast, ScanBroadcastListener, ScannerHostBridge, ScannerService } from './types';
 export { CODE_EXTRA, SCAN_ACTIONS, SCAN_ACTION_LIST, scanCodeOf } from './actions';
 export { FakeScannerService } from './fake';
+export { broadcastCode, MAX_BROADCAST_CODE } from './extract';
 
 let active: ScannerService | undefined;
 

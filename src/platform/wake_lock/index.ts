@@ -25,16 +25,26 @@ export class WebWakeLock implements WakeLockService {
     if (api === undefined) return () => undefined;
     let released = false;
     let lock: ScreenLock | null = null;
-    api
-      .request('screen')
-      .then((l) => {
-        if (released) void l.release().catch(() => undefined);
-        else lock = l;
-      })
-      .catch(() => undefined);
+    const take = (): void => {
+      api
+        .request('screen')
+        .then((l) => {
+          if (released) void l.release().catch(() => undefined);
+          else lock = l;
+        })
+        .catch(() => undefined);
+    };
+    // The browser drops the lock whenever the page is hidden; it is taken again when the page shows.
+    const onVisible = (): void => {
+      if (!released && document.visibilityState === 'visible') take();
+    };
+    const watch = typeof document !== 'undefined';
+    if (watch) document.addEventListener('visibilitychange', onVisible);
+    take();
     return () => {
       if (released) return;
       released = true;
+      if (watch) document.removeEventListener('visibilitychange', onVisible);
       if (lock !== null) void lock.release().catch(() => undefined);
     };
   }

@@ -1,0 +1,226 @@
+import type { Page } from '@playwright/test';
+import { test, expect, demoUser, SHELL_START_OPERATIONS, type RecordedRequest } from './fixtures';
+
+const ROUTE = '/scanInSpeedPage';
+
+interface Hooks {
+  db: { findParcel(eId: string): Promise<Record<string, unknown> | null>; rules(): Promise<Record<string, unknown>[]> };
+  fake: {
+    scanner: { broadcast(code: string, action?: string): void };
+    audio: { played(): string[]; finish(): void };
+    printer: { devices(list: unknown): void; jobs(): { address: string; text: string }[] };
+  };
+}
+type HookWindow = Window & { tollaro: Hooks };
+
+const section = (page: Page) => page.locator(`section[data-route="${ROUTE}"]`);
+
+async function openFastIntake(page: Page, app: { open(o: object): Promise<void> }, prefs: Record<string, boolean | string> = {}): Promise<void> {
+  await app.open({ firstStartDone: true, user: demoUser, prefs: { _kUseBarGun: true, ...prefs } });
+  await page.getByText('极速入库', { exact: true }).click();
+  await expect(section(page).getByTestId('pick-code-preview')).toHaveText('A-1000');
+}
+
+const broadcast = (page: Page, code: string, action?: string) =>
+  page.evaluate(({ code, action }) => (window as unknown as HookWindow).tollaro.fake.scanner.broadcast(code, action), { code, action });
+const played = (page: Page) => page.evaluate(() => (window as unknown as HookWindow).tollaro.fake.audio.played());
+const finishSound = (page: Page) => page.evaluate(() => (window as unknown as HookWindow).tollaro.fake.audio.finish());
+const findParcel = (page: Page, eId: string) => page.evaluate((e) => (window as unknown as HookWindow).tollaro.db.findParcel(e), eId);
+/** The journal of parcels awaiting their confirmation (a preference holding a JSON list). */
+const journal = async (page: Page): Promise<unknown> => {
+  const stored = await page.evaluate(() => localStorage.getItem('kFastPending'));
+  return stored === null ? [] : JSON.parse(JSON.parse(stored) as string);
+};
+const rules = (page: Page) => page.evaluate(() => (window as unknown as HookWindow).tollaro.db.rules());
+
+const COUNTERS = 'POST /vorn/express/Station/todayExpressStatistics';
+
+/** The intake requests (and the counters' refresh) since the reset; the home tab's other start-up work left out. */
+function intakeRequests(requests: RecordedRequest[]): RecordedRequest[] {
+  return requests.filter(
+    (r) => (r.operation === COUNTERS || r.operation === null || !SHELL_START_OPERATIONS.has(r.operation)) && !/getExpressCompany|queryPickupCode/.test(r.path),
+  );
+}
+
+async function serverParcels(page: Page): Promise<{ number: string; code: string; mobile: string; stage: string; types: number }[]> {
+  const res = await page.request.get('__test/parcels');
+  return ((await res.json()) as { data: { number: string; code: string; mobile: string; stage: string; types: number }[] }).data;
+}
+
+test('gun mode: a broadcast waybill is taken in, reported privately, confirmed and counted; repeats warn, then beep', async ({ page, app, station }) => {
+  await openFastIntake(page, app);
+  const s = section(page);
+  await expect(s.getByTestId('gun-cover')).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+  await page.screenshot({ path: test.info().outputPath('fast-intake-gun-on.png') });
+  await station.reset();
+
+  await broadcast(page, 'YT1234567890');
+  await expect(s.getByTestId('error-msg')).toHaveText('提交成功');
+  await expect(s.getByTestId('last-info')).toHaveText('最后入库：取件码 A-1000 / 快递单号 YT1234567890');
+  await expect(s.getByTestId('pick-code-preview')).toHaveText('A-1001');
+  await expect(s.getByTestId('scan-count')).toHaveText('已扫描 1 件');
+  expect(await played(page)).toEqual(['audios/beep.mp3', 'audios/scan_in_success.mp3']);
+
+  const requests = intakeRequests(await station.requests());
+  expect(requests.map((r) => r.path.split('/').pop())).toEqual([
+    'queryExpress',
+    'checkBillIsForbid',
+    'stationPrivateUploadExpressBill',
+    'fastConfirmSubmitWarehouse',
+    'todayExpressStatistics',
+  ]);
+  const report = requests[2].fields as Record<string, unknown>;
+  expect(report).not.toHaveProperty('mobile');
+  expect([String(report.picture), String(report.blur_score), String(report.number), String(report.code)]).toEqual(['', '0', 'YT1234567890', 'A-1000']);
+  expect(String((requests[3].fields as Record<string, unknown>).shelves)).toContain('1001');
+
+  const row = await findParcel(page, 'YT1234567890');
+  expect(row).toMatchObject({ pickCode: 'A-1000', state: 'upload_success', phone: '', expressCompanyId: '100101', localPath: '', blurScore: 0 });
+  expect((await rules(page))[0]).toMatchObject({ shelves_name: 'A', number: 1001, last_code: 'A-1000' });
+  const parcel = (await serverParcels(page)).find((p) => p.number === 'YT1234567890');
+  expect([parcel?.stage, parcel?.types]).toEqual(['stock', 1]);
+
+  // Scanned again: in the local table (repeat warning); once more: the last code (beep); no request.
+  await station.reset();
+  await finishSound(page);
+  await broadcast(page, 'YT1234567890');
+  await expect.poll(() => played(page)).toEqual(['audios/beep.mp3', 'audios/scan_in_success.mp3', 'audios/reapeat.mp3']);
+  await finishSound(page);
+  await broadcast(page, 'YT1234567890');
+  await expect.poll(() => played(page)).toHaveLength(4);
+  expect((await played(page))[3]).toBe('audios/beep.mp3');
+  expect(intakeRequests(await station.requests())).toEqual([]);
+});
+
+test('gun off: broadcasts are ignored; the keyboard gun is taken, stored and reported upper-case; bad text only toasts', async ({ page, app, station }) => {
+  await openFastIntake(page, app, { _kUseBarGun: false });
+  const s = section(page);
+  await page.screenshot({ path: test.info().outputPath('fast-intake-gun-off.png') });
+  await station.reset();
+  await broadcast(page, 'YT5550000001');
+  await expect(s.getByTestId('bar-gun-input')).toBeFocused();
+  for (const bad of ['YT5555555', 'YT555 55555']) {
+    await page.keyboard.type(bad);
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('toast').filter({ hasText: bad })).toBeVisible();
+  }
+  expect(intakeRequests(await station.requests())).toEqual([]);
+
+  await page.keyboard.type('yt5550000002');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('toast').filter({ hasText: 'yt5550000002' })).toBeVisible();
+  await expect(s.getByTestId('error-msg')).toHaveText('提交成功');
+  await expect(s.getByTestId('last-info')).toHaveText('最后入库：取件码 A-1000 / 快递单号 yt5550000002');
+  expect(await findParcel(page, 'YT5550000002')).toMatchObject({ pickCode: 'A-1000', state: 'upload_success' });
+  const report = (await station.requests()).find((r) => r.path.endsWith('stationPrivateUploadExpressBill'));
+  expect(String((report?.fields as Record<string, unknown>).number)).toBe('YT5550000002');
+  expect((await serverParcels(page)).map((p) => p.number)).not.toContain('YT5550000001');
+});
+
+test('the intake check: a forbidden waybill offers cancel only and a tap outside reopens the gate; a warned one is taken in with "入库"', async ({ page, app }) => {
+  await openFastIntake(page, app);
+  await broadcast(page, 'YTFORBID0001');
+  const dialog = page.getByRole('dialog', { name: 'YTFORBID0001' });
+  await expect(dialog.getByText('该单号禁止入库')).toBeVisible();
+  await expect(dialog.getByRole('button')).toHaveText(['取消']);
+  await page.getByTestId('dialog-barrier').click({ position: { x: 5, y: 5 } });
+  await expect(dialog).toHaveCount(0);
+
+  await broadcast(page, 'YTWARN0002');
+  const warn = page.getByRole('dialog', { name: 'YTWARN0002' });
+  await expect(warn.getByText('该单号为拦截件，请核实')).toBeVisible();
+  await warn.getByRole('button', { name: '入库' }).click();
+  await expect(section(page).getByTestId('last-info')).toHaveText('最后入库：取件码 A-1000 / 快递单号 YTWARN0002');
+  await expect(section(page).getByTestId('error-msg')).toHaveText('提交成功');
+});
+
+test('a JD waybill opens the manual dialog for the phone tail; the link opens it empty', async ({ page, app }) => {
+  await openFastIntake(page, app);
+  await broadcast(page, 'JD0012345678');
+  const dialog = page.getByRole('dialog', { name: '请录入快递信息' });
+  await expect(dialog.getByPlaceholder('请输入快递单号')).toHaveValue('JD0012345678');
+  await expect(dialog.getByPlaceholder('请选择快递公司')).toHaveValue('京东快递');
+  await page.screenshot({ path: test.info().outputPath('fast-intake-manual-dialog.png') });
+  await dialog.getByPlaceholder('请输入收件人手机号尾号').fill('123');
+  await dialog.getByRole('button', { name: '确认' }).click();
+  await expect(page.getByTestId('toast').filter({ hasText: '请输入收件人手机号尾号' })).toBeVisible();
+  await dialog.getByPlaceholder('请输入收件人手机号尾号').fill('1234');
+  await dialog.getByRole('button', { name: '确认' }).click();
+  await expect(section(page).getByTestId('last-info')).toHaveText('最后入库：取件码 A-1000 / 快递单号 JD0012345678');
+  await expect(section(page).getByTestId('error-msg')).toHaveText('提交成功');
+
+  await section(page).getByText('手工输入运单号>').click();
+  const empty = page.getByRole('dialog', { name: '请录入快递信息' });
+  await expect(empty.getByPlaceholder('请输入快递单号')).toHaveValue('');
+  await expect(empty.getByPlaceholder('请输入收件人手机号尾号')).toHaveCount(0);
+  await empty.getByRole('button', { name: '取消' }).click();
+  await expect(empty).toHaveCount(0);
+});
+
+test('auto-print with a printer chosen in settings prints the 40*30 label of the code', async ({ page, app }) => {
+  await app.open({ firstStartDone: true, user: demoUser, prefs: { _kUseBarGun: true, kAutoPrintPickCode: true } });
+  await page.evaluate(() =>
+    (window as unknown as HookWindow).tollaro.fake.printer.devices([{ name: 'HM-A300-0C2F', address: 'DC:0D:30:21:0C:2F' }]),
+  );
+  await page.getByText('极速入库', { exact: true }).click();
+  await section(page).getByRole('button', { name: '设置' }).click();
+  const settings = page.locator('section[data-route="/express/scan_in/printPickCodeSetting"]');
+  await settings.getByRole('button', { name: '点击连接' }).click();
+  await expect(settings.getByText('已连接')).toBeVisible();
+  await page.goBack();
+  await expect(section(page).getByTestId('pick-code-preview')).toHaveText('A-1000');
+  await broadcast(page, 'YT7770000001');
+  await expect(section(page).getByTestId('error-msg')).toHaveText('提交成功');
+  await expect
+    .poll(async () => (await page.evaluate(() => (window as unknown as HookWindow).tollaro.fake.printer.jobs())).map((j) => j.text).join('\n'))
+    .toContain('1000');
+  const text = (await page.evaluate(() => (window as unknown as HookWindow).tollaro.fake.printer.jobs())).map((j) => j.text).join('\n');
+  expect(text).toContain('PAGE-WIDTH 320');
+  expect(text).toContain('A-');
+  expect(text).toContain('YT7770000001');
+});
+
+test('a report answered 5002 deletes the record; a code 0 from the second client is a failure that keeps it', async ({ page, app }) => {
+  await page.request.post('__test/parcels', { data: { parcels: [{ number: 'YT8880000001' }] } });
+  await openFastIntake(page, app);
+  await broadcast(page, 'YT8880000001');
+  await page.getByRole('dialog', { name: 'YT8880000001' }).getByRole('button', { name: '入库' }).click();
+  await expect(section(page).getByTestId('error-msg')).toHaveText('YT8880000001 : 该快递已入库，请勿重复提交');
+  await expect.poll(() => findParcel(page, 'YT8880000001')).toBeNull();
+
+  await page.route('**/stationPrivateUploadExpressBill', (route) =>
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, msg: '成功', data: null }) }),
+  );
+  await broadcast(page, 'YT8880000002');
+  await expect(section(page).getByTestId('error-msg')).toHaveText('YT8880000002 : 成功');
+  expect(await findParcel(page, 'YT8880000002')).toMatchObject({ state: 'upload_fail', pickCode: 'A-1001' });
+  await expect(section(page).getByTestId('pick-code-preview')).toHaveText('A-1002');
+});
+
+test('a reload while the report is held keeps the record; reopening finishes it and the next parcel gets the next code', async ({ page, app }) => {
+  await openFastIntake(page, app);
+  // The first report is never answered: the page goes away first. Later ones pass.
+  let held = false;
+  await page.route('**/stationPrivateUploadExpressBill', (route) => {
+    if (held) return route.continue();
+    held = true;
+    return undefined;
+  });
+  await broadcast(page, 'YT9990000001');
+  await expect.poll(() => held).toBe(true);
+  expect(await findParcel(page, 'YT9990000001')).toMatchObject({ state: 'none', pickCode: 'A-1000' });
+  expect(await journal(page)).toEqual(['YT9990000001']);
+
+  await page.reload();
+  await page.getByText('极速入库', { exact: true }).click();
+  await expect(section(page).getByTestId('pick-code-preview')).toHaveText('A-1001');
+  await expect.poll(async () => (await findParcel(page, 'YT9990000001'))?.state).toBe('upload_success');
+  await expect.poll(() => journal(page)).toEqual([]);
+  const first = (await serverParcels(page)).find((p) => p.number === 'YT9990000001');
+  expect([first?.code, first?.stage, first?.types]).toEqual(['A-1000', 'stock', 1]);
+
+  await broadcast(page, 'YT9990000002');
+  await expect(section(page).getByTestId('last-info')).toHaveText('最后入库：取件码 A-1001 / 快递单号 YT9990000002');
+  await expect(section(page).getByTestId('error-msg')).toHaveText('提交成功');
+  expect((await serverParcels(page)).filter((p) => p.code === 'A-1000').map((p) => p.number)).toEqual(['YT9990000001']);
+});

@@ -1,0 +1,134 @@
+/**
+ * The manual waybill dialog of fast intake ("请录入快递信息"): the courier company, the waybill and, for
+ * courier 100114, the tail of the recipient's phone. It writes the chosen company and the typed waybill
+ * into the page's view model and reports only through its confirm callback.
+ */
+import { observer } from 'mobx-react-lite';
+import { useState, type CSSProperties, type ReactElement } from 'react';
+import { dialogMask } from '../../../components/dialog_styles';
+import { blurOutsideFields } from '../../../components/keyboard';
+import { openOverlay, showToast } from '../../../components/overlay_host';
+import { showRoundedBottomSheet } from '../../../components/rounded_bottom_sheet';
+import { SingleSelectExpressBottomSheetDialog } from '../../../components/single_select_bottom_sheet';
+import { TextEditingController } from '../../../components/text_editing_controller';
+import { AppColors } from '../../../config/theme/app_colors';
+import { AppTextStyles } from '../../../config/theme/text_styles';
+import { observable, runInAction } from 'mobx';
+import { loginTextInputWidget } from '../../login/login_input_widgets';
+import { w } from '../../../utils/screen_util';
+import type { ScanInSpeedPageViewModel } from './scan_in_speed_page_view_model';
+
+/** What "确认" checks, in order; yields the toast of the first failing check, or null. */
+export function checkManualEntry(entry: { companyId: number; waybill: string; showPhoneTail: boolean; phoneTail: string }): string | null {
+  if (entry.companyId === -1) return '请选择快递公司';
+  if (entry.waybill.trim() === '') return '请输入运单号';
+  if (entry.showPhoneTail && entry.phoneTail.length < 4) return '请输入收件人手机号尾号';
+  return null;
+}
+
+interface DialogProps {
+  vm: ScanInSpeedPageViewModel;
+  waybill: string;
+  companyName: string;
+  phoneTail: boolean;
+  onConfirm: (phoneTail: string) => void;
+  close: () => void;
+}
+
+const card: CSSProperties = {
+  width: '100%',
+  maxWidth: 560,
+  borderRadius: 12,
+  background: AppColors.onPrimary,
+  padding: `${w(20)}px ${w(16)}px`,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: w(8),
+};
+
+const buttonBase: CSSProperties = { flex: 1, height: w(40), borderRadius: w(20), font: 'inherit', ...AppTextStyles.bodyLarge, cursor: 'pointer' };
+
+const ManualDialog = observer(function ManualDialog({ vm, waybill, companyName, phoneTail, onConfirm, close }: DialogProps): ReactElement {
+  const [state] = useState(() => ({
+    company: new TextEditingController(companyName),
+    waybill: new TextEditingController(waybill),
+    tail: new TextEditingController(''),
+    showPhoneTail: observable.box(phoneTail),
+  }));
+  const chooseCompany = (): void => {
+    if (companyName !== '') return;
+    showRoundedBottomSheet(
+      <SingleSelectExpressBottomSheetDialog
+        title=""
+        items={vm.expressCompanyList}
+        onSelected={(i) => {
+          const company = vm.expressCompanyList[i];
+          if (company === undefined) return;
+          state.company.setText(company.expressName);
+          vm.setExpressCompany(company);
+          runInAction(() => state.showPhoneTail.set(company.isJD));
+        }}
+      />,
+    );
+  };
+  const confirm = (): void => {
+    const problem = checkManualEntry({
+      companyId: vm.expressCompany.expressId,
+      waybill: state.waybill.text,
+      showPhoneTail: state.showPhoneTail.get(),
+      phoneTail: state.tail.text,
+    });
+    if (problem !== null) {
+      showToast(problem);
+      return;
+    }
+    vm.barcode = state.waybill.text.trim();
+    close();
+    onConfirm(state.tail.text);
+  };
+  return (
+    <div style={dialogMask} onPointerDown={(e) => blurOutsideFields(e.target)}>
+      <div style={card} role="dialog" aria-modal="true" aria-label="请录入快递信息">
+        <div style={{ ...AppTextStyles.titleLarge, textAlign: 'center' }}>请录入快递信息</div>
+        <div style={AppTextStyles.titleMedium}>快递公司</div>
+        <div style={{ position: 'relative' }} data-testid="manual-company">
+          {loginTextInputWidget(state.company, '请选择快递公司', false, () => undefined, { enabled: false })}
+          <div style={{ position: 'absolute', inset: 0, cursor: companyName === '' ? 'pointer' : 'default' }} onClick={chooseCompany} />
+        </div>
+        <div style={AppTextStyles.titleMedium}>快递单号</div>
+        {loginTextInputWidget(state.waybill, '请输入快递单号', false, () => undefined, { enabled: waybill === '' })}
+        {state.showPhoneTail.get() && (
+          <>
+            <div style={AppTextStyles.titleMedium}>手机号</div>
+            {loginTextInputWidget(state.tail, '请输入收件人手机号尾号', false, () => undefined, { textInputType: 'number' })}
+          </>
+        )}
+        <div style={{ display: 'flex', gap: w(16), marginTop: w(12) }}>
+          <button
+            type="button"
+            style={{ ...buttonBase, border: `1px solid ${AppColors.primary}`, background: 'transparent', color: AppColors.primary }}
+            onClick={() => {
+              close();
+              vm.updateStartScan(true);
+            }}
+          >
+            取消
+          </button>
+          <button type="button" style={{ ...buttonBase, border: 'none', background: AppColors.primary, color: AppColors.onPrimary }} onClick={confirm}>
+            确认
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+});
+
+/** Opens the manual waybill dialog over the page and returns at once; the back button does not close it. */
+export const CustomInputExpressNumDialog = {
+  showAlertDialog(vm: ScanInSpeedPageViewModel, waybill: string, companyName: string, phoneTail: boolean, onConfirm: (phoneTail: string) => void): void {
+    openOverlay(
+      (close) => <ManualDialog vm={vm} waybill={waybill} companyName={companyName} phoneTail={phoneTail} onConfirm={onConfirm} close={close} />,
+      { backDismiss: false },
+    );
+  },
+};

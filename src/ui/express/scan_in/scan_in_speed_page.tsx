@@ -1,0 +1,271 @@
+/**
+ * "/scanInSpeedPage" — fast intake ("极速入库"): the live camera under the intake controls, taking waybill
+ * codes from the camera, the scanner terminal's broadcasts (only while the gun switch is on), the
+ * keyboard-wedge scanner gun and the manual dialog. The view model owns the intake; the page feeds codes
+ * in, shows its fields and opens dialogs and pages.
+ */
+import { Switch } from 'antd-mobile';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
+import { TorchButton } from '../../../camera/camera_buttons';
+import { CameraViewModel } from '../../../camera/camera_view_model';
+import { CameraWidget } from '../../../camera/camera_widget';
+import { showGetDialog } from '../../../components/get_dialog';
+import { hideLoading, showToast } from '../../../components/overlay_host';
+import { sfd } from '../../../components/page_frame';
+import { useUpdateLoadingSate } from '../../../components/loading_state';
+import { accRepo } from '../../../data/account_repository';
+import { AppColors } from '../../../config/theme/app_colors';
+import { AppTextStyles } from '../../../config/theme/text_styles';
+import { Nav } from '../../../manager/navigator';
+import { useIsTopPage } from '../../../manager/route_context';
+import { broadcastCode, SCAN_ACTION_LIST, scannerService } from '../../../platform/scanner';
+import { wakeLockService } from '../../../platform/wake_lock';
+import { Log } from '../../../utils/log';
+import { w } from '../../../utils/screen_util';
+import { BarGunInput, isMatchExpressCode } from './bar_gun_input';
+import { CustomInputExpressNumDialog } from './custom_input_express_num_dialog';
+import { openPickCodeRules } from './open_pick_code_rules';
+import { PRINT_PICK_CODE_SETTING_ROUTE } from './print_pick_code_setting_page';
+import { decideIntakeCheck, ScanInSpeedPageViewModel, type FastRoad } from './scan_in_speed_page_view_model';
+
+const darkBox: CSSProperties = {
+  background: 'rgba(0, 0, 0, 0.6)',
+  color: '#ffffff',
+  borderRadius: w(8),
+  padding: `${w(6)}px ${w(12)}px`,
+  wordBreak: 'break-all',
+  textAlign: 'center',
+};
+
+function IconButton({ label, onPress, children }: { label: string; onPress: () => void; children: ReactElement }): ReactElement {
+  return (
+    <button type="button" aria-label={label} title={label} onClick={onPress} style={{ width: 44, height: 44, border: 'none', background: 'transparent', color: '#666666', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', padding: 0 }}>
+      {children}
+    </button>
+  );
+}
+
+const ListIcon = (): ReactElement => (
+  <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+    <path d="M4 6h16M4 12h16M4 18h10" stroke="currentColor" strokeWidth="2" strokeLinecap="round" fill="none" />
+  </svg>
+);
+const SettingsIcon = (): ReactElement => (
+  <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+    <circle cx="12" cy="12" r="3" stroke="currentColor" strokeWidth="2" fill="none" />
+    <path d="M12 2v3M12 19v3M2 12h3M19 12h3M4.9 4.9l2.1 2.1M17 17l2.1 2.1M4.9 19.1 7 17M17 7l2.1-2.1" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+  </svg>
+);
+const EditIcon = (): ReactElement => (
+  <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
+    <path d="M4 20h4L19 9l-4-4L4 16v4z" stroke="currentColor" strokeWidth="2" fill="none" strokeLinejoin="round" />
+  </svg>
+);
+
+/** Runs the intake check of one road and, when it lets the parcel in (or the operator insists), takes it in. */
+async function checkAndSubmit(vm: ScanInSpeedPageViewModel, road: FastRoad): Promise<void> {
+  const result = await vm.checkBillIsForbid(road);
+  const decision = decideIntakeCheck(result);
+  if (decision === 'reopen' || result === null) {
+    vm.updateStartScan(true);
+    return;
+  }
+  if (decision === 'submit') {
+    await vm.httpSubmit(road);
+    return;
+  }
+  // Any closing other than "入库" (cancel, a tap outside, the back key) opens the gate again.
+  let submitting = false;
+  showGetDialog(
+    decision === 'ask'
+      ? () => {
+          submitting = true;
+          void vm.httpSubmit(road);
+        }
+      : null,
+    {
+      title: road.waybill,
+      content: <div style={{ color: 'red', fontSize: 20, fontWeight: 'bold', textAlign: 'center' }}>{result.msg}</div>,
+      okText: '入库',
+      onCancel: () => undefined,
+      onDismiss: () => {
+        if (!submitting) vm.updateStartScan(true);
+      },
+    },
+  );
+}
+
+/** A scanned code through the gate and checks; on true the road goes on. */
+async function takeScanned(vm: ScanInSpeedPageViewModel, code: string): Promise<void> {
+  if (await vm.handleBarcodeResult(code)) await checkAndSubmit(vm, vm.currentRoad());
+}
+
+const Overlay = observer(function Overlay({ vm, camera, isTop }: { vm: ScanInSpeedPageViewModel; camera: CameraViewModel; isTop: boolean }): ReactElement {
+  const onGun = (text: string): void => {
+    Log.d(`result: ${text}`);
+    showToast(text);
+    if (!isMatchExpressCode(text)) return;
+    void takeScanned(vm, text);
+  };
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <div data-testid="gun-cover" style={{ position: 'absolute', inset: 0, background: vm.useBarGun ? '#000000' : 'transparent', pointerEvents: 'none' }} />
+      <div style={{ position: 'relative', display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between', padding: w(12) }}>
+        <div style={{ ...darkBox, display: 'flex', alignItems: 'center', gap: w(6) }} data-testid="pick-code-bar">
+          <span>取件码:</span>
+          <span data-testid="pick-code-preview">{vm.pickCodePreview}</span>
+          <button
+            type="button"
+            aria-label="编辑取件码"
+            style={{ border: 'none', background: 'transparent', color: '#ffffff', padding: 0, display: 'flex', cursor: 'pointer' }}
+            onClick={() => {
+              void openPickCodeRules().then((rule) => {
+                if (rule !== null) vm.updatePickUpCode(rule);
+              });
+            }}
+          >
+            <EditIcon />
+          </button>
+        </div>
+        <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center', color: '#ffffff', minWidth: w(64) }}>
+          <BarGunInput active={isTop} onScan={onGun} />
+          <Switch
+            checked={vm.useBarGun}
+            onChange={() => {
+              vm.toggleUseBarGun();
+              void switchStream(camera, vm.useBarGun);
+            }}
+          />
+          <span style={{ ...AppTextStyles.bodySmall, color: '#ffffff', marginTop: 4 }}>启用巴枪</span>
+        </div>
+      </div>
+      <div style={{ ...AppTextStyles.bodyMedium, position: 'relative', textAlign: 'center', color: '#ffffff' }}>请对准快递条码</div>
+      {vm.tvBarcode !== '' && (
+        <div style={{ position: 'relative', display: 'flex', justifyContent: 'center', marginTop: w(12) }}>
+          <div style={{ ...darkBox, ...AppTextStyles.titleLarge, color: '#ffffff' }} data-testid="tv-barcode">
+            {vm.tvBarcode}
+          </div>
+        </div>
+      )}
+      <div style={{ flex: 1, position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: w(24) }}>
+        {vm.errorMsg !== '' && (
+          <div style={{ ...darkBox, ...AppTextStyles.titleMedium, color: '#ffffff' }} data-testid="error-msg">
+            {vm.errorMsg}
+          </div>
+        )}
+      </div>
+      <div style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${w(12)}px ${w(8)}px` }}>
+        <button
+          type="button"
+          style={{ ...AppTextStyles.titleMedium, border: 'none', background: 'transparent', color: '#ffffff', cursor: 'pointer', padding: 0 }}
+          onClick={() =>
+            CustomInputExpressNumDialog.showAlertDialog(vm, '', '', false, () => {
+              void checkAndSubmit(vm, vm.currentRoad());
+            })
+          }
+        >
+          手工输入运单号&gt;
+        </button>
+        <div style={{ width: 48, height: 48 }}>
+          <TorchButton iconSize={32} isTorchOn={camera.torchOn} onPressed={() => void camera.toggleTorch()} />
+        </div>
+      </div>
+      <div style={{ position: 'relative', background: AppColors.surface }}>
+        <div style={{ ...AppTextStyles.bodyMedium, background: 'rgba(0, 0, 0, 0.75)', color: '#ffffff', padding: `${w(6)}px ${w(12)}px`, minHeight: w(20) }} data-testid="last-info">
+          {vm.lastInfo}
+        </div>
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${w(8)}px ${w(12)}px` }}>
+          <div style={{ ...AppTextStyles.bodyLarge }} data-testid="scan-count">
+            已扫描 <span style={{ color: '#ff8c00', fontSize: 28, fontWeight: 'bold' }}>{vm.scanCount}</span> 件
+          </div>
+          <button
+            type="button"
+            style={{ ...AppTextStyles.bodyMedium, border: `1px solid ${AppColors.primary}`, color: AppColors.primary, background: 'transparent', borderRadius: 16, padding: '6px 14px', cursor: 'pointer' }}
+            onClick={() => void Nav.push('/scanInSpeedResultPage')}
+          >
+            未入库记录
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+});
+
+/** Gun on: the stream is held off and stopped; gun off: released and started. */
+async function switchStream(camera: CameraViewModel, gunOn: boolean): Promise<void> {
+  camera.streamHeldOff = gunOn;
+  if (gunOn) await camera.stopImageStream();
+  else await camera.startImageStream();
+}
+
+export default function ScanInSpeedPage(): ReactElement {
+  const [vm] = useState(() => new ScanInSpeedPageViewModel());
+  const [camera] = useState(() => {
+    const model = new CameraViewModel(false, { onBarcode: (code) => void takeScanned(vm, code) });
+    // In gun mode the camera view must not start the stream on its own start or resume.
+    model.streamHeldOff = accRepo.useBarGun;
+    return model;
+  });
+  const isTop = useIsTopPage();
+  useUpdateLoadingSate(vm);
+
+  useEffect(() => {
+    Log.d('State -> initState ');
+    const releaseLock = wakeLockService().acquire();
+    const stopListening = scannerService().subscribe(SCAN_ACTION_LIST, (message) => {
+      Log.d(`receiver : ${JSON.stringify(message)}`);
+      if (!vm.useBarGun) return;
+      const code = broadcastCode(message);
+      if (code === null) return;
+      void takeScanned(vm, code);
+    });
+    void vm.initData();
+    if (vm.useBarGun) void switchStream(camera, true);
+    // Courier 100114: the manual dialog asks for the phone tail before the intake check.
+    const disposeJD = reaction(
+      () => vm.showJD,
+      (show) => {
+        if (!show) return;
+        vm.setShowJD(false);
+        CustomInputExpressNumDialog.showAlertDialog(vm, vm.barcode, vm.expressCompany.expressName, true, () => {
+          void checkAndSubmit(vm, vm.currentRoad());
+        });
+      },
+    );
+    return () => {
+      disposeJD();
+      releaseLock();
+      stopListening();
+      Log.d('State -> dispose ');
+      hideLoading();
+      vm.onClose();
+    };
+  }, [vm, camera]);
+
+  const openSettings = (): void => {
+    void Nav.push(PRINT_PICK_CODE_SETTING_ROUTE, { checkPhone: false, barGun: true }).then(() => {
+      if (vm.loadUseBarGun()) void switchStream(camera, vm.useBarGun);
+    });
+  };
+
+  return sfd(
+    <CameraWidget cameraViewModel={camera}>
+      <Overlay vm={vm} camera={camera} isTop={isTop} />
+    </CameraWidget>,
+    '极速入库',
+    {
+      actions: (
+        <>
+          <IconButton label="本地扫描记录" onPress={() => void Nav.push('/totalStock/LocalDbListPage')}>
+            <ListIcon />
+          </IconButton>
+          <IconButton label="设置" onPress={openSettings}>
+            <SettingsIcon />
+          </IconButton>
+        </>
+      ),
+    },
+  );
+}

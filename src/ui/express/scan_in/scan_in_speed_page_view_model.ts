@@ -1,0 +1,475 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { HttpError } from '../../../config/net/http_error';
+import { NotSuccessException } from '../../../config/net/not_success_exception';
+import { accRepo } from '../../../data/account_repository';
+import type { PickupCode } from '../../../data/database/pickup_code';
+import type { PickupCodeDao } from '../../../data/database/pickup_code_dao';
+import { ScanImage, ScanImageState, SCAN_IMAGE_STATE_NONE } from '../../../data/database/scan_image';
+import type { ScanImageDao } from '../../../data/database/scan_image_dao';
+import type { CheckBillIsForbidResult } from '../../../data/http/bean/express/check_bill_is_forbid_result';
+import { ExpressCompany } from '../../../data/http/bean/express/express_company';
+import { scanInHttpApi, type ExpressScanInHttpApi } from '../../../data/http/express_scan_in_http_api';
+import { XViewController } from '../../../get_x/x_view_controller';
+import { AudioPlayersManager } from '../../../manager/audio_players_manager';
+import { AppPrintUtils } from '../../../printer/app_print_utils';
+import { VluBTApi } from '../../../printer/vlu_bt_api';
+import { DBHelper } from '../../../utils/db_helper';
+import { Log } from '../../../utils/log';
+import { timeUtil } from '../../../utils/time_util';
+import { homeModel } from '../../main/home_view_model';
+import { FastPendingJournal } from './fast_pending_journal';
+import { restorePickCodes, type PickupCodeApi } from './restore_pick_codes';
+
+/** The server's success-but-known code of a report: the waybill is already there. */
+export const CODE_ALREADY_REPORTED = 5002;
+
+const TIP_MS = 1500;
+const MESSAGE_MS = 3000;
+
+/** The company that stands for none chosen. */
+export function placeholderCompany(): ExpressCompany {
+  return new ExpressCompany(-1, 'expressName', '');
+}
+
+/** The server's refusal inside whatever the HTTP layer threw, or null (network failures, bugs). */
+export function refusalOf(e: unknown): NotSuccessException | null {
+  if (e instanceof NotSuccessException) return e;
+  if (e instanceof HttpError && e.error instanceof NotSuccessException) return e.error;
+  return null;
+}
+
+/** What the page does with the intake check's answer. */
+export type IntakeDecision = 'submit' | 'refuse' | 'ask' | 'reopen';
+
+/** type 1 goes on; type 0 is refused (cancel only); any other type asks ("入库" or "取消"); no answer reopens the gate. */
+export function decideIntakeCheck(result: CheckBillIsForbidResult | null): IntakeDecision {
+  if (result === null) return 'reopen';
+  if (result.type === 1) return 'submit';
+  return result.type === 0 ? 'refuse' : 'ask';
+}
+
+/**
+ * The waybill and company one parcel travels with from the intake check to its report. Each road keeps
+ * its own, so a manual entry started while another parcel is still being reported takes neither's place.
+ */
+export interface FastRoad {
+  readonly waybill: string;
+  readonly company: ExpressCompany;
+}
+
+export type FastIntakeApi = Pick<
+  ExpressScanInHttpApi,
+  'getExpressCompany' | 'queryExpress' | 'checkBillIsForbid' | 'stationPrivateUploadExpressBill' | 'fastConfirmSubmitWarehouse'
+>;
+
+export interface FastIntakeDeps {
+  api?: FastIntakeApi;
+  ruleApi?: PickupCodeApi;
+  scanDao?: ScanImageDao;
+  codeDao?: PickupCodeDao;
+  journal?: FastPendingJournal;
+  /** Whether a label printer is connected. */
+  printerConnected?: () => boolean;
+  /** Refreshes today's counters of the home page. */
+  refreshHome?: () => void;
+}
+
+/**
+ * View model of one open fast-intake page: the scan gate and checks of each code, the intake check, the
+ * pick-up code, the local record, the label, the report and the confirmation of every parcel on its own.
+ */
+export class ScanInSpeedPageViewModel extends XViewController {
+  barcode = '';
+  currentBatchNo = '';
+  startScan = false;
+  tvBarcode = '';
+  pickCodePreview = '';
+  errorMsg = '';
+  scanCount = 0;
+  lastInfo = '';
+  expressCompanyList: ExpressCompany[] = [];
+  useBarGun = false;
+  showJD = false;
+  expressCompany: ExpressCompany = placeholderCompany();
+
+  readonly audio = new AudioPlayersManager();
+  private readonly api: FastIntakeApi;
+  private readonly ruleApi: PickupCodeApi | undefined;
+  private readonly scanDao: ScanImageDao;
+  private readonly codeDao: PickupCodeDao;
+  private readonly journal: FastPendingJournal;
+  private readonly printerConnected: () => boolean;
+  private readonly refreshHome: () => void;
+
+  /** The opening's rule restore; the first code waits for it. */
+  private restoring: Promise<void> = Promise.resolve();
+  /** The opening's finishing of the journal's parcels (never fails). */
+  pendingFinished: Promise<void> = Promise.resolve();
+  private tipTimer: ReturnType<typeof setTimeout> | undefined;
+  private messageTimer: ReturnType<typeof setTimeout> | undefined;
+  private closed = false;
+
+  constructor(deps: FastIntakeDeps = {}) {
+    super();
+    this.api = deps.api ?? scanInHttpApi;
+    this.ruleApi = deps.ruleApi;
+    this.scanDao = deps.scanDao ?? new DBHelper().getScanImageDao();
+    this.codeDao = deps.codeDao ?? new DBHelper().getPickupCodeDao();
+    this.journal = deps.journal ?? new FastPendingJournal();
+    this.printerConnected = deps.printerConnected ?? (() => VluBTApi.shared.connectedDevice !== null);
+    this.refreshHome = deps.refreshHome ?? (() => homeModel.getTodayExpressStatistics());
+    makeObservable(this, {
+      startScan: observable,
+      tvBarcode: observable,
+      pickCodePreview: observable,
+      errorMsg: observable,
+      scanCount: observable,
+      lastInfo: observable,
+      expressCompanyList: observableRef,
+      useBarGun: observable,
+      showJD: observable,
+      expressCompany: observableRef,
+      updateStartScan: action,
+      showTvBarcode: action,
+      showErrorMsg: action,
+      toggleUseBarGun: action,
+      loadUseBarGun: action,
+      setShowJD: action,
+      setExpressCompany: action,
+    });
+  }
+
+  // ---- opening ----
+
+  /** Prepares the page: gun flag, batch, gate, counters, preview, rule restore, journal, last intake, couriers. */
+  async initData(): Promise<void> {
+    runInAction(() => {
+      this.useBarGun = accRepo.useBarGun;
+    });
+    this.currentBatchNo = timeUtil.getCurrentDate();
+    this.updateStartScan(true);
+    void this.updateBottomCount();
+    const current = await this.getCurrentPickCode();
+    if (current) this.setPreview(current);
+    this.restoring = this.httpRestorePickCode();
+    this.pendingFinished = this.restoring.then(() => this.finishPending());
+    const last = await this.scanDao.getLastScanImage();
+    if (last) runInAction(() => (this.lastInfo = `最后入库：取件码 ${last.pickCode} / 快递单号 ${last.eId}`));
+    this.setExpressCompany(placeholderCompany());
+    void this.getExpressCompanyList();
+  }
+
+  /** Replaces the local rules with the server's; a failure keeps them and shows its message. */
+  async httpRestorePickCode(): Promise<void> {
+    try {
+      const current = await restorePickCodes(this.ruleApi, this.codeDao);
+      if (current) this.setPreview(current);
+      this.setIdle();
+    } catch (e) {
+      this.setError(e);
+      this.showErrorMsg(this.lastErrorText);
+      console.debug(e);
+    }
+  }
+
+  /**
+   * Finishes the parcels a closed page left in the journal, without giving a new code: a record still
+   * "none" is reported (5002 then means the server has it) and confirmed; one "upload_success" is
+   * confirmed. A refusal, a missing record or one whose report failed drops the entry; a network
+   * failure keeps it for the next opening.
+   */
+  async finishPending(): Promise<void> {
+    for (const waybill of this.journal.list()) {
+      if (this.closed) return;
+      const row = await this.scanDao.findScanImage(waybill);
+      if (!row || (row.state !== SCAN_IMAGE_STATE_NONE && row.state !== ScanImageState.upload_success)) {
+        await this.journal.remove(waybill);
+        continue;
+      }
+      try {
+        if (row.state === SCAN_IMAGE_STATE_NONE) {
+          try {
+            await this.api.stationPrivateUploadExpressBill(row, '');
+          } catch (e) {
+            if (refusalOf(e)?.code !== CODE_ALREADY_REPORTED) throw e;
+          }
+          row.state = ScanImageState.upload_success;
+          await this.scanDao.insertOrUpdateScanImage(row);
+        }
+        await this.api.fastConfirmSubmitWarehouse(row.eId, await this.codeDao.listPickupCodeAll());
+        await this.journal.remove(waybill);
+      } catch (e) {
+        Log.e(`未完成的入库 ${waybill}`, e);
+        if (refusalOf(e) !== null) await this.journal.remove(waybill).catch(() => undefined);
+      }
+    }
+  }
+
+  // ---- the gate and the checks of a scanned code ----
+
+  /** Sets the gate; opening it also sets the waybill in hand (cleared without one). */
+  updateStartScan(open: boolean, barcode = ''): void {
+    this.startScan = open;
+    if (open) this.barcode = barcode;
+  }
+
+  /** The gate and the checks of one scanned code; true when the intake check should follow. */
+  async handleBarcodeResult(code: string): Promise<boolean> {
+    if (!this.startScan || code === '') return false;
+    this.updateStartScan(false);
+    if (code === this.barcode) {
+      void this.audio.playBeep();
+      this.updateStartScan(true, code);
+      return false;
+    }
+    this.barcode = code;
+    const found = await this.searchScanImageFromDb(code);
+    if (found) {
+      void this.audio.playNotifyRepeatSound();
+      this.updateStartScan(true, code);
+      return false;
+    }
+    void this.audio.playBeep();
+    this.showErrorMsg('');
+    this.showTvBarcode(code);
+    const company = await this.queryExpress(code);
+    if (company === null) {
+      this.updateStartScan(true);
+      return false;
+    }
+    this.setExpressCompany(company);
+    if (company.isJD) {
+      this.setShowJD(true);
+      return false;
+    }
+    return true;
+  }
+
+  /** The waybill and company in hand, for the road that starts now. */
+  currentRoad(): FastRoad {
+    return { waybill: this.barcode, company: this.expressCompany };
+  }
+
+  /** Asks the server whether the road's waybill may be taken in; null when the request failed. */
+  async checkBillIsForbid(road: FastRoad = this.currentRoad()): Promise<CheckBillIsForbidResult | null> {
+    try {
+      const result = await this.api.checkBillIsForbid(road.waybill, String(road.company.expressId), road.company.expressName);
+      this.setIdle();
+      return result;
+    } catch (e) {
+      this.setError(e);
+      this.showErrorMsg(this.lastErrorText);
+      return null;
+    }
+  }
+
+  // ---- taking the parcel in ----
+
+  /** Takes the road's parcel into stock: code, record, label, report, confirmation. */
+  async httpSubmit(road: FastRoad = this.currentRoad()): Promise<void> {
+    const waybill = road.waybill;
+    if (waybill.trim() === '') {
+      this.showErrorMsg('扫码失败，重新扫码');
+      this.updateStartScan(true);
+      return;
+    }
+    const companyId = String(road.company.expressId);
+    await this.restoring;
+    this.updateStartScan(false);
+    const taken = await this.codeDao.takePickCode(waybill);
+    if (taken === null) {
+      this.showErrorMsg('无取件码，操作失败');
+      this.updateStartScan(true);
+      return;
+    }
+    this.setPreview(taken.next);
+    runInAction(() => (this.lastInfo = `最后入库：取件码 ${taken.code} / 快递单号 ${waybill}`));
+    await this.stationUploadExpressNoPhoneImage(waybill, taken.code, companyId);
+    void this.updateBottomCount();
+  }
+
+  /** Builds and stores the record (awaited, and journaled until confirmed), prints, reports. */
+  async stationUploadExpressNoPhoneImage(waybill: string, pickCode: string, companyId: string): Promise<void> {
+    const record = new ScanImage({
+      eId: waybill.toUpperCase(),
+      stationId: accRepo.stationId,
+      pickCode,
+      batchNo: this.currentBatchNo,
+      state: SCAN_IMAGE_STATE_NONE,
+      phone: '',
+      expressCompanyId: companyId,
+      localPath: '',
+      blurScore: 0.0,
+      time: Date.now(),
+    });
+    this.printPickCode(waybill, pickCode);
+    await this.journal.add(record.eId);
+    try {
+      await this.scanDao.insertOrUpdateScanImage(record);
+    } catch (e) {
+      await this.journal.remove(record.eId);
+      this.setError(e);
+      this.showErrorMsg(`${record.eId} : 保存失败`);
+      this.updateStartScan(true);
+      return;
+    }
+    await this.stationPrivateUploadExpressBill(record);
+  }
+
+  /** Reports the parcel without photo and phone; on success confirms it. */
+  async stationPrivateUploadExpressBill(record: ScanImage): Promise<void> {
+    this.setBusy();
+    try {
+      await this.api.stationPrivateUploadExpressBill(record, '');
+    } catch (e) {
+      this.updateStartScan(true);
+      this.setError(e);
+      record.state = ScanImageState.upload_fail;
+      void this.write(record);
+      this.showErrorMsg(`${record.eId} : ${this.lastErrorText}`);
+      this._requestError(e, record);
+      // Without an answer (a page going away aborts its requests) the entry stays for the next opening.
+      if (refusalOf(e) !== null) await this.journal.remove(record.eId);
+      return;
+    }
+    record.state = ScanImageState.upload_success;
+    void this.write(record);
+    this.audio.scanInSuccess();
+    await this.fastConfirmSubmitWarehouse(record.eId);
+  }
+
+  /** A refusal with code 5002 deletes the parcel's record: the waybill may be scanned again. */
+  _requestError(e: unknown, record: ScanImage): void {
+    if (e instanceof HttpError && refusalOf(e)?.code === CODE_ALREADY_REPORTED) this.scanDao.delScanImage(record);
+  }
+
+  /** Confirms one parcel with all local rule rows; the gate opens again either way. */
+  async fastConfirmSubmitWarehouse(waybill: string): Promise<void> {
+    try {
+      const rules = await this.codeDao.listPickupCodeAll();
+      for (const r of rules) {
+        Log.e(`shelves=== ${r.shelvesId} ${r.shelvesName} ${r.rule} ${r.number} ${r.time} ${r.lastCode}`);
+      }
+      await this.api.fastConfirmSubmitWarehouse(waybill, rules);
+      await this.journal.remove(waybill);
+      this.setIdle();
+      this.refreshHome();
+      this.showErrorMsg('提交成功');
+    } catch (e) {
+      this.setError(e);
+      const refusal = refusalOf(e);
+      if (refusal) {
+        await this.journal.remove(waybill);
+        this.showErrorMsg(refusal.message);
+      }
+    } finally {
+      this.updateStartScan(true);
+    }
+  }
+
+  /** The label, when auto-print is on; without a connected printer the intake goes on without one. */
+  printPickCode(waybill: string, pickCode: string): void {
+    Log.d(`printPickCode: ${waybill}, pickCode: ${pickCode}`);
+    if (!accRepo.autoPrintPickCode) {
+      Log.d('autoPrintPickCode:  false');
+      return;
+    }
+    if (!this.printerConnected()) {
+      this.setErrorSimple('请先连接打印机');
+      Log.d('请先连接打印机');
+      return;
+    }
+    AppPrintUtils.printPickCode(waybill, pickCode, accRepo.printPickCodeSize).catch((e: unknown) => Log.e('打印失败', e));
+  }
+
+  // ---- small operations ----
+
+  /** Saves the rule chosen on the rules page and shows its preview. */
+  updatePickUpCode(code: PickupCode): void {
+    this.codeDao.updatePickCode(code).catch((e: unknown) => Log.e('取件码规则保存失败', e));
+    this.setPreview(code);
+  }
+
+  toggleUseBarGun(): void {
+    this.useBarGun = !this.useBarGun;
+    accRepo.saveUseBarGun(this.useBarGun);
+    Log.d(`useBarGun.value: ${this.useBarGun}`);
+  }
+
+  /** Reads the gun flag again (back from the settings page); yields whether it changed. */
+  loadUseBarGun(): boolean {
+    const value = accRepo.useBarGun;
+    const changed = value !== this.useBarGun;
+    this.useBarGun = value;
+    return changed;
+  }
+
+  setShowJD(value: boolean): void {
+    this.showJD = value;
+  }
+
+  setExpressCompany(company: ExpressCompany): void {
+    this.expressCompany = company;
+  }
+
+  async getExpressCompanyList(): Promise<boolean> {
+    if (this.expressCompanyList.length > 0) return true;
+    return this.asyncHttp(async () => {
+      const list = await this.api.getExpressCompany();
+      runInAction(() => (this.expressCompanyList = list));
+    });
+  }
+
+  async queryExpress(code: string): Promise<ExpressCompany | null> {
+    this.setBusy();
+    try {
+      const company = await this.api.queryExpress(code);
+      this.setIdle();
+      return company;
+    } catch (e) {
+      this.setError(e);
+      this.showErrorMsg(this.lastErrorText);
+      return null;
+    }
+  }
+
+  showTvBarcode(code: string): void {
+    this.tvBarcode = code;
+    clearTimeout(this.tipTimer);
+    if (code !== '') this.tipTimer = setTimeout(() => runInAction(() => (this.tvBarcode = '')), TIP_MS);
+  }
+
+  showErrorMsg(text: string): void {
+    this.errorMsg = text;
+    clearTimeout(this.messageTimer);
+    if (text !== '') this.messageTimer = setTimeout(() => runInAction(() => (this.errorMsg = '')), MESSAGE_MS);
+  }
+
+  async updateBottomCount(): Promise<void> {
+    const n = await this.scanDao.currentImageSize(this.currentBatchNo);
+    runInAction(() => (this.scanCount = n));
+  }
+
+  getCurrentPickCode(): Promise<PickupCode | null> {
+    return this.codeDao.getPickCodeLast();
+  }
+
+  searchScanImageFromDb(code: string): Promise<ScanImage | null> {
+    return this.scanDao.findScanImageAnyCase(code);
+  }
+
+  override onClose(): void {
+    this.closed = true;
+    clearTimeout(this.tipTimer);
+    clearTimeout(this.messageTimer);
+  }
+
+  private setPreview(code: PickupCode): void {
+    const preview = code.createCurrentNumber();
+    runInAction(() => (this.pickCodePreview = preview));
+  }
+
+  private write(record: ScanImage): Promise<void> {
+    return this.scanDao.insertOrUpdateScanImage(record).catch((e: unknown) => Log.e('保存入库记录失败', e));
+  }
+}
