@@ -12,6 +12,8 @@ export default defineConfig({
   resolve: { alias: { '@': src } },
   define: { __APP_VERSION__: JSON.stringify('1.0.0-test') },
   test: {
+    // Its modules import each other without file extensions, which only a bundler's resolver follows.
+    server: { deps: { inline: ['@material/material-color-utilities'] } },
     projects: [
       {
         extends: true,

@@ -107,6 +107,7 @@ const PayMentListPage = lazy(() => import('../ui/setting/wallet/payment_list_pag
 const PayMentDescPage = lazy(() => import('../ui/setting/wallet/pay_ment_desc_page'));
 const OrderRecordListPage = lazy(() => import('../ui/setting/wallet/order_record_list_page'));
 const OrderRecordDescPage = lazy(() => import('../ui/setting/wallet/order_record_desc_page'));
+const Material3Demo = lazy(() => import('../ui/material_3_demo/material_3_demo'));
 
 /** The name of the page shown for a name that is not in the table. */
 export const NOT_FOUND_ROUTE = '/notfound';
@@ -186,6 +187,8 @@ function buildPages(): RouteEntry[] {
     { name: '/paymentdescpage', build: (arg) => <PayMentDescPage record={arg as ExpensesReceiptsDetails} /> },
     { name: '/orderrecordlistpage', build: () => <OrderRecordListPage /> },
     { name: '/orderrecorddescpage', build: (arg) => <OrderRecordDescPage record={arg as OrderRecord} /> },
+    // a design showcase, reached by its route name only
+    { name: '/material3Demo', build: () => <Material3Demo />, public: true },
   ];
 }
 

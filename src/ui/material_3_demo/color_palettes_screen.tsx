@@ -1,0 +1,62 @@
+import type { ReactElement } from 'react';
+import { contrastingText, schemeFromSeed, type ColorRole, type ColorScheme } from './color_schemes';
+
+const fixedRoles = (c: 'primary' | 'secondary' | 'tertiary', Name: string, withVariant: boolean): ColorRole[] => [
+  c,
+  `on${Name}` as ColorRole,
+  `${c}Container` as ColorRole,
+  `on${Name}Container` as ColorRole,
+  `${c}Fixed` as ColorRole,
+  `on${Name}Fixed` as ColorRole,
+  `${c}FixedDim` as ColorRole,
+  ...(withVariant ? [`on${Name}FixedVariant` as ColorRole] : []),
+];
+
+/** The groups of colour chips, in the order shown. */
+export const CHIP_GROUPS: readonly (readonly ColorRole[])[] = [
+  fixedRoles('primary', 'Primary', false),
+  fixedRoles('secondary', 'Secondary', true),
+  fixedRoles('tertiary', 'Tertiary', true),
+  ['error', 'onError', 'errorContainer', 'onErrorContainer'],
+  [
+    'surface',
+    'onSurface',
+    'surfaceContainerLowest',
+    'surfaceContainerLow',
+    'surfaceContainer',
+    'surfaceContainerHigh',
+    'surfaceContainerHighest',
+    'surfaceBright',
+    'surfaceDim',
+    'onSurfaceVariant',
+    'surfaceTint',
+  ],
+  ['outline', 'shadow', 'inverseSurface', 'onInverseSurface', 'inversePrimary'],
+];
+
+function SchemeColumn({ title, scheme }: { title: string; scheme: ColorScheme }): ReactElement {
+  return (
+    <div role="region" aria-label={title}>
+      <h2>{title}</h2>
+      {CHIP_GROUPS.map((group, i) => (
+        <div key={i} className="m3-chip-group">
+          {group.map((role) => (
+            <div key={role} className="m3-chip" data-role={role} style={{ background: scheme[role], color: contrastingText(scheme[role]) }}>
+              {role}
+            </div>
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The light and dark schemes of the current seed, stacked below 400 wide, side by side above. */
+export function ColorPalettesScreen({ seed, width }: { seed: number; width: number }): ReactElement {
+  return (
+    <div className={`m3-schemes${width < 400 ? ' stacked' : ''}`}>
+      <SchemeColumn title="Light Theme" scheme={schemeFromSeed(seed, false)} />
+      <SchemeColumn title="Dark Theme" scheme={schemeFromSeed(seed, true)} />
+    </div>
+  );
+}
