@@ -1,38 +1,5 @@
 import type { ReactElement } from 'react';
-import { contrastingText, schemeFromSeed, type ColorRole, type ColorScheme } from './color_schemes';
-
-const fixedRoles = (c: 'primary' | 'secondary' | 'tertiary', Name: string, withVariant: boolean): ColorRole[] => [
-  c,
-  `on${Name}` as ColorRole,
-  `${c}Container` as ColorRole,
-  `on${Name}Container` as ColorRole,
-  `${c}Fixed` as ColorRole,
-  `on${Name}Fixed` as ColorRole,
-  `${c}FixedDim` as ColorRole,
-  ...(withVariant ? [`on${Name}FixedVariant` as ColorRole] : []),
-];
-
-/** The groups of colour chips, in the order shown. */
-export const CHIP_GROUPS: readonly (readonly ColorRole[])[] = [
-  fixedRoles('primary', 'Primary', false),
-  fixedRoles('secondary', 'Secondary', true),
-  fixedRoles('tertiary', 'Tertiary', true),
-  ['error', 'onError', 'errorContainer', 'onErrorContainer'],
-  [
-    'surface',
-    'onSurface',
-    'surfaceContainerLowest',
-    'surfaceContainerLow',
-    'surfaceContainer',
-    'surfaceContainerHigh',
-    'surfaceContainerHighest',
-    'surfaceBright',
-    'surfaceDim',
-    'onSurfaceVariant',
-    'surfaceTint',
-  ],
-  ['outline', 'shadow', 'inverseSurface', 'onInverseSurface', 'inversePrimary'],
-];
+import { CHIP_GROUPS, contrastingText, schemeFromSeed, type ColorScheme } from './color_schemes';
 
 function SchemeColumn({ title, scheme }: { title: string; scheme: ColorScheme }): ReactElement {
   return (

@@ -12,56 +12,32 @@ export const SEED_COLORS: readonly { label: string; argb: number }[] = [
   { label: 'Pink', argb: 0xffe91e63 },
 ];
 
-/** The colour roles a scheme gives, by the names the demo shows. */
-export const COLOR_ROLES = [
-  'primary',
-  'onPrimary',
-  'primaryContainer',
-  'onPrimaryContainer',
-  'primaryFixed',
-  'onPrimaryFixed',
-  'primaryFixedDim',
-  'onPrimaryFixedVariant',
-  'secondary',
-  'onSecondary',
-  'secondaryContainer',
-  'onSecondaryContainer',
-  'secondaryFixed',
-  'onSecondaryFixed',
-  'secondaryFixedDim',
-  'onSecondaryFixedVariant',
-  'tertiary',
-  'onTertiary',
-  'tertiaryContainer',
-  'onTertiaryContainer',
-  'tertiaryFixed',
-  'onTertiaryFixed',
-  'tertiaryFixedDim',
-  'onTertiaryFixedVariant',
-  'error',
-  'onError',
-  'errorContainer',
-  'onErrorContainer',
-  'surface',
-  'onSurface',
-  'surfaceContainerLowest',
-  'surfaceContainerLow',
-  'surfaceContainer',
-  'surfaceContainerHigh',
-  'surfaceContainerHighest',
-  'surfaceBright',
-  'surfaceDim',
-  'onSurfaceVariant',
-  'surfaceTint',
-  'outline',
-  'outlineVariant',
-  'shadow',
-  'inverseSurface',
-  'onInverseSurface',
-  'inversePrimary',
+/** The colour roles the demo shows, in groups of chips, in the order shown. */
+export const CHIP_GROUPS = [
+  ['primary', 'onPrimary', 'primaryContainer', 'onPrimaryContainer', 'primaryFixed', 'onPrimaryFixed', 'primaryFixedDim'],
+  ['secondary', 'onSecondary', 'secondaryContainer', 'onSecondaryContainer', 'secondaryFixed', 'onSecondaryFixed', 'secondaryFixedDim', 'onSecondaryFixedVariant'],
+  ['tertiary', 'onTertiary', 'tertiaryContainer', 'onTertiaryContainer', 'tertiaryFixed', 'onTertiaryFixed', 'tertiaryFixedDim', 'onTertiaryFixedVariant'],
+  ['error', 'onError', 'errorContainer', 'onErrorContainer'],
+  [
+    'surface',
+    'onSurface',
+    'surfaceContainerLowest',
+    'surfaceContainerLow',
+    'surfaceContainer',
+    'surfaceContainerHigh',
+    'surfaceContainerHighest',
+    'surfaceBright',
+    'surfaceDim',
+    'onSurfaceVariant',
+    'surfaceTint',
+  ],
+  ['outline', 'shadow', 'inverseSurface', 'onInverseSurface', 'inversePrimary'],
 ] as const;
 
-export type ColorRole = (typeof COLOR_ROLES)[number];
+/** Every role a scheme gives: those shown, and the outline variant that the demo's own borders use. */
+export type ColorRole = (typeof CHIP_GROUPS)[number][number] | 'outlineVariant';
+
+export const COLOR_ROLES: readonly ColorRole[] = [...CHIP_GROUPS.flat(), 'outlineVariant'];
 
 /** A colour scheme: every role as "#rrggbb". */
 export type ColorScheme = Readonly<Record<ColorRole, string>>;
