@@ -17,11 +17,14 @@ describe('shop goods on the local station server', () => {
   it('manages shelves and goods as the goods manager does', async () => {
     const shelves = await shop.getShelves();
     expect(shelves.map((s) => [s.shelvesName, s.num])).toEqual([
+      ['特价专区', 1],
       ['饮料', 2],
-      ['水果', 1],
+      ['水果', 2],
+      ['零食', 0],
     ]);
-    const fruit = shelves[1];
-    expect(fruit.goods[0].getStockUi()).toBe('2KG');
+    const fruit = shelves[2];
+    expect(fruit.goods.map((g) => g.getStockUi())).toEqual(['2KG', '5KG']);
+    expect(fruit.goods[0].img).toMatch(/^http:\/\/.+\/vorn\/take\/picture\/apple\.svg$/);
 
     await shop.addGoods(null, '', '梨', true, '5.50', fruit.shelvesId, fruit.shelvesName);
     const pear = (await shop.getGoods(fruit.shelvesId)).find((g) => g.goodsName === '梨')!;
@@ -36,32 +39,44 @@ describe('shop goods on the local station server', () => {
     expect(await refusal(shop.deleteShelve(fruit.shelvesId))).toBe('货架上还有商品，请先删除商品');
     for (const g of await shop.getGoods(fruit.shelvesId)) await shop.deleteGoods(g.goodsId);
     await shop.deleteShelve(fruit.shelvesId);
-    expect((await shop.getShelves()).map((s) => s.shelvesName)).toEqual(['饮料']);
+    expect((await shop.getShelves()).map((s) => s.shelvesName)).toEqual(['特价专区', '饮料', '零食']);
+  });
+
+  it('keeps the special-offer class first: it lists the goods on offer and takes no other change', async () => {
+    const [offers, drinks] = await shop.getShelves();
+    expect(offers.goods.map((g) => g.goodsName)).toEqual(['矿泉水 550ml']);
+    const apple = (await shop.getShelves())[2].goods[0];
+    await shop.addSpecialProduct('22:00', apple.goodsId, '5.00', offers.shelvesId, '07:00', 2);
+    expect((await shop.getGoods(offers.shelvesId)).map((g) => g.goodsName)).toEqual(['矿泉水 550ml', '苹果']);
+    expect(await refusal(shop.addSpecialProduct('22:00', apple.goodsId, '5.00', drinks.shelvesId, '07:00', 2))).toBe('特价商品应归入特价专区');
+    expect(await refusal(shop.deleteShelve(offers.shelvesId))).toBe('特价专区不能删除');
+    expect(await refusal(shop.editShelve(offers.shelvesId, '促销'))).toBe('特价专区不能修改');
+    expect(await refusal(shop.addGoods(null, '', '梨', false, '5.50', offers.shelvesId, offers.shelvesName))).toBe('特价专区不能添加商品');
   });
 
   it('adds shelves and preset classes from the libraries, which then show them as added', async () => {
     const library = await shop.searchShelves('', 1);
     expect(library.map((s) => [s.shelvesName, s.flag])).toEqual([
       ['饮料', 0],
-      ['零食', 1],
+      ['零食', 0],
       ['水果', 0],
       ['日用品', 1],
       ['粮油', 1],
     ]);
-    await shop.addShelves(library[1].shelvesId);
-    expect((await shop.searchShelves('零', 1)).map((s) => s.flag)).toEqual([0]);
-    expect(await refusal(shop.addShelves(library[1].shelvesId))).toBe('该货架已添加');
+    await shop.addShelves(library[3].shelvesId);
+    expect((await shop.searchShelves('日用', 1)).map((s) => s.flag)).toEqual([0]);
+    expect(await refusal(shop.addShelves(library[3].shelvesId))).toBe('该货架已添加');
 
     const presets = await shop.searchPresetList('', 1);
     const frozen = presets.find((p) => p.name === '冷冻食品')!;
     expect(frozen.notHeld).toBe(true);
     await shop.addPresetClass(frozen.presetId);
     expect((await shop.searchPresetList('冷冻', 1))[0].notHeld).toBe(false);
-    expect((await shop.getShelves()).map((s) => s.shelvesName)).toEqual(['饮料', '水果', '零食', '冷冻食品']);
+    expect((await shop.getShelves()).map((s) => s.shelvesName)).toEqual(['特价专区', '饮料', '水果', '零食', '日用品', '冷冻食品']);
   });
 
   it('adopts a library good at a chosen price, puts a good on offer and finds a bar code', async () => {
-    const drinks = (await shop.getShelves())[0];
+    const [offers, drinks] = await shop.getShelves();
     const house = await shop.getGoodsStoreList(drinks.shelvesName, 1);
     expect(house.map((g) => [g.goodsId, g.notHeld])).toEqual([
       ['301', false],
@@ -76,8 +91,8 @@ describe('shop goods on the local station server', () => {
     expect((await shop.searchGoodsStoreList('绿茶', 1))[0].notHeld).toBe(false);
     expect((await shop.getGoods(drinks.shelvesId)).map((g) => [g.goodsName, g.price])).toContainEqual(['绿茶 500ml', '4.00']);
 
-    await shop.addSpecialProduct('22:00', drinks.goods[0].goodsId, '1.50', drinks.shelvesId, '07:00', 10);
-    expect(await refusal(shop.addSpecialProduct('07:00', drinks.goods[0].goodsId, '1.50', drinks.shelvesId, '22:00', 10))).toBe('结束时间应晚于开始时间');
+    await shop.addSpecialProduct('22:00', drinks.goods[0].goodsId, '1.50', offers.shelvesId, '07:00', 10);
+    expect(await refusal(shop.addSpecialProduct('07:00', drinks.goods[0].goodsId, '1.50', offers.shelvesId, '22:00', 10))).toBe('结束时间应晚于开始时间');
 
     const code = await shop.getGoodsCode('6901234567892');
     expect(code.price.map((p) => [p.price, p.type])).toEqual([
@@ -85,14 +100,16 @@ describe('shop goods on the local station server', () => {
       ['9.00', 1],
       ['9.90', 2],
     ]);
+    expect(code.img).toMatch(/\/vorn\/take\/picture\/juice\.svg$/);
     expect(await refusal(shop.getGoodsCode('6900000000000'))).toBe('未找到该条码的商品');
   });
 
   it.each([
-    ['a price that is not a plain decimal', (s: ShopHttpApi) => s.editGoods(1, '矿泉水', '1.5abc'), '价格格式错误'],
+    ['a price that is not a plain decimal', (s: ShopHttpApi) => s.editGoods(1, '矿泉水', '1.2.3'), '价格格式错误'],
     ['reducing below the stock', (s: ShopHttpApi) => s.modifyStock(1, 49, false), '库存不足'],
     ['a good of no shelf of the station', (s: ShopHttpApi) => s.toggleGoods(999), '商品不存在'],
-    ['an empty shelf name', (s: ShopHttpApi) => s.editShelve(1, '  '), '请输入货架名称'],
+    ['an empty shelf name', (s: ShopHttpApi) => s.editShelve(2, '  '), '请输入货架名称'],
+    ['an empty good name', (s: ShopHttpApi) => s.editGoods(1, '   ', '2.00'), '请输入商品名称'],
   ])('refuses %s', async (_name, run, message) => {
     expect(await refusal(run(shop))).toBe(message);
   });

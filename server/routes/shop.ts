@@ -6,9 +6,10 @@
  */
 import type { Db } from '../db';
 import { DEMO_STATION } from '../db';
-import { CODE_BAD_REQUEST, OpFailure } from '../envelope';
+import { CODE_BAD_REQUEST, OpFailure, RawAnswer } from '../envelope';
 import type { Area, OpContext } from '../operation';
 import { idOf, minutesOf, nameOf, pageOf, priceOf, shopStation } from './shop_common';
+import { SHOP_PICTURE_PATH, shopPicture, shopPictureAddress, shopPictureSvg } from './shop_pictures';
 import { registerShopOrders, seedShopOrders, shopOrderSchema } from './shop_orders';
 
 const schema = `
@@ -25,7 +26,9 @@ CREATE TABLE IF NOT EXISTS shop_shelf (
   station_id INTEGER NOT NULL,
   shelves_name TEXT NOT NULL,
   warehouse_shelves_id INTEGER NOT NULL DEFAULT 0,
-  preset_id INTEGER NOT NULL DEFAULT 0
+  preset_id INTEGER NOT NULL DEFAULT 0,
+  -- 1: the station's special-offer class, always its first shelf
+  is_offer INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE IF NOT EXISTS shop_goods (
   goods_id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -92,29 +95,38 @@ function seed(db: Db): void {
   ] as const) {
     preset.run(id, name);
   }
-  const shelf = db.prepare('INSERT INTO shop_shelf (shelves_id, station_id, shelves_name, warehouse_shelves_id, preset_id) VALUES (?, ?, ?, ?, ?)');
-  shelf.run(1, DEMO_STATION.id, '饮料', 1, 1);
-  shelf.run(2, DEMO_STATION.id, '水果', 3, 0);
+  const shelf = db.prepare('INSERT INTO shop_shelf (shelves_id, station_id, shelves_name, warehouse_shelves_id, preset_id, is_offer) VALUES (?, ?, ?, ?, ?, ?)');
+  shelf.run(1, DEMO_STATION.id, OFFER_CLASS, 0, 0, 1);
+  shelf.run(2, DEMO_STATION.id, '饮料', 1, 1, 0);
+  shelf.run(3, DEMO_STATION.id, '水果', 3, 0, 0);
+  shelf.run(4, DEMO_STATION.id, '零食', 2, 0, 0);
   const goods = db.prepare(
     'INSERT INTO shop_goods (goods_id, station_id, shelves_id, goods_name, img, price, states, stock, type, is_special, code_id, lib_goods_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
   );
-  goods.run(1, DEMO_STATION.id, 1, '矿泉水 550ml', '', '2.00', 1, 48, 1, 1, '', '301');
-  goods.run(2, DEMO_STATION.id, 1, '可乐 330ml', '', '3.00', 0, 0, 1, 0, '', '0');
-  goods.run(3, DEMO_STATION.id, 2, '苹果', '', '6.80', 1, 2500, 2, 1, '', '0');
+  goods.run(1, DEMO_STATION.id, 2, '矿泉水 550ml', shopPicture('water.svg'), '2.00', 1, 48, 1, 1, '', '301');
+  goods.run(2, DEMO_STATION.id, 2, '可乐 330ml', shopPicture('cola.svg'), '3.00', 0, 0, 1, 0, '', '0');
+  // weighed goods keep grams
+  goods.run(3, DEMO_STATION.id, 3, '苹果', shopPicture('apple.svg'), '6.80', 1, 2999, 2, 1, '', '0');
+  goods.run(4, DEMO_STATION.id, 3, '西瓜', shopPicture('melon.svg'), '3.20', 1, 5500, 2, 1, '', '0');
+  db.prepare('INSERT INTO shop_special (station_id, goods_id, class_id, start_time, end_time, stock, price) VALUES (?, ?, ?, ?, ?, ?, ?)').run(DEMO_STATION.id, 1, 1, '07:00', '22:00', 10, '1.50');
   const code = db.prepare('INSERT INTO shop_goods_code (code_id, goods_code, goods_name, img, prices) VALUES (?, ?, ?, ?, ?)');
-  code.run('9001', '6901234567892', '橙汁 1L', '', JSON.stringify(['8.50', { price: '9.00' }, { price: '9.90', type: 2 }]));
+  code.run('9001', '6901234567892', '橙汁 1L', shopPicture('juice.svg'), JSON.stringify(['8.50', { price: '9.00' }, { price: '9.90', type: 2 }]));
   const house = db.prepare('INSERT INTO shop_goods_house (goods_id, type_name, goods_name, goods_img, goods_price, prices) VALUES (?, ?, ?, ?, ?, ?)');
-  house.run(301, '饮料', '矿泉水 550ml', '', '2.00', JSON.stringify([{ price: '2.00', type: 1 }, { price: '2.50', type: 0 }]));
-  house.run(302, '饮料', '绿茶 500ml', '', '3.50', JSON.stringify([{ price: '3.50', type: 1 }, { price: '4.00', type: 0 }]));
-  house.run(303, '零食', '薯片 70g', '', '6.00', JSON.stringify([{ price: '6.00', type: 1 }]));
-  house.run(304, '水果', '香蕉', '', '4.50', JSON.stringify([{ price: '4.50', type: 1 }]));
+  house.run(301, '饮料', '矿泉水 550ml', shopPicture('water.svg'), '2.00', JSON.stringify([{ price: '2.00', type: 1 }, { price: '2.50', type: 0 }]));
+  house.run(302, '饮料', '绿茶 500ml', shopPicture('tea.svg'), '3.50', JSON.stringify([{ price: '3.50', type: 1 }, { price: '4.00', type: 0 }]));
+  house.run(303, '零食', '薯片 70g', shopPicture('chips.svg'), '6.00', JSON.stringify([{ price: '6.00', type: 1 }]));
+  house.run(304, '水果', '香蕉', shopPicture('banana.svg'), '4.50', JSON.stringify([{ price: '4.50', type: 1 }]));
   seedShopOrders(db);
 }
+
+/** The name of every station's first shelf, where its special offers are filed. */
+export const OFFER_CLASS = '特价专区';
 
 interface ShelfRow {
   shelves_id: number;
   shelves_name: string;
   warehouse_shelves_id: number;
+  is_offer: number;
 }
 
 interface GoodsRow {
@@ -132,6 +144,35 @@ function goodsOf(db: Db, station: number, shelf: number): GoodsRow[] {
   return db
     .prepare('SELECT goods_id, goods_name, img, is_special, price, states, stock, type FROM shop_goods WHERE station_id = ? AND shelves_id = ? ORDER BY goods_id')
     .all(station, shelf) as GoodsRow[];
+}
+
+/** The goods on offer: the special-offer class lists them, wherever they stand. */
+function offerGoodsOf(db: Db, station: number): GoodsRow[] {
+  return db
+    .prepare(
+      'SELECT goods_id, goods_name, img, is_special, price, states, stock, type FROM shop_goods WHERE station_id = ? AND goods_id IN (SELECT goods_id FROM shop_special WHERE station_id = ?) ORDER BY goods_id',
+    )
+    .all(station, station) as GoodsRow[];
+}
+
+function shelfGoods(db: Db, station: number, shelf: ShelfRow): GoodsRow[] {
+  return shelf.is_offer === 1 ? offerGoodsOf(db, station) : goodsOf(db, station, shelf.shelves_id);
+}
+
+/** Every station has its special-offer class, made with its first shelf list. */
+function ensureOfferClass(db: Db, station: number): void {
+  if (db.prepare('SELECT 1 FROM shop_shelf WHERE station_id = ? AND is_offer = 1').get(station)) return;
+  db.prepare('INSERT INTO shop_shelf (station_id, shelves_name, is_offer) VALUES (?, ?, 1)').run(station, OFFER_CLASS);
+}
+
+/** The goods manager changes neither the special-offer class nor puts goods into it by hand. */
+function notOfferClass(shelf: ShelfRow, refusal: string): ShelfRow {
+  if (shelf.is_offer === 1) throw new OpFailure(refusal);
+  return shelf;
+}
+
+function goodsAnswer(ctx: OpContext, rows: GoodsRow[]): GoodsRow[] {
+  return rows.map((g) => ({ ...g, img: shopPictureAddress(ctx, g.img) }));
 }
 
 function ownShelf(ctx: OpContext, station: number, key: string): ShelfRow {
@@ -161,9 +202,10 @@ export const shopArea: Area = {
 
     r.post(`${take1}/getShelves`, 'body', (ctx) => {
       const station = shopStation(ctx, 'user_id');
-      const shelves = ctx.db.prepare('SELECT * FROM shop_shelf WHERE station_id = ? ORDER BY shelves_id').all(station) as ShelfRow[];
+      ensureOfferClass(ctx.db, station);
+      const shelves = ctx.db.prepare('SELECT * FROM shop_shelf WHERE station_id = ? ORDER BY is_offer DESC, shelves_id').all(station) as ShelfRow[];
       return shelves.map((s) => {
-        const goods = goodsOf(ctx.db, station, s.shelves_id);
+        const goods = goodsAnswer(ctx, shelfGoods(ctx.db, station, s));
         return { goods, num: goods.length, shelves_id: s.shelves_id, shelves_name: s.shelves_name, warehouse_shelves_id: s.warehouse_shelves_id, flag: 0 };
       });
     });
@@ -188,7 +230,7 @@ export const shopArea: Area = {
 
     r.post(`${take1}/editShelves`, 'body', (ctx) => {
       const station = shopStation(ctx, 'user_id');
-      const shelf = ownShelf(ctx, station, 'shelves_id');
+      const shelf = notOfferClass(ownShelf(ctx, station, 'shelves_id'), '特价专区不能修改');
       ctx.db.prepare('UPDATE shop_shelf SET shelves_name = ? WHERE shelves_id = ?').run(nameOf(ctx, 'shelves_name', '货架名称', 20), shelf.shelves_id);
       return null;
     });
@@ -196,7 +238,7 @@ export const shopArea: Area = {
     /** A shelf that still holds goods is kept: its goods would be lost with it. */
     r.post(`${take1}/deltShelves`, 'body', (ctx) => {
       const station = shopStation(ctx, 'user_id');
-      const shelf = ownShelf(ctx, station, 'shelves_id');
+      const shelf = notOfferClass(ownShelf(ctx, station, 'shelves_id'), '特价专区不能删除');
       if (goodsOf(ctx.db, station, shelf.shelves_id).length > 0) throw new OpFailure('货架上还有商品，请先删除商品');
       ctx.db.prepare('DELETE FROM shop_shelf WHERE shelves_id = ?').run(shelf.shelves_id);
       return null;
@@ -222,12 +264,12 @@ export const shopArea: Area = {
 
     r.post(`${take1}/getGoods`, 'body', (ctx) => {
       const station = shopStation(ctx, 'user_id');
-      return goodsOf(ctx.db, station, ownShelf(ctx, station, 'shelves_id').shelves_id);
+      return goodsAnswer(ctx, shelfGoods(ctx.db, station, ownShelf(ctx, station, 'shelves_id')));
     });
 
     r.post(`${take1}/addGoods`, 'body', (ctx) => {
       const station = shopStation(ctx, 'user_id');
-      const shelf = ownShelf(ctx, station, 'shelves_id');
+      const shelf = notOfferClass(ownShelf(ctx, station, 'shelves_id'), '特价专区不能添加商品');
       if (idOf(ctx, 'class_id') !== shelf.shelves_id) throw new OpFailure('参数 class_id 错误', CODE_BAD_REQUEST);
       const type = ctx.p.str('type');
       if (type !== '1' && type !== '2') throw new OpFailure('参数 type 错误', CODE_BAD_REQUEST);
@@ -279,17 +321,17 @@ export const shopArea: Area = {
         | { code_id: string; goods_name: string; img: string; prices: string }
         | undefined;
       if (!row) throw new OpFailure('未找到该条码的商品');
-      return { code_id: row.code_id, goods_name: row.goods_name, img: row.img, price: storedPrices(row.prices) };
+      return { code_id: row.code_id, goods_name: row.goods_name, img: shopPictureAddress(ctx, row.img), price: storedPrices(row.prices) };
     });
 
     // The platform's goods library.
 
-    const houseEntry = (db: Db, station: number) => {
-      const held = db.prepare('SELECT 1 FROM shop_goods WHERE station_id = ? AND lib_goods_id = ?');
+    const houseEntry = (ctx: OpContext, station: number) => {
+      const held = ctx.db.prepare('SELECT 1 FROM shop_goods WHERE station_id = ? AND lib_goods_id = ?');
       return (h: { goods_id: number; goods_name: string; goods_img: string; goods_price: string }) => ({
         flag: held.get(station, String(h.goods_id)) ? 0 : 1,
         goods_id: h.goods_id,
-        goods_img: h.goods_img,
+        goods_img: shopPictureAddress(ctx, h.goods_img),
         goods_name: h.goods_name,
         goods_price: h.goods_price,
       });
@@ -301,7 +343,7 @@ export const shopArea: Area = {
       const rows = ctx.db
         .prepare('SELECT * FROM shop_goods_house WHERE type_name = ? ORDER BY goods_id LIMIT ? OFFSET ?')
         .all(ctx.p.str('type_id'), perPage, (pageOf(ctx) - 1) * perPage) as HouseRow[];
-      return rows.map(houseEntry(ctx.db, station));
+      return rows.map(houseEntry(ctx, station));
     });
 
     r.post('/vorn/Take/AppV1/searchGoods', 'body', (ctx) => {
@@ -310,7 +352,7 @@ export const shopArea: Area = {
       const rows = ctx.db
         .prepare('SELECT * FROM shop_goods_house WHERE instr(goods_name, ?) > 0 ORDER BY goods_id LIMIT ? OFFSET ?')
         .all(search, perPage, (pageOf(ctx) - 1) * perPage) as HouseRow[];
-      return rows.map(houseEntry(ctx.db, station));
+      return rows.map(houseEntry(ctx, station));
     });
 
     r.post('/vorn/Take/AppV1/getGoodsInfo', 'body', (ctx) => {
@@ -318,14 +360,14 @@ export const shopArea: Area = {
       const row = ctx.db.prepare('SELECT * FROM shop_goods_house WHERE goods_id = ?').get(idOf(ctx, 'goods_id')) as HouseRow | undefined;
       if (!row) throw new OpFailure('商品不存在');
       return {
-        goods: { goods_id: row.goods_id, goods_name: row.goods_name, img: row.goods_img, is_special: 0, price: row.goods_price, states: 1, stock: 0, type: 1 },
+        goods: { goods_id: row.goods_id, goods_name: row.goods_name, img: shopPictureAddress(ctx, row.goods_img), is_special: 0, price: row.goods_price, states: 1, stock: 0, type: 1 },
         price: storedPrices(row.prices),
       };
     });
 
     r.post('/station_v1/TakeApi/addClassProduct', 'body', (ctx) => {
       const station = shopStation(ctx, 'distributor_id');
-      const shelf = ownShelf(ctx, station, 'class_id');
+      const shelf = notOfferClass(ownShelf(ctx, station, 'class_id'), '特价专区不能添加商品');
       const house = ctx.db.prepare('SELECT * FROM shop_goods_house WHERE goods_id = ?').get(idOf(ctx, 'house_id')) as HouseRow | undefined;
       if (!house) throw new OpFailure('商品不存在');
       if (ctx.db.prepare('SELECT 1 FROM shop_goods WHERE station_id = ? AND lib_goods_id = ?').get(station, String(house.goods_id))) {
@@ -340,6 +382,7 @@ export const shopArea: Area = {
     r.post('/station_v1/TakeApi/addSpecialProduct', 'body', (ctx) => {
       const station = shopStation(ctx, 'distributor_id');
       const shelf = ownShelf(ctx, station, 'class_id');
+      if (shelf.is_offer !== 1) throw new OpFailure('特价商品应归入特价专区');
       const goods = ownGoods(ctx, station, 'product_id');
       const start = minutesOf(ctx, 'start_time');
       const end = minutesOf(ctx, 'end_time');
@@ -350,6 +393,12 @@ export const shopArea: Area = {
         .prepare('INSERT INTO shop_special (station_id, goods_id, class_id, start_time, end_time, stock, price) VALUES (?, ?, ?, ?, ?, ?, ?)')
         .run(station, goods.goods_id, shelf.shelves_id, ctx.p.str('start_time').trim(), ctx.p.str('end_time').trim(), stock, priceOf(ctx));
       return null;
+    });
+
+    r.get(SHOP_PICTURE_PATH, 'none', ({ pathParams }) => {
+      const svg = shopPictureSvg(pathParams['name'] ?? '');
+      if (!svg) throw new OpFailure('图片不存在');
+      return new RawAnswer('image/svg+xml', svg);
     });
 
     registerShopOrders(r);

@@ -35,6 +35,7 @@ import type { OrderRecord } from '../data/http/bean/wallet/order_record';
 import type { MallOrderPayArgs } from '../ui/mall/view_model/mall_order_pay_view_model';
 import type { ShopOrder } from '../data/http/bean/shop/shop_order';
 import { FreightListViewModel } from '../ui/shop/view_model/freight_list_view_model';
+import { ShopGoodManagerViewModel } from '../ui/shop/view_model/shop_good_manager_view_model';
 
 export interface RouteEntry {
   readonly name: string;
@@ -108,6 +109,11 @@ const PayMentDescPage = lazy(() => import('../ui/setting/wallet/pay_ment_desc_pa
 const OrderRecordListPage = lazy(() => import('../ui/setting/wallet/order_record_list_page'));
 const OrderRecordDescPage = lazy(() => import('../ui/setting/wallet/order_record_desc_page'));
 const Material3Demo = lazy(() => import('../ui/material_3_demo/material_3_demo'));
+const ShopGoodManagerPage = lazy(() => import('../ui/shop/shop_good_manager_page'));
+const AddShelvePage = lazy(() => import('../ui/shop/add_shelve_page'));
+const AddShelveAndGoodsPage = lazy(() => import('../ui/shop/add_shelve_and_goods_page'));
+const AddGoodListPage = lazy(() => import('../ui/shop/add_goods_page'));
+const ScanGoodCodePage = lazy(() => import('../ui/shop/scan_good_code_page'));
 
 /** The name of the page shown for a name that is not in the table. */
 export const NOT_FOUND_ROUTE = '/notfound';
@@ -189,6 +195,14 @@ function buildPages(): RouteEntry[] {
     { name: '/orderrecorddescpage', build: (arg) => <OrderRecordDescPage record={arg as OrderRecord} /> },
     // a design showcase, reached by its route name only
     { name: '/material3Demo', build: () => <Material3Demo />, public: true },
+    // shop goods: the manager gets a view model of its own for each opening
+    { name: '/home_shop_goods_management', build: () => <ShopGoodManagerPage viewModel={new ShopGoodManagerViewModel()} /> },
+    { name: '/shop/add_shelve', build: () => <AddShelvePage /> },
+    { name: '/shop/add_shelve_and_goods', build: () => <AddShelveAndGoodsPage /> },
+    // [shelf id, shelf name]
+    { name: '/shop/add_good_list', build: (arg) => <AddGoodListPage arg={arg} /> },
+    // result: the GoodCodePrice found for the scanned code; nothing on back
+    { name: '/shop/scan_good_code', build: () => <ScanGoodCodePage /> },
   ];
 }
 

@@ -1,0 +1,96 @@
+/**
+ * The small edit sheets of the goods manager: a name (also a shelf's name), a price and a stock count.
+ * Each checks its input, hands a passing value to its callback and closes; none talks to the server.
+ */
+import { useState, type ReactElement } from 'react';
+import { showToast } from '../../../components/overlay_host';
+import { useSheetClose } from '../../../components/sheet_context';
+import { SheetConfirmHeader } from '../../../components/sheet_parts';
+import { AppColors } from '../../../config/theme/app_colors';
+import { h, sp, w } from '../../../utils/screen_util';
+import { checkName, checkPrice, checkStock, GOOD_INPUT_TEXTS, type Checked } from '../good_input';
+import { CountField, PriceField } from './shop_sheet_widgets';
+
+/** Runs a check: a refusal is toasted and the sheet stays, a value goes to the callback and the sheet closes. */
+export function useConfirm<T>(close: () => void): (checked: Checked<T>, callback: (value: T) => void) => void {
+  return (checked, callback) => {
+    if (!checked.ok) {
+      showToast(checked.toast);
+      return;
+    }
+    close();
+    callback(checked.value);
+  };
+}
+
+const body = { padding: `0 ${w(16)}px ${h(20)}px` };
+
+export function EditGoodNameDialog({ text, callback, title = '修改名称' }: { text: string; callback: (name: string) => void; title?: string }): ReactElement {
+  const close = useSheetClose();
+  const confirm = useConfirm<string>(close);
+  const [value, setValue] = useState(text);
+  const submit = () => confirm(checkName(value), callback);
+  return (
+    <div>
+      <SheetConfirmHeader title={title} onCancel={close} onConfirm={submit} />
+      <div style={body}>
+        <textarea
+          aria-label={GOOD_INPUT_TEXTS.enterName}
+          placeholder={GOOD_INPUT_TEXTS.enterName}
+          rows={4}
+          autoFocus
+          enterKeyHint="done"
+          value={value}
+          onChange={(e) => setValue(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') {
+              e.preventDefault();
+              submit();
+            }
+          }}
+          style={{ width: '100%', boxSizing: 'border-box', border: 'none', outline: 'none', resize: 'none', background: '#F5F5F5', borderRadius: w(6), padding: w(10), fontSize: sp(15), color: AppColors.text }}
+        />
+      </div>
+    </div>
+  );
+}
+
+export function EditGoodPriceDialog({ price, callback }: { price: string; callback: (price: string) => void }): ReactElement {
+  const close = useSheetClose();
+  const confirm = useConfirm<string>(close);
+  const [value, setValue] = useState(price);
+  const submit = () => confirm(checkPrice(value), callback);
+  return (
+    <div>
+      <SheetConfirmHeader title="修改价格" onCancel={close} onConfirm={submit} />
+      <div style={body}>
+        <PriceField value={value} onChange={setValue} hint="请输入自定义价格" onSubmit={submit} autoFocus />
+      </div>
+    </div>
+  );
+}
+
+export interface EditGoodStockProps {
+  callback: (count: number) => void;
+  /** The current stock in the shown unit. */
+  stock: number;
+  isAdd?: boolean;
+  /** A weighed good: the count's grams must be exact too. */
+  weighed?: boolean;
+}
+
+export function EditGoodStockDialog({ callback, stock, isAdd = true, weighed = false }: EditGoodStockProps): ReactElement {
+  const close = useSheetClose();
+  const confirm = useConfirm<number>(close);
+  const [value, setValue] = useState('');
+  const submit = () => confirm(checkStock(value, stock, isAdd, weighed), callback);
+  return (
+    <div>
+      <SheetConfirmHeader title={isAdd ? '增加库存' : '减少库存'} onCancel={close} onConfirm={submit} />
+      <div style={body}>
+        <CountField value={value} onChange={setValue} hint={isAdd ? '请输入增加的库存的数量' : '请输入减少的库存的数量'} onSubmit={submit} autoFocus />
+        {!isAdd && <div style={{ color: AppColors.error, fontSize: sp(12), marginTop: h(8) }}>{GOOD_INPUT_TEXTS.reduceAboveStock}</div>}
+      </div>
+    </div>
+  );
+}
