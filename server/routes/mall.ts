@@ -9,6 +9,7 @@ import { money, times, toFixed } from '../../src/utils/money';
 import { CODE_BAD_REQUEST, OpFailure, RawAnswer } from '../envelope';
 import type { Area, OpContext } from '../operation';
 import { deliveryAddressOf } from './address_book';
+import { tintedCardSvg, type CardPicture } from './demo_pictures';
 import { requestOrigin } from './express_common';
 import { stationWithProfile } from './station_profile';
 
@@ -16,7 +17,7 @@ import { stationWithProfile } from './station_profile';
 export const MALL_PICTURE_PATH = '/station_v1/mall/picture/:name';
 
 /** The seeded product pictures: a tinted card with a simple mark, drawn as SVG. */
-const PICTURES: Record<string, { tint: string; mark: string }> = {
+const PICTURES: Record<string, CardPicture> = {
   '101.svg': { tint: '#E3F2FD', mark: '<rect x="70" y="50" width="100" height="140" rx="8" fill="#fff" stroke="#1E88E5" stroke-width="6"/><path d="M90 90h60M90 115h60M90 140h40" stroke="#1E88E5" stroke-width="6"/>' },
   '102.svg': { tint: '#FFF3E0', mark: '<circle cx="120" cy="120" r="60" fill="#fff" stroke="#FB8C00" stroke-width="6"/><circle cx="120" cy="120" r="20" fill="#FB8C00"/>' },
   '201.svg': { tint: '#E8F5E9', mark: '<path d="M60 70h120l-10 110H70z" fill="#fff" stroke="#43A047" stroke-width="6"/><path d="M95 70v-10a25 25 0 0 1 50 0v10" fill="none" stroke="#43A047" stroke-width="6"/>' },
@@ -30,8 +31,7 @@ const PICTURES: Record<string, { tint: string; mark: string }> = {
 
 function pictureSvg(name: string): Buffer | undefined {
   const p = PICTURES[name];
-  if (!p) return undefined;
-  return Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240"><rect width="240" height="240" fill="${p.tint}"/>${p.mark}</svg>`);
+  return p ? tintedCardSvg(p) : undefined;
 }
 
 /** A stored picture path as an address on the host the request came to ("" stays ""). */

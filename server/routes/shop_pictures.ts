@@ -4,11 +4,12 @@
  * host the request came to, while an uploaded picture's full address passes unchanged.
  */
 import type { OpContext } from '../operation';
+import { tintedCardSvg, type CardPicture } from './demo_pictures';
 import { requestOrigin } from './express_common';
 
 export const SHOP_PICTURE_PATH = '/vorn/take/picture/:name';
 
-const PICTURES: Record<string, { tint: string; mark: string }> = {
+const PICTURES: Record<string, CardPicture> = {
   'water.svg': { tint: '#E3F2FD', mark: '<rect x="95" y="40" width="50" height="160" rx="16" fill="#fff" stroke="#1E88E5" stroke-width="6"/><path d="M95 90h50" stroke="#1E88E5" stroke-width="6"/>' },
   'cola.svg': { tint: '#FFEBEE', mark: '<rect x="85" y="50" width="70" height="140" rx="12" fill="#E53935"/><path d="M85 100h70" stroke="#fff" stroke-width="6"/>' },
   'apple.svg': { tint: '#FFF3E0', mark: '<circle cx="120" cy="130" r="55" fill="#E53935"/><path d="M120 75c0-20 10-30 25-35" stroke="#6D4C41" stroke-width="6" fill="none"/>' },
@@ -21,8 +22,7 @@ const PICTURES: Record<string, { tint: string; mark: string }> = {
 
 export function shopPictureSvg(name: string): Buffer | undefined {
   const p = PICTURES[name];
-  if (!p) return undefined;
-  return Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240"><rect width="240" height="240" fill="${p.tint}"/>${p.mark}</svg>`);
+  return p ? tintedCardSvg(p) : undefined;
 }
 
 /** The stored path of a seeded picture. */

@@ -1,7 +1,9 @@
 import type { ReactElement } from 'react';
+import { observer } from 'mobx-react-lite';
 import cameraAltSvg from '@material-design-icons/svg/filled/camera_alt.svg?raw';
 import highlightSvg from '@material-design-icons/svg/filled/highlight.svg?raw';
 import { AppColors } from '../config/theme/app_colors';
+import type { CameraViewModel } from './camera_view_model';
 import { MaterialIcon } from './material_icon';
 
 const fabStyle = {
@@ -25,6 +27,15 @@ export function TorchButton({ onPressed, isTorchOn, iconSize }: { onPressed: () 
     </button>
   );
 }
+
+/** The torch button of the scanning pages: 48 × 48, 10 from the right and 30 from the bottom of the camera view. */
+export const CornerTorchButton = observer(function CornerTorchButton({ model }: { model: CameraViewModel }) {
+  return (
+    <div style={{ position: 'absolute', right: 10, bottom: 30, width: 48, height: 48 }}>
+      <TorchButton iconSize={36} isTorchOn={model.torchOn} onPressed={() => void model.toggleTorch()} />
+    </div>
+  );
+});
 
 /** The shutter button: the camera icon. */
 export function TakePictureButton({ onPressed }: { onPressed: () => void }): ReactElement {

@@ -3,14 +3,13 @@
  * confirms it; the app then sends the confirmation the code names, with this station's id, which
  * completes that terminal's login. Nothing of the app's own sign-in changes.
  */
-import { observer } from 'mobx-react-lite';
 import { useState, type ReactElement } from 'react';
 import { showGetDialog } from '../../components/get_dialog';
 import { useUpdateLoadingSate } from '../../components/loading_state';
 import { showToast } from '../../components/overlay_host';
 import { sfd } from '../../components/page_frame';
 import { BarcodeScanFrame } from '../../camera/barcode_scan_frame';
-import { TorchButton } from '../../camera/camera_buttons';
+import { CornerTorchButton } from '../../camera/camera_buttons';
 import { CameraViewModel } from '../../camera/camera_view_model';
 import { CameraWidget } from '../../camera/camera_widget';
 import { Nav } from '../../manager/navigator';
@@ -38,13 +37,6 @@ function confirmLogin(onOk: () => void, onClosed: () => void): void {
   );
 }
 
-const Torch = observer(function Torch({ model }: { model: CameraViewModel }) {
-  return (
-    <div style={{ position: 'absolute', right: 10, bottom: 30, width: 48, height: 48 }}>
-      <TorchButton iconSize={36} isTorchOn={model.torchOn} onPressed={() => void model.toggleTorch()} />
-    </div>
-  );
-});
 
 export default function LoginScanPage(): ReactElement {
   const [state] = useState(() => {
@@ -62,7 +54,7 @@ export default function LoginScanPage(): ReactElement {
   return sfd(
     <CameraWidget cameraViewModel={state.model}>
       <BarcodeScanFrame offset={FRAME_OFFSET} size={FRAME_SIZE} />
-      <Torch model={state.model} />
+      <CornerTorchButton model={state.model} />
     </CameraWidget>,
     '扫码登录',
   );

@@ -1,8 +1,7 @@
 /** "/shop/scan_good_code": scans a goods barcode and returns what the server knows of it (nothing on back). */
 import { useState, type ReactElement } from 'react';
-import { observer } from 'mobx-react-lite';
 import { BarcodeScanFrame } from '../../camera/barcode_scan_frame';
-import { TorchButton } from '../../camera/camera_buttons';
+import { CornerTorchButton } from '../../camera/camera_buttons';
 import { CameraViewModel } from '../../camera/camera_view_model';
 import { CameraWidget } from '../../camera/camera_widget';
 import { useUpdateLoadingSate } from '../../components/loading_state';
@@ -15,13 +14,6 @@ import { ScanGoodCodeViewModel } from './view_model/scan_good_code_view_model';
 const FRAME_OFFSET = { x: 0.2, y: 0.25 };
 const FRAME_SIZE = { width: 0.65, height: 0.35 };
 
-const Torch = observer(function Torch({ model }: { model: CameraViewModel }) {
-  return (
-    <div style={{ position: 'absolute', right: 10, bottom: 30, width: 48, height: 48 }}>
-      <TorchButton iconSize={36} isTorchOn={model.torchOn} onPressed={() => void model.toggleTorch()} />
-    </div>
-  );
-});
 
 export default function ScanGoodCodePage(): ReactElement {
   const [state] = useState(() => {
@@ -34,7 +26,7 @@ export default function ScanGoodCodePage(): ReactElement {
     <CameraWidget cameraViewModel={state.cameraViewModel}>
       <div style={{ position: 'absolute', top: 40, left: 0, right: 0, textAlign: 'center', color: '#fff', fontSize: sp(15), zIndex: 1 }}>请对准商品条码</div>
       <BarcodeScanFrame offset={FRAME_OFFSET} size={FRAME_SIZE} />
-      <Torch model={state.cameraViewModel} />
+      <CornerTorchButton model={state.cameraViewModel} />
     </CameraWidget>,
     '扫码添加商品',
   );

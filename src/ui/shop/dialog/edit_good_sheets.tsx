@@ -9,7 +9,7 @@ import { SheetConfirmHeader } from '../../../components/sheet_parts';
 import { AppColors } from '../../../config/theme/app_colors';
 import { h, sp, w } from '../../../utils/screen_util';
 import { checkName, checkPrice, checkStock, GOOD_INPUT_TEXTS, type Checked } from '../good_input';
-import { CountField, PriceField } from './shop_sheet_widgets';
+import { CountField, NameField, PriceField } from './shop_sheet_widgets';
 
 /** Runs a check: a refusal is toasted and the sheet stays, a value goes to the callback and the sheet closes. */
 export function useConfirm<T>(close: () => void): (checked: Checked<T>, callback: (value: T) => void) => void {
@@ -34,22 +34,7 @@ export function EditGoodNameDialog({ text, callback, title = '修改名称' }: {
     <div>
       <SheetConfirmHeader title={title} onCancel={close} onConfirm={submit} />
       <div style={body}>
-        <textarea
-          aria-label={GOOD_INPUT_TEXTS.enterName}
-          placeholder={GOOD_INPUT_TEXTS.enterName}
-          rows={4}
-          autoFocus
-          enterKeyHint="done"
-          value={value}
-          onChange={(e) => setValue(e.target.value)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') {
-              e.preventDefault();
-              submit();
-            }
-          }}
-          style={{ width: '100%', boxSizing: 'border-box', border: 'none', outline: 'none', resize: 'none', background: '#F5F5F5', borderRadius: w(6), padding: w(10), fontSize: sp(15), color: AppColors.text }}
-        />
+        <NameField value={value} onChange={setValue} onSubmit={submit} rows={4} autoFocus />
       </div>
     </div>
   );

@@ -10,16 +10,15 @@ import { showCaptureImageBottomSheetDialog } from '../../../components/capture_i
 import { blurOutsideFields } from '../../../components/keyboard';
 import { useSheetClose } from '../../../components/sheet_context';
 import { SheetConfirmHeader } from '../../../components/sheet_parts';
-import { AppColors } from '../../../config/theme/app_colors';
 import type { GoodCodePrice } from '../../../data/http/bean/shop/good_code_price';
 import { scanInHttpApi, type ExpressScanInHttpApi } from '../../../data/http/express_scan_in_http_api';
 import { XViewController } from '../../../get_x/x_view_controller';
 import { ImageHelper } from '../../../utils/image_helper';
-import { h, sp, w } from '../../../utils/screen_util';
-import { checkCreateGood, GOOD_INPUT_TEXTS } from '../good_input';
+import { h, w } from '../../../utils/screen_util';
+import { checkCreateGood } from '../good_input';
 import type { NewGood } from '../view_model/shop_good_manager_view_model';
 import { useConfirm } from './edit_good_sheets';
-import { PriceField, PriceGrid, SheetFillButton, sheetLabel } from './shop_sheet_widgets';
+import { NameField, PriceField, PriceGrid, SheetFillButton, sheetLabel } from './shop_sheet_widgets';
 
 export type AddGoodsCallback = (good: NewGood) => void;
 
@@ -104,21 +103,7 @@ export function GoodAddCreateBottomDialog({ callback, goodCodePrice = null, need
       <SheetConfirmHeader title="添加商品" onCancel={close} onConfirm={save} />
       <div style={{ padding: `0 ${w(16)}px ${h(10)}px` }}>
         <div style={sheetLabel}>商品名称</div>
-        <textarea
-          aria-label={GOOD_INPUT_TEXTS.enterName}
-          placeholder={GOOD_INPUT_TEXTS.enterName}
-          rows={3}
-          enterKeyHint="done"
-          value={name}
-          onChange={(e) => setName(e.target.value)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') {
-              e.preventDefault();
-              save();
-            }
-          }}
-          style={{ width: '100%', boxSizing: 'border-box', border: 'none', outline: 'none', resize: 'none', background: '#F5F5F5', borderRadius: w(6), padding: w(10), fontSize: sp(15), color: AppColors.text }}
-        />
+        <NameField value={name} onChange={setName} onSubmit={save} rows={3} />
         <div style={sheetLabel}>设置售卖价格（元/千克）</div>
         <PriceGrid prices={prices} selected={selectPrice} onSelect={setSelectPrice} />
         <PriceField value={custom} onChange={setCustom} hint="请输入自定义价格" onSubmit={save} />

@@ -4,7 +4,7 @@ import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { AppColors } from '../../../config/theme/app_colors';
 import { ImageHelper } from '../../../utils/image_helper';
 import { h, sp, w } from '../../../utils/screen_util';
-import { filterDigits, filterPrice } from '../good_input';
+import { filterDigits, filterPrice, GOOD_INPUT_TEXTS } from '../good_input';
 
 export const GOOD_PLACEHOLDER = ImageHelper.wrapAssets('shop/self_pick/ic_self_pick_good.png');
 export const DEEP_ORANGE = '#FF5722';
@@ -49,43 +49,50 @@ function keySubmit(onSubmit?: () => void) {
   };
 }
 
-/** A price: "¥" before it, only digits and "."; numeric keyboard. */
-export function PriceField({ value, onChange, hint, onSubmit, autoFocus }: FieldProps): ReactElement {
+function InputBox({ value, onChange, hint, onSubmit, autoFocus, prefix, suffix, inputMode, filter }: FieldProps & { prefix?: ReactNode; inputMode: 'decimal' | 'numeric'; filter: (text: string) => string }): ReactElement {
   return (
     <label style={fieldBox}>
-      <span style={{ color: AppColors.text, fontSize: sp(15) }}>¥</span>
+      {prefix}
       <input
         aria-label={hint}
         placeholder={hint}
-        inputMode="decimal"
+        inputMode={inputMode}
         enterKeyHint="done"
         autoFocus={autoFocus}
         value={value}
-        onChange={(e) => onChange(filterPrice(e.target.value))}
-        onKeyDown={keySubmit(onSubmit)}
-        style={inputStyle}
-      />
-    </label>
-  );
-}
-
-/** A count: digits only; numeric keyboard. */
-export function CountField({ value, onChange, hint, onSubmit, autoFocus, suffix }: FieldProps): ReactElement {
-  return (
-    <label style={fieldBox}>
-      <input
-        aria-label={hint}
-        placeholder={hint}
-        inputMode="numeric"
-        enterKeyHint="done"
-        autoFocus={autoFocus}
-        value={value}
-        onChange={(e) => onChange(filterDigits(e.target.value))}
+        onChange={(e) => onChange(filter(e.target.value))}
         onKeyDown={keySubmit(onSubmit)}
         style={inputStyle}
       />
       {suffix}
     </label>
+  );
+}
+
+/** A price: "¥" before it, only digits and "."; numeric keyboard. */
+export function PriceField(props: FieldProps): ReactElement {
+  return <InputBox {...props} prefix={<span style={{ color: AppColors.text, fontSize: sp(15) }}>¥</span>} inputMode="decimal" filter={filterPrice} />;
+}
+
+/** A count: digits only; numeric keyboard. */
+export function CountField(props: FieldProps): ReactElement {
+  return <InputBox {...props} inputMode="numeric" filter={filterDigits} />;
+}
+
+/** A name of several lines; the keyboard's done key confirms. */
+export function NameField({ value, onChange, onSubmit, rows, autoFocus }: { value: string; onChange: (text: string) => void; onSubmit: () => void; rows: number; autoFocus?: boolean }): ReactElement {
+  return (
+    <textarea
+      aria-label={GOOD_INPUT_TEXTS.enterName}
+      placeholder={GOOD_INPUT_TEXTS.enterName}
+      rows={rows}
+      autoFocus={autoFocus}
+      enterKeyHint="done"
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+      onKeyDown={keySubmit(onSubmit)}
+      style={{ width: '100%', boxSizing: 'border-box', border: 'none', outline: 'none', resize: 'none', background: '#F5F5F5', borderRadius: w(6), padding: w(10), fontSize: sp(15), color: AppColors.text }}
+    />
   );
 }
 
