@@ -41,6 +41,38 @@ CREATE TABLE IF NOT EXISTS station_brand_choice (
 );
 `;
 
+/** The station's chosen reminder type and notification mode (a missing row: the defaults). */
+const stationSettingSchema = `
+CREATE TABLE IF NOT EXISTS station_setting (
+  station_id INTEGER PRIMARY KEY,
+  urge_type INTEGER NOT NULL DEFAULT 1,
+  notice_val INTEGER NOT NULL DEFAULT 1
+);
+`;
+
+/** The reminder types the station server offers, in its order; 0 sends no reminder. */
+export const URGE_TYPES: readonly { type: number; msg: string }[] = [
+  { type: 0, msg: '不催取' },
+  { type: 1, msg: '短信催取' },
+  { type: 2, msg: '微信催取' },
+];
+
+const URGE_TEMPLATE = {
+  content: '【驿站】您的快递已在{address}放置超过24小时，请尽快取件，如有疑问请联系{mobile}。',
+  list: [
+    { key: 'address', val: '' },
+    { key: 'mobile', val: '' },
+  ],
+};
+
+/** The notification modes, in order; the app sends the chosen one's position from 1 as "val". */
+export const NOTICE_MODES: readonly string[] = ['短信通知', '微信优先，短信补发', '仅微信通知'];
+
+function stationSetting(db: Db, stationId: number): { urge_type: number; notice_val: number } {
+  db.prepare('INSERT OR IGNORE INTO station_setting (station_id) VALUES (?)').run(stationId);
+  return db.prepare('SELECT urge_type, notice_val FROM station_setting WHERE station_id = ?').get(stationId) as { urge_type: number; notice_val: number };
+}
+
 function seed(db: Db): void {
   const notice = db.prepare('INSERT INTO system_notice (notice_id, type, title, link, create_time, states) VALUES (?, ?, ?, ?, ?, ?)');
   notice.run(1, 1, '春节期间快递服务安排', '', '2024-02-01 09:00:00', 0);
@@ -110,7 +142,7 @@ function idSet(list: string): Set<string> {
 
 export const settingArea: Area = {
   name: 'setting',
-  schema: noticeSchema + brandSchema + versionSchema,
+  schema: noticeSchema + brandSchema + versionSchema + stationSettingSchema,
   seed,
   register(r) {
     r.post('/station_v1/Merchant/IndexApi/indexBlending200', 'body', ({ db, p }) => {
@@ -179,7 +211,8 @@ export const settingArea: Area = {
     // Shared by registration (a record under review saved again, with "account") and the settings
     // pages (one field at a time).
     r.post('/passport/station/station/saveStation', 'body', (ctx) => {
-      if (ctx.p.has('account')) return saveRegistration(ctx);
+      // Registration sends the record's password with it; the settings pages send one field and the account.
+      if (ctx.p.has('account') && ctx.p.has('password')) return saveRegistration(ctx);
       const { db, p } = ctx;
       const { station } = stationWithProfile(db, p.str('user_id'));
       if (p.has('username')) {
@@ -197,6 +230,36 @@ export const settingArea: Area = {
         db.prepare('UPDATE station_profile SET station_brand = ? WHERE station_id = ?').run(p.str('station_brand'), station.id);
       }
       return ok(null, '保存成功');
+    });
+
+    r.post('/vorn/express/station/getPackageUrgeSetting', 'body', ({ db, p }) => {
+      const { station } = stationWithProfile(db, p.str('station_id'));
+      const { urge_type } = stationSetting(db, station.id);
+      return { urge_type: URGE_TYPES, send_time: '每天 10:00', sms_template: URGE_TEMPLATE, cur_urge_type: urge_type };
+    });
+
+    r.post('/vorn/express/station/setPackageUrgeSetting', 'body', ({ db, p }) => {
+      const { station } = stationWithProfile(db, p.str('station_id'));
+      const type = p.int('cur_urge_type', -1);
+      if (!URGE_TYPES.some((u) => u.type === type)) throw new OpFailure('催取类型错误');
+      stationSetting(db, station.id);
+      db.prepare('UPDATE station_setting SET urge_type = ? WHERE station_id = ?').run(type, station.id);
+      return ok(null, '设置成功');
+    });
+
+    r.post('/vorn/express/station/queryStationNotice', 'body', ({ db, p }) => {
+      const { station } = stationWithProfile(db, p.str('station_id'));
+      const { notice_val } = stationSetting(db, station.id);
+      return NOTICE_MODES.map((title, i) => ({ val: i + 1, title, checked: i + 1 === notice_val }));
+    });
+
+    r.post('/vorn/express/station/modifyStationNotice', 'body', ({ db, p }) => {
+      const { station } = stationWithProfile(db, p.str('station_id'));
+      const val = p.int('val', 0);
+      if (val < 1 || val > NOTICE_MODES.length) throw new OpFailure('通知方式错误');
+      stationSetting(db, station.id);
+      db.prepare('UPDATE station_setting SET notice_val = ? WHERE station_id = ?').run(val, station.id);
+      return ok(null, '设置成功');
     });
 
     r.get('/station_v1/KqtwApi/changePassword900', 'old', ({ db, p }) => {

@@ -13,6 +13,8 @@ export interface TextInputOptions {
   focusNode?: RefObject<HTMLInputElement>;
   inputFormatters?: TextInputFormatter[];
   textInputType?: TextInputType;
+  /** At most this many characters (default `TEXT_INPUT_MAX_LENGTH`). */
+  maxLength?: number;
 }
 
 /** At most this many characters in a labelled input. */
@@ -35,9 +37,9 @@ interface Props extends TextInputOptions {
   label: string;
 }
 
-const TextInputWidget = observer(function TextInputWidget({ controller, hint, onChanged, label, enabled = true, focusNode, inputFormatters = [], textInputType = 'text' }: Props): ReactElement {
+const TextInputWidget = observer(function TextInputWidget({ controller, hint, onChanged, label, enabled = true, focusNode, inputFormatters = [], textInputType = 'text', maxLength = TEXT_INPUT_MAX_LENGTH }: Props): ReactElement {
   const change = (raw: string) => {
-    const next = formatInput(raw, controller.text, inputFormatters, TEXT_INPUT_MAX_LENGTH);
+    const next = formatInput(raw, controller.text, inputFormatters, maxLength);
     controller.setText(next);
     onChanged(next);
   };
@@ -54,6 +56,7 @@ const TextInputWidget = observer(function TextInputWidget({ controller, hint, on
           placeholder={hint}
           disabled={!enabled}
           type={textInputType === 'password' ? 'password' : 'text'}
+          autoComplete={textInputType === 'password' ? 'off' : undefined}
           inputMode={keyboardInputMode[textInputType]}
           enterKeyHint="next"
           onKeyDown={focusNext}

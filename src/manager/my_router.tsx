@@ -78,6 +78,9 @@ const ShopFeeSettingPage = lazy(() => import('../ui/shop/shop_fee_setting_page')
 const AddressManagePage = lazy(() => import('../ui/setting/address_manage_page'));
 const ScanInSpeedPage = lazy(() => import('../ui/express/scan_in/scan_in_speed_page'));
 const AddressEditPage = lazy(() => import('../ui/setting/address_edit_page'));
+const SettingPage = lazy(() => import('../ui/setting/setting_page'));
+const ChangePasswordPage = lazy(() => import('../ui/setting/change_password_page'));
+const ChangeStationNamePage = lazy(() => import('../ui/setting/change_station_name_page'));
 const QueryRecordsListPage = lazy(() => import('../ui/join/query_records_list_page'));
 const QueryRecordsDescPage = lazy(() => import('../ui/join/query_records_desc_page'));
 const WebViewPage = lazy(() => import('../ui/main/web_view_page'));
@@ -159,6 +162,10 @@ function buildPages(): RouteEntry[] {
     { name: '/home_shop_set_shipping', build: () => <ShopFeeSettingPage vm={new FreightListViewModel()} /> },
     // delivery address book: the choose flag; the edit page [0 add or 1 edit, the address]
     { name: '/adderssmanage', build: (arg) => <AddressManagePage choose={arg === true} /> },
+    // station settings
+    { name: '/setting', build: () => <SettingPage /> },
+    { name: '/changepwd', build: () => <ChangePasswordPage /> },
+    { name: '/setting/change_station_name', build: () => <ChangeStationNamePage /> },
     { name: '/adderssedit', build: (arg) => <AddressEditPage arg={(arg as [number, MyAddress | undefined] | undefined) ?? [0, undefined]} /> },
     { name: '/home_join_scan_query', build: () => <QueryRecordsListPage /> },
     // the list row's record; only its id is used

@@ -1,0 +1,158 @@
+import type { Page } from '@playwright/test';
+import { test, expect, demoUser, type RecordedRequest } from './fixtures';
+
+const SHOTS = 'test-results/screens';
+
+type HookWindow = Window & { tollaro?: { db?: { saveParcel(f: Record<string, unknown>): Promise<void>; findParcel(e: string): Promise<unknown> } } };
+
+function fieldsOf(requests: readonly RecordedRequest[], operation: string): Record<string, unknown>[] {
+  return requests.filter((r) => r.operation === operation).map((r) => r.fields as Record<string, unknown>);
+}
+
+function toast(page: Page, text: string) {
+  return page.getByTestId('toast').filter({ hasText: text }).last();
+}
+
+async function storedKeys(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const dir = await root.getDirectoryHandle('documents');
+    const file = await (await dir.getFileHandle('LocalStorage.json')).getFile();
+    return Object.keys(JSON.parse(await file.text()) as Record<string, unknown>);
+  });
+}
+
+async function storedUser(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const dir = await root.getDirectoryHandle('documents');
+    const file = await (await dir.getFileHandle('LocalStorage.json')).getFile();
+    return (JSON.parse(await file.text()) as { kLoginUser: Record<string, unknown> }).kLoginUser;
+  });
+}
+
+test('settings page: the loaded values, the supermarket sheet, cache clearing that keeps the local database, log-out', async ({ page, app, station, request }) => {
+  await request.post('__test/profile', { data: { supermarket: '1' } });
+  await app.open({ firstStartDone: true, user: demoUser });
+  await page.waitForFunction(() => (window as HookWindow).tollaro?.db !== undefined);
+  await page.evaluate(() => (window as HookWindow).tollaro!.db!.saveParcel({ eId: 'YT800001', pickCode: 'A-1-1001', batchNo: 'B1', time: 1_700_000_000_000 }));
+  // a file in the documents folder beside the JSON store: what clearing removes
+  await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const dir = await root.getDirectoryHandle('documents', { create: true });
+    const w = await (await dir.getFileHandle('old_export.txt', { create: true })).createWritable();
+    await w.write('x'.repeat(2048));
+    await w.close();
+  });
+
+  await app.push('/setting');
+  const setting = page.locator('section[data-route="/setting"]');
+  const cell = (title: string) => setting.getByTestId('setting-cell').filter({ hasText: title });
+  await expect(cell('商超属性')).toContainText('是');
+  await expect(setting.getByTestId('notice-title')).toHaveText('短信通知');
+  await expect(setting.getByTestId('urge-title')).toHaveText('短信催取');
+  await expect(setting.getByTestId('cache-size')).toHaveText(/^\d+(\.\d)? (B|KB|MB|GB)$/);
+  await expect(setting.getByTestId('cache-size')).not.toHaveText('0 B');
+  await page.screenshot({ path: `${SHOTS}/setting.png` });
+
+  // the other answer: "否" is sent as 2 and the cell follows
+  await cell('商超属性').click();
+  await expect(page.getByRole('option', { name: '是' })).toHaveAttribute('aria-selected', 'true');
+  await page.getByRole('option', { name: '否' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(toast(page, '修改成功')).toBeVisible();
+  await expect(cell('商超属性')).toContainText('否');
+  expect(fieldsOf(await station.requests(), 'POST /passport/station/station/saveStation')).toEqual([
+    expect.objectContaining({ supermarket: 2, account: '13800000000', user_id: '10001' }),
+  ]);
+  // the server keeps it: a new settings page loads "否" and its sheet opens on it
+  await setting.getByRole('button', { name: '返回' }).click();
+  await expect(setting).toHaveCount(0);
+  await app.push('/setting');
+  await expect(cell('商超属性')).toContainText('否');
+  await cell('商超属性').click();
+  await expect(page.getByRole('option', { name: '否' })).toHaveAttribute('aria-selected', 'true');
+  await page.getByRole('button', { name: '取消' }).click();
+
+  // cache clearing: the extra file goes, the JSON store and the local database stay
+  await cell('清除缓存').click();
+  await expect(toast(page, '缓存清除成功')).toBeVisible();
+  await expect(setting.getByTestId('cache-size')).toHaveText('0 B');
+  expect(await storedKeys(page)).toContain('kLoginUser');
+  expect(await page.evaluate(() => (window as HookWindow).tollaro!.db!.findParcel('YT800001'))).toMatchObject({ eId: 'YT800001' });
+
+  // log-out: the login page is all that is left and the stored user is gone
+  await setting.getByRole('button', { name: '退出登录' }).click();
+  await expect(page.locator('section[data-route="/login"]')).toBeVisible();
+  await expect(page.locator('section[data-route]')).toHaveCount(1);
+  await expect.poll(() => storedKeys(page)).not.toContain('kLoginUser');
+});
+
+test('password page: the refusals in their order, a 16-character cap, a change the server accepts', async ({ page, app, station }) => {
+  await app.open({ firstStartDone: true, user: demoUser });
+  await app.push('/setting');
+  await page.locator('section[data-route="/setting"]').getByTestId('setting-cell').filter({ hasText: '修改密码' }).click();
+  const form = page.locator('section[data-route="/changepwd"]');
+  await expect(form.getByRole('heading', { name: '修改密码' })).toBeVisible();
+  const [oldField, newField, againField] = [form.getByLabel('旧密码'), form.getByLabel('新密码'), form.getByLabel('确认密码')];
+  await expect(newField).toHaveAttribute('type', 'password');
+
+  for (const [next, again, refusal] of [
+    ['abcdef', 'abcde', '两次密码不一致，请确认'],
+    ['abcde', 'abcde', '请输入6-16位密码'],
+  ] as const) {
+    await newField.fill(next);
+    await againField.fill(again);
+    await form.getByRole('button', { name: '完成' }).click();
+    await expect(toast(page, refusal)).toBeVisible();
+  }
+  expect(fieldsOf(await station.requests(), 'GET /station_v1/KqtwApi/changePassword900')).toEqual([]);
+
+  // a wrong old password: the server's message, the page stays
+  await oldField.fill('000000');
+  await newField.fill('abcdefgh');
+  await againField.fill('abcdefgh');
+  await form.getByRole('button', { name: '完成' }).click();
+  await expect(toast(page, '原密码错误')).toBeVisible();
+  await expect(form).toBeVisible();
+
+  await oldField.fill('123456');
+  await newField.fill('');
+  await newField.pressSequentially('abcdefghijklmnopq');
+  await expect(newField).toHaveValue('abcdefghijklmnop');
+  await againField.fill('abcdefghijklmnop');
+  await page.screenshot({ path: `${SHOTS}/change_password.png` });
+  await form.getByRole('button', { name: '完成' }).click();
+  await expect(toast(page, '设置成功')).toBeVisible();
+  await expect(form).toHaveCount(0);
+  await expect(page.locator('section[data-route="/setting"]')).toBeVisible();
+  // the server took it: the old password no longer passes
+  await page.locator('section[data-route="/setting"]').getByTestId('setting-cell').filter({ hasText: '修改密码' }).click();
+  await form.getByLabel('旧密码').fill('123456');
+  await form.getByLabel('新密码').fill('zyxwvu');
+  await form.getByLabel('确认密码').fill('zyxwvu');
+  await form.getByRole('button', { name: '完成' }).click();
+  await expect(toast(page, '原密码错误')).toBeVisible();
+});
+
+test('station-name page by route: blanks keep "确认" off, a trimmed name is sent and stored', async ({ page, app, station }) => {
+  await app.open({ firstStartDone: true, user: demoUser });
+  await app.push('/setting/change_station_name');
+  const form = page.locator('section[data-route="/setting/change_station_name"]');
+  const field = form.getByPlaceholder('请输入');
+  await expect(field).toHaveValue('演示驿站');
+  await field.fill('   ');
+  await expect(form.getByRole('button', { name: '确认' })).toBeDisabled();
+  await field.press('Enter');
+  await expect(toast(page, '请输入名称')).toBeVisible();
+
+  await field.fill('  西湖驿站  ');
+  await page.screenshot({ path: `${SHOTS}/change_station_name.png` });
+  await form.getByRole('button', { name: '确认' }).click();
+  await expect(toast(page, '修改成功')).toBeVisible();
+  await expect(form).toHaveCount(0);
+  expect(fieldsOf(await station.requests(), 'POST /passport/station/station/saveStation')).toEqual([
+    expect.objectContaining({ username: '西湖驿站', account: '13800000000' }),
+  ]);
+  expect(await storedUser(page)).toMatchObject({ username: '西湖驿站' });
+});
