@@ -156,3 +156,43 @@ test('station-name page by route: blanks keep "确认" off, a trimmed name is se
   ]);
   expect(await storedUser(page)).toMatchObject({ username: '西湖驿站' });
 });
+
+test('notification mode and automatic reminders: the saved choice shows on the settings page', async ({ page, app, station }) => {
+  await app.open({ firstStartDone: true, user: demoUser });
+  await app.push('/setting');
+  const setting = page.locator('section[data-route="/setting"]');
+  const cell = (title: string) => setting.getByTestId('setting-cell').filter({ hasText: title });
+  await expect(setting.getByTestId('notice-title')).toHaveText('短信通知');
+
+  await cell('通知方式').click();
+  const modes = page.locator('section[data-route="/notification"]');
+  await expect(modes.getByRole('radio')).toHaveCount(3);
+  await expect(modes.getByRole('radio').nth(0)).toHaveAttribute('aria-checked', 'true');
+  await modes.getByRole('radio').nth(1).click();
+  await expect(modes.getByRole('radio').nth(1)).toHaveAttribute('aria-checked', 'true');
+  await expect(modes.getByRole('radio').nth(0)).toHaveAttribute('aria-checked', 'false');
+  await page.screenshot({ path: `${SHOTS}/notification_mode.png` });
+  await modes.getByRole('button', { name: '保存' }).click();
+  await expect(toast(page, '设置成功')).toBeVisible();
+  await expect(modes).toHaveCount(0);
+  await expect(setting.getByTestId('notice-title')).toHaveText('微信优先，短信补发');
+  expect(fieldsOf(await station.requests(), 'POST /vorn/express/station/modifyStationNotice')).toEqual([expect.objectContaining({ val: 2 })]);
+
+  // reminders: the preview shows the station's values; "不催取" hides time, preview and note
+  await cell('自动催取').click();
+  const urge = page.locator('section[data-route="/expediting"]');
+  await expect(urge.getByTestId('urge-title')).toHaveText('短信催取');
+  await expect(urge.getByText('每天 10:00')).toBeVisible();
+  await expect(urge.getByTestId('template-preview')).toContainText('西湖区文三路 100 号');
+  await page.screenshot({ path: `${SHOTS}/auto_urge.png` });
+  await urge.getByTestId('setting-cell').filter({ hasText: '催取设置' }).click();
+  await expect(page.getByRole('option', { name: '短信催取' })).toHaveAttribute('aria-selected', 'true');
+  await page.getByRole('option', { name: '不催取' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(urge.getByTestId('urge-title')).toHaveText('不催取');
+  await expect(urge.getByText('通知发送时间')).toHaveCount(0);
+  await expect(urge.getByTestId('template-preview')).toHaveCount(0);
+  await urge.getByRole('button', { name: '返回' }).click();
+  await expect(setting.getByTestId('urge-title')).toHaveText('不催取');
+  expect(fieldsOf(await station.requests(), 'POST /vorn/express/station/setPackageUrgeSetting')).toEqual([expect.objectContaining({ cur_urge_type: 0 })]);
+});

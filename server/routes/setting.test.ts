@@ -31,7 +31,7 @@ describe('settings on the local station server', () => {
   it('keeps the reminder type among the offered ones, "不催取" included, with a template of the two keys', async () => {
     const start = await api.getPackageUrgeSetting();
     expect(start.urgeType.map((u) => u.msg)).toContain('不催取');
-    expect(start.smsTemplate.list.map((k) => k.key)).toEqual(['address', 'mobile']);
+    expect(start.smsTemplate.list.map((k) => k.key)).toEqual(['{address}', '{mobile}']);
     await api.setPackageUrgeSetting(0);
     expect((await api.getPackageUrgeSetting()).curUrgeType).toBe(0);
     expect(await refusal(api.setPackageUrgeSetting(7))).toBe('催取类型错误');

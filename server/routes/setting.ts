@@ -57,13 +57,16 @@ export const URGE_TYPES: readonly { type: number; msg: string }[] = [
   { type: 2, msg: '微信催取' },
 ];
 
-const URGE_TEMPLATE = {
-  content: '【驿站】您的快递已在{address}放置超过24小时，请尽快取件，如有疑问请联系{mobile}。',
-  list: [
-    { key: 'address', val: '' },
-    { key: 'mobile', val: '' },
-  ],
-};
+/** The reminder text, its keys filled with the station's address and contact number. */
+function urgeTemplate(address: string, mobile: string) {
+  return {
+    content: '【驿站】您的快递已在{address}放置超过24小时，请尽快取件，如有疑问请联系{mobile}。',
+    list: [
+      { key: '{address}', val: address },
+      { key: '{mobile}', val: mobile },
+    ],
+  };
+}
 
 /** The notification modes, in order; the app sends the chosen one's position from 1 as "val". */
 export const NOTICE_MODES: readonly string[] = ['短信通知', '微信优先，短信补发', '仅微信通知'];
@@ -233,9 +236,10 @@ export const settingArea: Area = {
     });
 
     r.post('/vorn/express/station/getPackageUrgeSetting', 'body', ({ db, p }) => {
-      const { station } = stationWithProfile(db, p.str('station_id'));
+      const { station, profile } = stationWithProfile(db, p.str('station_id'));
       const { urge_type } = stationSetting(db, station.id);
-      return { urge_type: URGE_TYPES, send_time: '每天 10:00', sms_template: URGE_TEMPLATE, cur_urge_type: urge_type };
+      const template = urgeTemplate(`${profile.area}${profile.address}`, profile.contact_number || station.phone);
+      return { urge_type: URGE_TYPES, send_time: '每天 10:00', sms_template: template, cur_urge_type: urge_type };
     });
 
     r.post('/vorn/express/station/setPackageUrgeSetting', 'body', ({ db, p }) => {

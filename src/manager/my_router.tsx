@@ -81,6 +81,8 @@ const AddressEditPage = lazy(() => import('../ui/setting/address_edit_page'));
 const SettingPage = lazy(() => import('../ui/setting/setting_page'));
 const ChangePasswordPage = lazy(() => import('../ui/setting/change_password_page'));
 const ChangeStationNamePage = lazy(() => import('../ui/setting/change_station_name_page'));
+const NotificationModePage = lazy(() => import('../ui/setting/notification_mode_setting_page'));
+const AutoUrgeSettingPage = lazy(() => import('../ui/setting/auto_urge_setting_page'));
 const QueryRecordsListPage = lazy(() => import('../ui/join/query_records_list_page'));
 const QueryRecordsDescPage = lazy(() => import('../ui/join/query_records_desc_page'));
 const WebViewPage = lazy(() => import('../ui/main/web_view_page'));
@@ -166,6 +168,8 @@ function buildPages(): RouteEntry[] {
     { name: '/setting', build: () => <SettingPage /> },
     { name: '/changepwd', build: () => <ChangePasswordPage /> },
     { name: '/setting/change_station_name', build: () => <ChangeStationNamePage /> },
+    { name: '/notification', build: () => <NotificationModePage /> },
+    { name: '/expediting', build: () => <AutoUrgeSettingPage /> },
     { name: '/adderssedit', build: (arg) => <AddressEditPage arg={(arg as [number, MyAddress | undefined] | undefined) ?? [0, undefined]} /> },
     { name: '/home_join_scan_query', build: () => <QueryRecordsListPage /> },
     // the list row's record; only its id is used

@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AutoUrge, UrgeType } from '../../../data/http/bean/setting/auto_urge';
 import { NoticeResult } from '../../../data/http/bean/setting/notice_result';
-import { SmsTemplate } from '../../../data/http/bean/setting/sms_template';
+import { SmsTemplate, TemplateKey } from '../../../data/http/bean/setting/sms_template';
 import { UserAccountInfo } from '../../../data/http/bean/setting/user_account_info';
 import { passwordRefusal } from '../change_password_page';
-import { checkedNoticeTitle, SettingModel, supermarketText, urgeTitleOf, type CacheFiles } from './setting_model';
+import { templateSegments } from '../template_preview';
+import { checkedNoticeIndex, checkedNoticeTitle, SettingModel, supermarketText, urgeTitleOf, type CacheFiles } from './setting_model';
 
 const notice = (title: string, checked: boolean, val = 1) => new NoticeResult(val, title, checked);
 const urge = (cur: number, ...types: [number, string][]) =>
@@ -102,5 +103,33 @@ describe('password refusals', () => {
     ['the same six characters go to the server', 'abcdef', 'abcdef', null],
   ])('%s', (_name, next, again, refusal) => {
     expect(passwordRefusal(next, again)).toBe(refusal);
+  });
+});
+
+describe('template preview', () => {
+  const tpl = (content: string, ...keys: [string, string][]) =>
+    new SmsTemplate(
+      content,
+      keys.map(([key, val]) => Object.assign(new TemplateKey(), { key, val })),
+    );
+  const shown = (t: SmsTemplate) => templateSegments(t).map((s) => (s.value ? `[${s.text}]` : s.text)).join('|');
+  it.each([
+    ['keys in content order: both replaced', tpl('A{x}B{y}C', ['{x}', '1'], ['{y}', '2']), 'A|[1]|B|[2]|C'],
+    ['the second key stands before the first: only the first is replaced', tpl('A{x}B{y}C', ['{y}', '2'], ['{x}', '1']), 'A{x}B|[2]|C'],
+    ['a key twice: its first occurrence only', tpl('{x}-{x}', ['{x}', '1']), '|[1]|-{x}'],
+    ['a key not in the content is skipped', tpl('plain', ['{z}', '9']), 'plain'],
+    ['markup stays text', tpl('<b>{x}</b>', ['{x}', '<i>v</i>']), '<b>|[<i>v</i>]|</b>'],
+  ])('%s', (_name, t, text) => {
+    expect(shown(t)).toBe(text);
+  });
+});
+
+describe('chosen notification mode', () => {
+  it.each([
+    ['the third checked', [notice('A', false), notice('B', false), notice('C', true)], 2],
+    ['the last of two checked', [notice('A', true), notice('B', true), notice('C', false)], 1],
+    ['none checked: the first', [notice('A', false), notice('B', false)], 0],
+  ])('%s', (_name, list, index) => {
+    expect(checkedNoticeIndex(list)).toBe(index);
   });
 });

@@ -24,6 +24,15 @@ export function checkedNoticeTitle(list: readonly NoticeResult[], fallback: stri
   return title;
 }
 
+/** The position of the last checked notification mode; 0 when none is checked. */
+export function checkedNoticeIndex(list: readonly NoticeResult[]): number {
+  let index = 0;
+  list.forEach((n, i) => {
+    if (n.checked) index = i;
+  });
+  return index;
+}
+
 /** The message of the last reminder type equal to `current`; `fallback` when none is. */
 export function urgeTitleOf(urge: AutoUrge, fallback: string): string {
   let title = fallback;
@@ -35,7 +44,14 @@ export type CacheFiles = Pick<typeof FileUtils, 'calculateCacheSize' | 'formatFi
 
 type Api = Pick<
   SettingHttpApi,
-  'getUserAccountInfo' | 'getPackageUrgeSetting' | 'queryStationNotice' | 'saveSupermarket' | 'changePassword' | 'updateStationName'
+  | 'getUserAccountInfo'
+  | 'getPackageUrgeSetting'
+  | 'setPackageUrgeSetting'
+  | 'queryStationNotice'
+  | 'modifyStationNotice'
+  | 'saveSupermarket'
+  | 'changePassword'
+  | 'updateStationName'
 >;
 
 /** The settings page and the setting pages behind it; every page makes its own instance. */
@@ -143,6 +159,19 @@ export class SettingModel extends XViewController {
     return this.asyncHttp(async () => {
       await this.api.saveSupermarket(index + 1);
       this.setSupermarket(String(index + 1), index);
+    });
+  }
+
+  /** Saves the notification mode by its position from 1, as the station server reads "val". */
+  setStationNotice(value: number): Promise<boolean> {
+    return this.asyncHttp(() => this.api.modifyStationNotice(value));
+  }
+
+  /** Saves the reminder type, then reloads the reminder settings. */
+  setPackageUrgeSetting(type: number): Promise<boolean> {
+    return this.asyncHttp(async () => {
+      await this.api.setPackageUrgeSetting(type);
+      void this.getPackageUrgeSetting();
     });
   }
 
