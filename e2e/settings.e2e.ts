@@ -196,3 +196,39 @@ test('notification mode and automatic reminders: the saved choice shows on the s
   await expect(setting.getByTestId('urge-title')).toHaveText('不催取');
   expect(fieldsOf(await station.requests(), 'POST /vorn/express/station/setPackageUrgeSetting')).toEqual([expect.objectContaining({ cur_urge_type: 0 })]);
 });
+
+test('brands: the operating brands checked and saved in list order; a courier option saved from the brand manager', async ({ page, app, station, request }) => {
+  await request.post('__test/profile', { data: { brand: '3' } });
+  await app.open({ firstStartDone: true, user: demoUser });
+  await app.push('/setting');
+  const setting = page.locator('section[data-route="/setting"]');
+  await setting.getByTestId('setting-cell').filter({ hasText: '经营品牌' }).click();
+  const list = page.locator('section[data-route="/setting/station_brand_list_page"]');
+  await expect(list.getByRole('heading', { name: '经营品牌' })).toBeVisible();
+  const brand = (name: string) => list.getByRole('checkbox', { name });
+  await expect(brand('韵达快递')).toHaveAttribute('aria-checked', 'true');
+  await brand('中通快递').click();
+  await expect(brand('中通快递')).toHaveAttribute('aria-checked', 'true');
+  await page.screenshot({ path: `${SHOTS}/station_brand_list.png` });
+  await list.getByRole('button', { name: '确认' }).click();
+  await expect(toast(page, '保存成功')).toBeVisible();
+  await expect(list).toHaveCount(0);
+  expect(fieldsOf(await station.requests(), 'POST /passport/station/station/saveStation')).toEqual([expect.objectContaining({ brand: '1,3' })]);
+
+  await app.push('/brandmanager');
+  const manager = page.locator('section[data-route="/brandmanager"]');
+  const company = manager.getByTestId('brand-company').filter({ hasText: '韵达快递' });
+  await expect(company).toContainText('正常派送');
+  await page.screenshot({ path: `${SHOTS}/brand_manager.png` });
+  await company.click();
+  const info = page.locator('section[data-route="/brandinfo"]');
+  await expect(info.getByRole('heading', { name: '韵达快递' })).toBeVisible();
+  await info.getByRole('radio', { name: /只收不派/ }).click();
+  await expect(toast(page, '保存成功')).toBeVisible();
+  await expect(info.getByRole('radio', { name: /只收不派/ })).toHaveAttribute('aria-checked', 'true');
+  await expect(info.getByRole('radio', { name: /正常派送/ })).toHaveAttribute('aria-checked', 'false');
+  await page.screenshot({ path: `${SHOTS}/brand_setting.png` });
+  await info.getByRole('button', { name: '返回' }).click();
+  await expect(company).toContainText('只收不派');
+  expect(fieldsOf(await station.requests(), 'POST /vorn/express/station/saveBrandManagement')).toEqual([expect.objectContaining({ express_id: 3, type: 2 })]);
+});

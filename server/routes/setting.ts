@@ -71,6 +71,44 @@ function urgeTemplate(address: string, mobile: string) {
 /** The notification modes, in order; the app sends the chosen one's position from 1 as "val". */
 export const NOTICE_MODES: readonly string[] = ['短信通知', '微信优先，短信补发', '仅微信通知'];
 
+/** The courier companies whose handling the station chooses, each with its options; the first is the default. */
+export const BRAND_MANAGEMENT: readonly { express_id: number; express_name: string; option: { type: number; title: string; msg: string }[] }[] = [
+  {
+    express_id: 1,
+    express_name: '中通快递',
+    option: [
+      { type: 1, title: '正常派送', msg: '快件到站后正常入库并通知收件人' },
+      { type: 2, title: '只收不派', msg: '只接收快件，不通知收件人' },
+    ],
+  },
+  {
+    express_id: 2,
+    express_name: '圆通速递',
+    option: [
+      { type: 1, title: '正常派送', msg: '快件到站后正常入库并通知收件人' },
+      { type: 2, title: '暂停合作', msg: '暂停接收该快递公司的快件' },
+    ],
+  },
+  {
+    express_id: 3,
+    express_name: '韵达快递',
+    option: [
+      { type: 1, title: '正常派送', msg: '快件到站后正常入库并通知收件人' },
+      { type: 2, title: '只收不派', msg: '只接收快件，不通知收件人' },
+      { type: 3, title: '暂停合作', msg: '暂停接收该快递公司的快件' },
+    ],
+  },
+];
+
+const brandManageSchema = `
+CREATE TABLE IF NOT EXISTS station_brand_manage (
+  station_id INTEGER NOT NULL,
+  express_id INTEGER NOT NULL,
+  type INTEGER NOT NULL,
+  PRIMARY KEY (station_id, express_id)
+);
+`;
+
 function stationSetting(db: Db, stationId: number): { urge_type: number; notice_val: number } {
   db.prepare('INSERT OR IGNORE INTO station_setting (station_id) VALUES (?)').run(stationId);
   return db.prepare('SELECT urge_type, notice_val FROM station_setting WHERE station_id = ?').get(stationId) as { urge_type: number; notice_val: number };
@@ -145,7 +183,7 @@ function idSet(list: string): Set<string> {
 
 export const settingArea: Area = {
   name: 'setting',
-  schema: noticeSchema + brandSchema + versionSchema + stationSettingSchema,
+  schema: noticeSchema + brandSchema + versionSchema + stationSettingSchema + brandManageSchema,
   seed,
   register(r) {
     r.post('/station_v1/Merchant/IndexApi/indexBlending200', 'body', ({ db, p }) => {
@@ -264,6 +302,29 @@ export const settingArea: Area = {
       stationSetting(db, station.id);
       db.prepare('UPDATE station_setting SET notice_val = ? WHERE station_id = ?').run(val, station.id);
       return ok(null, '设置成功');
+    });
+
+    r.post('/vorn/express/station/brandManagement', 'body', ({ db, p }) => {
+      const { station } = stationWithProfile(db, p.str('station_id'));
+      const chosen = new Map(
+        (db.prepare('SELECT express_id, type FROM station_brand_manage WHERE station_id = ?').all(station.id) as { express_id: number; type: number }[]).map(
+          (r) => [r.express_id, r.type],
+        ),
+      );
+      return BRAND_MANAGEMENT.map((c) => {
+        const current = c.option.find((o) => o.type === chosen.get(c.express_id)) ?? c.option[0];
+        return { ...c, type: current.type, title: current.title };
+      });
+    });
+
+    r.post('/vorn/express/station/saveBrandManagement', 'body', ({ db, p }) => {
+      const { station } = stationWithProfile(db, p.str('station_id'));
+      const company = BRAND_MANAGEMENT.find((c) => c.express_id === p.int('express_id', 0));
+      if (!company) throw new OpFailure('快递公司不存在');
+      const type = p.int('type', 0);
+      if (!company.option.some((o) => o.type === type)) throw new OpFailure('选项不存在');
+      db.prepare('INSERT OR REPLACE INTO station_brand_manage (station_id, express_id, type) VALUES (?, ?, ?)').run(station.id, company.express_id, type);
+      return ok(null, '保存成功');
     });
 
     r.get('/station_v1/KqtwApi/changePassword900', 'old', ({ db, p }) => {

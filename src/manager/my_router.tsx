@@ -29,6 +29,7 @@ const AddressEditPage = lazy(() => import('../ui/setting/address_edit_page'));
 import { lazy, type ReactNode } from 'react';
 import type { MallOrderRecord } from '../data/http/bean/mall/mall_order_record';
 import type { ProductItem } from '../data/http/bean/mall/product_item';
+import type { CompanySetting } from '../data/http/bean/setting/company_setting';
 import type { MyAddress } from '../data/http/bean/my_address';
 import type { ExpensesReceiptsDetails } from '../data/http/bean/wallet/expenses_receipts_details';
 import type { OrderRecord } from '../data/http/bean/wallet/order_record';
@@ -83,6 +84,9 @@ const ChangePasswordPage = lazy(() => import('../ui/setting/change_password_page
 const ChangeStationNamePage = lazy(() => import('../ui/setting/change_station_name_page'));
 const NotificationModePage = lazy(() => import('../ui/setting/notification_mode_setting_page'));
 const AutoUrgeSettingPage = lazy(() => import('../ui/setting/auto_urge_setting_page'));
+const StationBrandListPage = lazy(() => import('../ui/setting/station_brand_list_page'));
+const BrandManagerPage = lazy(() => import('../ui/setting/brand_manager_page'));
+const BrandSettingPage = lazy(() => import('../ui/setting/brand_setting_page'));
 const QueryRecordsListPage = lazy(() => import('../ui/join/query_records_list_page'));
 const QueryRecordsDescPage = lazy(() => import('../ui/join/query_records_desc_page'));
 const WebViewPage = lazy(() => import('../ui/main/web_view_page'));
@@ -170,6 +174,11 @@ function buildPages(): RouteEntry[] {
     { name: '/setting/change_station_name', build: () => <ChangeStationNamePage /> },
     { name: '/notification', build: () => <NotificationModePage /> },
     { name: '/expediting', build: () => <AutoUrgeSettingPage /> },
+    // the list's title: "经营品牌", "驿站品牌" (any other text: brand type 1)
+    { name: '/setting/station_brand_list_page', build: (arg) => <StationBrandListPage title={typeof arg === 'string' ? arg : ''} /> },
+    { name: '/brandmanager', build: () => <BrandManagerPage /> },
+    // one courier company's setting
+    { name: '/brandinfo', build: (arg) => <BrandSettingPage company={arg as CompanySetting} /> },
     { name: '/adderssedit', build: (arg) => <AddressEditPage arg={(arg as [number, MyAddress | undefined] | undefined) ?? [0, undefined]} /> },
     { name: '/home_join_scan_query', build: () => <QueryRecordsListPage /> },
     // the list row's record; only its id is used

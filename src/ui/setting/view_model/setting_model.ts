@@ -50,6 +50,8 @@ type Api = Pick<
   | 'queryStationNotice'
   | 'modifyStationNotice'
   | 'saveSupermarket'
+  | 'brandManagement'
+  | 'saveBrandManagement'
   | 'changePassword'
   | 'updateStationName'
 >;
@@ -173,6 +175,19 @@ export class SettingModel extends XViewController {
       await this.api.setPackageUrgeSetting(type);
       void this.getPackageUrgeSetting();
     });
+  }
+
+  /** Starts the brand-management load and returns at once. */
+  getBrandManageList(): Promise<void> {
+    void this.asyncHttp(async () => {
+      const list = await this.api.brandManagement();
+      runInAction(() => (this.companySettings = list));
+    });
+    return Promise.resolve();
+  }
+
+  saveBrandManagement(expressId: number, type: number): Promise<boolean> {
+    return this.asyncHttp(() => this.api.saveBrandManagement(expressId, type));
   }
 
   changesetPassword(oldPassword: string, newPassword: string): Promise<boolean> {
