@@ -232,3 +232,32 @@ test('brands: the operating brands checked and saved in list order; a courier op
   await expect(company).toContainText('只收不派');
   expect(fieldsOf(await station.requests(), 'POST /vorn/express/station/saveBrandManagement')).toEqual([expect.objectContaining({ express_id: 3, type: 2 })]);
 });
+
+test('SMS template by route: the preview follows typing, the fields keep their caps, "提交审核" saves', async ({ page, app, station }) => {
+  await app.open({ firstStartDone: true, user: demoUser });
+  await app.push('/messagemodel');
+  const form = page.locator('section[data-route="/messagemodel"]');
+  const mobile = form.getByLabel('联系电话');
+  const address = form.getByLabel('联系地址');
+  const preview = form.getByTestId('template-preview');
+  await expect(mobile).toHaveValue('13800000000');
+  await expect(preview).toContainText('咨询电话13800000000');
+
+  await address.fill('<b>文三路</b>');
+  await expect(preview).toContainText('请凭取件码到<b>文三路</b>领取');
+  await address.fill('');
+  await expect(preview).toContainText('请凭取件码到领取');
+  await address.fill('一二三四五六七八九十一二三四五六七');
+  await expect(address).toHaveValue('一二三四五六七八九十一二三四五六');
+  await mobile.fill('139000000001');
+  await expect(mobile).toHaveValue('13900000000');
+  await expect(preview).toContainText('咨询电话13900000000');
+  await page.screenshot({ path: `${SHOTS}/sms_template.png` });
+
+  await form.getByRole('button', { name: '提交审核' }).click();
+  await expect(toast(page, '提交成功')).toBeVisible();
+  await expect(form).toHaveCount(0);
+  expect(fieldsOf(await station.requests(), 'POST /vorn/express/station/saveCustomSMSTemplate')).toEqual([
+    expect.objectContaining({ custom_account: '13900000000', custom_address: '一二三四五六七八九十一二三四五六' }),
+  ]);
+});

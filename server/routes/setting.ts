@@ -46,7 +46,9 @@ const stationSettingSchema = `
 CREATE TABLE IF NOT EXISTS station_setting (
   station_id INTEGER PRIMARY KEY,
   urge_type INTEGER NOT NULL DEFAULT 1,
-  notice_val INTEGER NOT NULL DEFAULT 1
+  notice_val INTEGER NOT NULL DEFAULT 1,
+  sms_account TEXT,
+  sms_address TEXT NOT NULL DEFAULT ''
 );
 `;
 
@@ -67,6 +69,9 @@ function urgeTemplate(address: string, mobile: string) {
     ],
   };
 }
+
+/** The custom SMS text; "address" and "mobile" stand where the station's own values go. */
+const CUSTOM_SMS_CONTENT = '【驿站】您的快递已到站，请凭取件码到address领取，咨询电话mobile。';
 
 /** The notification modes, in order; the app sends the chosen one's position from 1 as "val". */
 export const NOTICE_MODES: readonly string[] = ['短信通知', '微信优先，短信补发', '仅微信通知'];
@@ -325,6 +330,37 @@ export const settingArea: Area = {
       if (!company.option.some((o) => o.type === type)) throw new OpFailure('选项不存在');
       db.prepare('INSERT OR REPLACE INTO station_brand_manage (station_id, express_id, type) VALUES (?, ?, ?)').run(station.id, company.express_id, type);
       return ok(null, '保存成功');
+    });
+
+    r.post('/vorn/express/station/customSMSTemplate', 'body', ({ db, p }) => {
+      const { station, profile } = stationWithProfile(db, p.str('station_id'));
+      stationSetting(db, station.id);
+      const row = db.prepare('SELECT sms_account, sms_address FROM station_setting WHERE station_id = ?').get(station.id) as {
+        sms_account: string | null;
+        sms_address: string;
+      };
+      const account = row.sms_account ?? profile.contact_number;
+      return {
+        custom_account: account,
+        custom_address: row.sms_address,
+        custom_sms_template: {
+          content: CUSTOM_SMS_CONTENT,
+          list: [
+            { key: 'address', val: row.sms_address },
+            { key: 'mobile', val: account },
+          ],
+        },
+      };
+    });
+
+    r.post('/vorn/express/station/saveCustomSMSTemplate', 'body', ({ db, p }) => {
+      const { station } = stationWithProfile(db, p.str('station_id'));
+      const account = p.str('custom_account');
+      const address = p.str('custom_address');
+      if (Array.from(account).length > 11 || Array.from(address).length > 16) throw new OpFailure('联系电话或地址过长');
+      stationSetting(db, station.id);
+      db.prepare('UPDATE station_setting SET sms_account = ?, sms_address = ? WHERE station_id = ?').run(account, address, station.id);
+      return ok(null, '提交成功');
     });
 
     r.get('/station_v1/KqtwApi/changePassword900', 'old', ({ db, p }) => {

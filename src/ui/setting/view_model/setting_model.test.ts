@@ -5,6 +5,7 @@ import { SmsTemplate, TemplateKey } from '../../../data/http/bean/setting/sms_te
 import { UserAccountInfo } from '../../../data/http/bean/setting/user_account_info';
 import { passwordRefusal } from '../change_password_page';
 import { templateSegments } from '../template_preview';
+import { previewTemplate } from './sms_temple_view_model';
 import { checkedNoticeIndex, checkedNoticeTitle, SettingModel, supermarketText, urgeTitleOf, type CacheFiles } from './setting_model';
 
 const notice = (title: string, checked: boolean, val = 1) => new NoticeResult(val, title, checked);
@@ -121,6 +122,16 @@ describe('template preview', () => {
     ['markup stays text', tpl('<b>{x}</b>', ['{x}', '<i>v</i>']), '<b>|[<i>v</i>]|</b>'],
   ])('%s', (_name, t, text) => {
     expect(shown(t)).toBe(text);
+  });
+});
+
+describe('SMS template preview', () => {
+  it.each([
+    ['the typed values take the two keys; others keep the server value', [['address', 's'], ['mobile', 's'], ['code', 'A-1']], 'address|mobile|code', 'X[路]|[139]|[A-1]'],
+    ['a template without those keys ignores what is typed', [['code', 'A-1']], 'code', 'X[A-1]'],
+  ] as const)('%s', (_name, keys, content, text) => {
+    const t = previewTemplate(new SmsTemplate(`X${content}`, keys.map(([key, val]) => Object.assign(new TemplateKey(), { key, val }))), '路', '139');
+    expect(templateSegments(t).map((s) => (s.value ? `[${s.text}]` : s.text)).join('')).toBe(text);
   });
 });
 
