@@ -172,3 +172,31 @@ test('arrival: the pack on its way is signed in with its photo; the result page 
   await expect(result).toHaveCount(0, { timeout: 9000 });
   expect(await app.route()).toBe('/');
 });
+
+test('back from the information page lands on the bar page with the pack\'s bars; a refused sign-in shows the failure page', async ({ page, app }) => {
+  await scanPack(page, app, 'JB2024000002', true);
+  const bars = section(page, '/join_scanBarPage');
+  await expect(bars.getByText('已扫描：')).toBeVisible();
+  await bars.getByRole('button', { name: '下一步' }).click();
+  await expect(toast(page, '请先扫描快递单号')).toBeVisible();
+  await broadcast(page, 'YT2000000001', HIKVISION);
+  await expect(bars.getByTestId('bar-row')).toHaveCount(1);
+  await bars.getByRole('button', { name: '下一步' }).click();
+  await expect(section(page, '/scanInfoPage').getByTestId('pack-code')).toHaveText('JB2024000002');
+  await page.goBack();
+  await expect(section(page, '/join_scanBarPage').getByTestId('bar-row')).toHaveText([/YT2000000001\s*圆通速递/]);
+  await expect(section(page, '/scanInfoPage')).toHaveCount(0);
+  await page.goBack();
+  expect(await app.route()).toBe('/');
+
+  // Arrival: the server refuses the sign-in; its text shows as text on the failure page.
+  await page.route('**/cdnms/api/package/receiv', (route) => route.fulfill({ json: { code: 1, msg: '<b>该集包已签收</b>', data: null } }));
+  await scanPack(page, app, 'JB2024000005', false);
+  await photograph(page);
+  const fail = section(page, '/signInFailPage');
+  await expect(fail.getByTestId('fail-message')).toHaveText('<b>该集包已签收</b>');
+  await page.screenshot({ path: `${shots}/join_sign_in_fail.png` });
+  await fail.getByRole('button', { name: '重新扫描' }).click();
+  await expect(section(page, '/home_join_scan_in').getByRole('heading', { name: '到站扫描' })).toBeVisible();
+  await expect(fail).toHaveCount(0);
+});

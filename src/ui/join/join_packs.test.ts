@@ -10,6 +10,7 @@ import { JoinScanViewModel, PackCodeScan } from './join_scan_view_model';
 import { QueryRecordDetialViewModel } from './query_record_detial_view_model';
 import { BarIntake, ScanBarModel, isMatchExpressCode } from './scan_bar_model';
 import { loadSignInResult, signInCountDown } from './sign_in_result_model';
+import { scanBarArgsOf } from './scan_bar_args';
 import { SubmitDataModel } from './submit_data_model';
 
 const companies: Record<string, ExpressCompany> = {
@@ -213,5 +214,18 @@ describe('the sign-in result count-down', () => {
     await loadSignInResult(vm, 7, timer);
     vi.advanceTimersByTime(20000);
     expect([vm.seconds, close.mock.calls.length, timer.isActive]).toEqual([3, 0, false]);
+  });
+});
+
+describe('bar page arguments', () => {
+  const bars = [new ExpressBar('YT1000000001')];
+  it.each([
+    ['no argument', undefined, { editMode: false, packageOrderId: null, initialList: null }],
+    ['not a map', true, { editMode: false, packageOrderId: null, initialList: null }],
+    ['a list', bars, { editMode: false, packageOrderId: null, initialList: null }],
+    ['an edit', { editMode: true, packageOrderId: 7, initialList: bars }, { editMode: true, packageOrderId: 7, initialList: bars }],
+    ['an edit with a text id and no list', { editMode: true, packageOrderId: '7' }, { editMode: true, packageOrderId: null, initialList: null }],
+  ])('%s', (_name, arg, args) => {
+    expect(scanBarArgsOf(arg)).toEqual(args);
   });
 });

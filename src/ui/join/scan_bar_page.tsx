@@ -19,25 +19,9 @@ import { ImageHelper } from '../../utils/image_helper';
 import { Log } from '../../utils/log';
 import { sp, w } from '../../utils/screen_util';
 import { useBoxSize } from '../widget/use_box_size';
+import { scanBarArgsOf } from './scan_bar_args';
 import { BarIntake, ScanBarModel } from './scan_bar_model';
 import { submitDataModel } from './submit_data_model';
-
-export interface ScanBarArgs {
-  editMode: boolean;
-  packageOrderId: number | null;
-  initialList: ExpressBar[] | null;
-}
-
-/** The route's map {"editMode", "packageOrderId", "initialList"}; anything else opens collection mode. */
-export function scanBarArgsOf(arg: unknown): ScanBarArgs {
-  if (typeof arg !== 'object' || arg === null || Array.isArray(arg)) return { editMode: false, packageOrderId: null, initialList: null };
-  const m = arg as Record<string, unknown>;
-  return {
-    editMode: m['editMode'] === true,
-    packageOrderId: typeof m['packageOrderId'] === 'number' ? m['packageOrderId'] : null,
-    initialList: Array.isArray(m['initialList']) ? (m['initialList'] as ExpressBar[]) : null,
-  };
-}
 
 const GUN_REFOCUS_MS = 2000;
 
