@@ -261,3 +261,27 @@ test('SMS template by route: the preview follows typing, the fields keep their c
     expect.objectContaining({ custom_account: '13900000000', custom_address: '一二三四五六七八九十一二三四五六' }),
   ]);
 });
+
+test('about page: the version, "检查新版本" with its toast and snackbar, a long press copies the filing number', async ({ page, app }) => {
+  await app.open({ firstStartDone: true, user: demoUser });
+  await app.push('/about');
+  const about = page.locator('section[data-route="/about"]');
+  await expect(about.getByTestId('about-version')).toHaveText(/^V\d+\.\d+\.\d+/);
+  await about.getByRole('button', { name: '检查新版本' }).click();
+  await expect(toast(page, '已是最新版本')).toBeVisible();
+  await expect(page.getByTestId('top-snackbar')).toContainText('版本检查');
+  await page.screenshot({ path: `${SHOTS}/about.png` });
+
+  await expect(page.getByTestId('top-snackbar')).toHaveCount(0, { timeout: 8000 });
+  const line = about.getByTestId('filing-line');
+  const box = (await line.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(toast(page, '已复制: ')).toBeVisible();
+  await page.mouse.up();
+  const copied = await page.evaluate(() => (window as unknown as { tollaro: { fake: { clipboard: { text(): string } } } }).tollaro.fake.clipboard.text());
+  expect(copied).toMatch(/^[^：>]+$/);
+  expect(copied).not.toContain('备案号');
+  await expect(toast(page, `已复制: ${copied}`)).toBeVisible();
+  await expect(about).toBeVisible();
+});

@@ -108,6 +108,17 @@ export const Settings = {
   get helpCenterUrl(): string {
     return read('HELP_CENTER_URL', () => `${this.apiBase}pages/help_center.html`);
   },
+  /** The web-site filing number shown on the about page. */
+  get filingNumber(): string {
+    return read('FILING_NUMBER', () => '浙ICP备00000000号-1A');
+  },
+  /** The two closing lines of the about page. */
+  get aboutClosingLine1(): string {
+    return read('ABOUT_CLOSING_LINE1', () => 'Tollaro 驿站管理');
+  },
+  get aboutClosingLine2(): string {
+    return read('ABOUT_CLOSING_LINE2', () => 'Copyright © Tollaro. All rights reserved.');
+  },
   get filingLookupUrl(): string {
     return read('FILING_LOOKUP_URL', () => `${this.apiBase}pages/filing.html`);
   },

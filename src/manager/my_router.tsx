@@ -88,6 +88,7 @@ const StationBrandListPage = lazy(() => import('../ui/setting/station_brand_list
 const BrandManagerPage = lazy(() => import('../ui/setting/brand_manager_page'));
 const BrandSettingPage = lazy(() => import('../ui/setting/brand_setting_page'));
 const SmsTemplePage = lazy(() => import('../ui/setting/sms_temple_setting_page'));
+const AboutPage = lazy(() => import('../ui/setting/about_page'));
 const QueryRecordsListPage = lazy(() => import('../ui/join/query_records_list_page'));
 const QueryRecordsDescPage = lazy(() => import('../ui/join/query_records_desc_page'));
 const WebViewPage = lazy(() => import('../ui/main/web_view_page'));
@@ -179,6 +180,7 @@ function buildPages(): RouteEntry[] {
     { name: '/setting/station_brand_list_page', build: (arg) => <StationBrandListPage title={typeof arg === 'string' ? arg : ''} /> },
     { name: '/brandmanager', build: () => <BrandManagerPage /> },
     { name: '/messagemodel', build: () => <SmsTemplePage /> },
+    { name: '/about', build: () => <AboutPage /> },
     // one courier company's setting
     { name: '/brandinfo', build: (arg) => <BrandSettingPage company={arg as CompanySetting} /> },
     { name: '/adderssedit', build: (arg) => <AddressEditPage arg={(arg as [number, MyAddress | undefined] | undefined) ?? [0, undefined]} /> },
