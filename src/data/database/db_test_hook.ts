@@ -19,6 +19,18 @@ export const dbTestHook = {
     new DBHelper().getPickupCodeDao().updatePickCode(PickupCode.fromJson(row)),
   rules: async () => (await new DBHelper().getPickupCodeDao().listPickupCodeAll()).map((c) => c.toJson()),
   batch: async () => (await new DBHelper().getAccountConfigDao().getAccountConfig()).toJson(),
+  /**
+   * Fills the parcel table with `count` taken-in parcels of the current station in one statement, the
+   * waybills `prefix` followed by ten digits from 0 (benchmarks of a well-used device).
+   */
+  fillParcels: async (count: number, prefix: string): Promise<void> => {
+    await DBHelper.handle().run(
+      'WITH RECURSIVE seq(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM seq WHERE i + 1 < ?) ' +
+        'INSERT OR IGNORE INTO ScanImage (eId, stationId, pickCode, batchNo, state, phone, expressCompanyId, localPath, blurScore, time) ' +
+        "SELECT ? || printf('%010d', i), ?, 'A-' || i, 'bench', 'upload_success', '', '100101', '', 0, ? - i FROM seq",
+      [count, prefix, new ScanImage().stationId, Date.now() - 86_400_000],
+    );
+  },
   /** Starts a new batch and yields the stored row. */
   newBatch: async () => (await new DBHelper().getAccountConfigDao().updateBatchNo()).toJson(),
 };
