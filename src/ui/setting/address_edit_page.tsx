@@ -3,18 +3,15 @@ import { observer } from 'mobx-react-lite';
 import { blurOutsideFields } from '../../components/keyboard';
 import { sfd } from '../../components/page_frame';
 import { showToast } from '../../components/overlay_host';
-import { showRoundedBottomSheet } from '../../components/rounded_bottom_sheet';
 import { TextEditingController, TextInputFormatters } from '../../components/text_editing_controller';
 import { textInputWidget } from '../../components/text_field_widgets';
 import { AppColors } from '../../config/theme/app_colors';
 import { MyAddress } from '../../data/http/bean/my_address';
 import { Nav } from '../../manager/navigator';
 import { w } from '../../utils/screen_util';
-import { Log } from '../../utils/log';
 import { CheckCircle } from '../../components/check_circle';
 import { ChevronRight } from '../mall/mall_widgets';
-import { CityPickerView, type RegionData } from '../widget/city_picker';
-import { addressRegion } from './region_choice';
+import { pickAddressRegion } from './region_sheet';
 import { MyAddressManagerViewModel } from './view_model/my_address_manager_view_model';
 
 const card: CSSProperties = { background: '#fff', borderRadius: 10, margin: `${w(12)}px ${w(12)}px 0`, padding: `${w(4)}px 0` };
@@ -33,12 +30,6 @@ const cellRow: CSSProperties = {
   background: 'transparent',
   textAlign: 'left',
 };
-
-async function loadRegionData(): Promise<RegionData> {
-  const res = await fetch('assets/file/address.json');
-  if (!res.ok) throw new Error(`address.json: ${res.status}`);
-  return (await res.json()) as RegionData;
-}
 
 class AddressForm {
   readonly name: TextEditingController;
@@ -68,27 +59,12 @@ const AddressEditPage = observer(function AddressEditPage({ arg }: { arg: [numbe
   const address = form.address;
 
   const pickRegion = async () => {
-    let data: RegionData;
-    try {
-      data = await loadRegionData();
-    } catch (e) {
-      Log.e('地区数据读取失败', e);
-      showToast('地区数据读取失败');
-      return;
-    }
-    showRoundedBottomSheet(
-      <CityPickerView
-        data={data}
-        provinces="all"
-        onResult={(result) => {
-          const r = addressRegion(result);
-          address.bookProvince = r.province;
-          address.bookCity = r.city;
-          address.bookArea = r.area;
-          form.region.setText(r.text);
-        }}
-      />,
-    );
+    await pickAddressRegion((r) => {
+      address.bookProvince = r.province;
+      address.bookCity = r.city;
+      address.bookArea = r.area;
+      form.region.setText(r.text);
+    });
   };
 
   const toggleDefault = () => {

@@ -11,23 +11,15 @@ import { TextInputFormatters } from '../../../components/text_editing_controller
 import { textInputWidget } from '../../../components/text_field_widgets';
 import { AppColors } from '../../../config/theme/app_colors';
 import { Nav } from '../../../manager/navigator';
-import { Log } from '../../../utils/log';
 import { sp, w } from '../../../utils/screen_util';
 import { ChevronRight } from '../../mall/mall_widgets';
-import { CityPickerView, type RegionData } from '../../widget/city_picker';
-import { addressRegion } from '../../setting/region_choice';
+import { pickAddressRegion } from '../../setting/region_sheet';
 import { ExpressSheet, GoodsSheet } from './help_mail_sheets';
 import { HelpMailPageState, type MailAddressForm } from './help_mail_page_state';
 import { sendCard, PrimaryButton, ThinDivider } from './send_widgets';
 import { BOOK_RECIPIENT, STEP_GOODS, STEP_RECIPIENT, STEP_SENDER } from './view_model/help_mail_model';
 
 const STEP_LABELS = ['填收件信息', '填寄件信息', '选快递公司'];
-
-async function loadRegionData(): Promise<RegionData> {
-  const res = await fetch('assets/file/address.json');
-  if (!res.ok) throw new Error(`address.json: ${res.status}`);
-  return (await res.json()) as RegionData;
-}
 
 const StepHeader = observer(function StepHeader({ step }: { step: number }): ReactElement {
   return (
@@ -221,24 +213,7 @@ const HelpMailPage = observer(function HelpMailPage(): ReactElement {
 
   const pickRegion = async () => {
     const form = state.form;
-    let data: RegionData;
-    try {
-      data = await loadRegionData();
-    } catch (e) {
-      Log.e('地区数据读取失败', e);
-      showToast('地区数据读取失败');
-      return;
-    }
-    showRoundedBottomSheet(
-      <CityPickerView
-        data={data}
-        provinces="all"
-        onResult={(result) => {
-          const r = addressRegion(result);
-          form.setRegion(r.province, r.city, r.area);
-        }}
-      />,
-    );
+    await pickAddressRegion((r) => form.setRegion(r.province, r.city, r.area));
   };
 
   const step = vm.tab;
