@@ -39,21 +39,21 @@ declare global {
 const W = 1280;
 const H = 720;
 
-async function drawFrame(spec: FrameSpec): Promise<Uint8ClampedArray> {
+async function drawFrame(frame: FrameSpec): Promise<Uint8ClampedArray> {
   const c = new OffscreenCanvas(W, H);
   const ctx = c.getContext('2d')!;
   ctx.fillStyle = '#a8a8a8';
   ctx.fillRect(0, 0, W, H);
   ctx.fillStyle = '#ffffff';
   ctx.fillRect(100, 120, W - 200, H - 240);
-  if (spec.svg !== null) {
+  if (frame.svg !== null) {
     const bitmap = new Image();
-    bitmap.src = URL.createObjectURL(new Blob([spec.svg], { type: 'image/svg+xml' }));
+    bitmap.src = URL.createObjectURL(new Blob([frame.svg], { type: 'image/svg+xml' }));
     await bitmap.decode();
     ctx.save();
     ctx.translate(W / 2, H / 2);
-    ctx.rotate((spec.angle * Math.PI) / 180);
-    ctx.drawImage(bitmap, -spec.width / 2, -spec.height / 2, spec.width, spec.height);
+    ctx.rotate((frame.angle * Math.PI) / 180);
+    ctx.drawImage(bitmap, -frame.width / 2, -frame.height / 2, frame.width, frame.height);
     ctx.restore();
   }
   return ctx.getImageData(0, 0, W, H).data;

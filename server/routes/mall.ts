@@ -1,5 +1,5 @@
 /**
- * Supplies-mall area of the local station server: a small seeded catalogue with specifications, the
+ * Supplies-mall area of the local station server: a small seeded catalogue with variants, the
  * station's server-side cart, and its mall orders (placed against a delivery address; no payment).
  * Every operation is a GET with the old signature; the station is "user_id".
  */

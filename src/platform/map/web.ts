@@ -25,11 +25,11 @@ class LeafletMapController implements MapController {
     if (this.disposed) return;
     for (const m of this.markers.values()) m.remove();
     this.markers.clear();
-    for (const spec of markers) {
-      const marker = L.marker(toLatLng(spec.position), { icon: iconOf(spec.iconUrl), keyboard: false });
+    for (const wanted of markers) {
+      const marker = L.marker(toLatLng(wanted.position), { icon: iconOf(wanted.iconUrl), keyboard: false });
       marker.addTo(this.map);
-      marker.getElement()?.setAttribute('data-marker-key', spec.key);
-      this.markers.set(spec.key, marker);
+      marker.getElement()?.setAttribute('data-marker-key', wanted.key);
+      this.markers.set(wanted.key, marker);
     }
   }
 
@@ -37,10 +37,10 @@ class LeafletMapController implements MapController {
     if (this.disposed) return;
     for (const l of this.lines.values()) l.remove();
     this.lines.clear();
-    for (const spec of lines) {
-      const line = L.polyline(spec.points.map(toLatLng), { color: spec.color, weight: spec.width });
+    for (const wanted of lines) {
+      const line = L.polyline(wanted.points.map(toLatLng), { color: wanted.color, weight: wanted.width });
       line.addTo(this.map);
-      this.lines.set(spec.id, line);
+      this.lines.set(wanted.id, line);
     }
   }
 

@@ -64,7 +64,7 @@ const SpecGrid = observer(function SpecGrid({ vm }: { vm: MallGoodDetailViewMode
   );
 });
 
-/** One mall product: picture, name, chosen price, one button per specification, description, add or buy. */
+/** One mall product: picture, name, chosen price, one button per variant, description, add or buy. */
 const MallGoodDetailPage = observer(function MallGoodDetailPage({ product }: { product: ProductItem }): ReactElement {
   const [vm] = useState(() => new MallGoodDetailViewModel(product));
   useUpdateLoadingSate(vm);

@@ -9,7 +9,7 @@ export function orderStateWord(type: number): { text: string; color: string } {
   return type === 1 ? { text: '未处理', color: AppColors.primary } : { text: '已处理', color: AppColors.hint };
 }
 
-/** One mall order as a tappable white card: picture, name and state, specification and quantity, total. */
+/** One mall order as a tappable white card: picture, name and state, variant and quantity, total. */
 export function MallOrderRecordCard({ record, type, onTap }: { record: MallOrderRecord; type: number; onTap: () => void }): ReactElement {
   const state = orderStateWord(type);
   return (

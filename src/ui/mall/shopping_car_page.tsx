@@ -13,7 +13,7 @@ import { NetPicture, QuantityStepper, SelectMark, clampLines } from './mall_widg
 import { MallShopCartViewModel } from './view_model/mall_shop_cart_view_model';
 import type { MallOrderPayArgs } from './view_model/mall_order_pay_view_model';
 
-/** One mall line: picture, name over specification, price, and what the caller puts at the side or below. */
+/** One mall line: picture, name over variant, price, and what the caller puts at the side or below. */
 export function MallLineBody({ line, quantity }: { line: CartItem; quantity: ReactElement }): ReactElement {
   return (
     <div style={{ display: 'flex', gap: w(10), flex: 1, minWidth: 0 }}>

@@ -47,7 +47,7 @@ const LIBRARY_NAME: Partial<Record<ColorRole, string>> = { onInverseSurface: 'in
 
 /**
  * The scheme a seed colour gives in light or dark mode: the tonal-spot scheme of the standard
- * (2021) colour specification, the one design toolkits build from a single seed.
+ * (2021) colour system, the one design toolkits build from a single seed.
  */
 export function schemeFromSeed(argb: number, dark: boolean): ColorScheme {
   const scheme = new SchemeTonalSpot(Hct.fromInt(argb), dark, 0);

@@ -125,7 +125,7 @@ describe('order confirmation totals', () => {
     expect(api.payForBuyNow).toHaveBeenCalledWith('7', '51', 1, '5');
   });
 
-  it('a product without specifications sends nothing and asks for one', async () => {
+  it('a product without variants sends nothing and asks for one', async () => {
     const api = { getProductDetail: vi.fn(async () => ProductDetail.fromJson({})), addShoppingCart: vi.fn() };
     const vm = new MallGoodDetailViewModel(new ProductItem('5', '封箱胶带', ''), api);
     await vm.getGoodDetail();

@@ -8,7 +8,7 @@ import { XViewController } from '../../../get_x/x_view_controller';
 
 export const CHOOSE_SPEC_TEXT = '请选择商品规格';
 
-/** One mall product: its detail, the chosen specification, adding it to the cart and buying it at once. */
+/** One mall product: its detail, the chosen variant, adding it to the cart and buying it at once. */
 export class MallGoodDetailViewModel extends XViewController {
   readonly id: string;
   productDetail: ProductDetail | null = null;
@@ -33,7 +33,7 @@ export class MallGoodDetailViewModel extends XViewController {
     });
   }
 
-  /** The chosen specification, when the detail has one at that position. */
+  /** The chosen variant, when the detail has one at that position. */
   get chosenSpec(): ProductSpec | undefined {
     return this.productDetail?.genre[this.specIndex];
   }
@@ -42,7 +42,7 @@ export class MallGoodDetailViewModel extends XViewController {
     this.specIndex = index;
   }
 
-  /** Adds the chosen specification; without one, the error "请选择商品规格" and nothing is sent. */
+  /** Adds the chosen variant; without one, the error "请选择商品规格" and nothing is sent. */
   async addShoppingCart(): Promise<boolean> {
     const spec = this.chosenSpec;
     if (spec === undefined || spec.id === '') {
@@ -52,7 +52,7 @@ export class MallGoodDetailViewModel extends XViewController {
     return this.asyncHttp(() => this.api.addShoppingCart(this.id, spec.id));
   }
 
-  /** The one line bought at once: the chosen specification, quantity 1, not in the cart. Empty without one. */
+  /** The one line bought at once: the chosen variant, quantity 1, not in the cart. Empty without one. */
   getCartItem(): CartItem[] {
     const spec = this.chosenSpec;
     const info = this.productDetail?.productinfo;

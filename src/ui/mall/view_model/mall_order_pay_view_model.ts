@@ -10,7 +10,7 @@ type PayApi = Pick<MallHttpApi, 'payForShoppingCart' | 'payForBuyNow' | 'modifyC
 
 /** The order confirmation's route argument. */
 export interface MallOrderPayArgs {
-  /** True: the lines come from the cart; false: one specification bought at once. */
+  /** True: the lines come from the cart; false: one variant bought at once. */
   payForShoppingCart: boolean;
   cartList: CartItem[];
 }

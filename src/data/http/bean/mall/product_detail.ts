@@ -3,7 +3,7 @@ import { listText } from './mall_numbers';
 import { ProductInfo } from './product_info';
 import { ProductSpec } from './product_spec';
 
-/** One mall product with its specifications. Without "productinfo" the info's texts are all empty. */
+/** One mall product with its variants. Without "productinfo" the info's texts are all empty. */
 export class ProductDetail {
   constructor(
     readonly productinfo: ProductInfo,
