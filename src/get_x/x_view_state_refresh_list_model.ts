@@ -17,6 +17,11 @@ export abstract class XViewStateRefreshListModel<T> extends XViewStateListModel<
   refreshController = new RefreshController();
   /** The number of the last page loaded. */
   currentPage = XViewStateRefreshListModel.firstPage;
+  /**
+   * Raised by a subclass when it starts a new query (a search with other words): an answer to a load
+   * started under an earlier value is dropped, leaving rows, page number, footer and state alone.
+   */
+  protected queryGeneration = 0;
 
   /** Yields the items of page `pageNum` (empty when there are none), or throws. */
   abstract loadData(options: { pageNum: number }): Promise<T[]>;
@@ -26,8 +31,10 @@ export abstract class XViewStateRefreshListModel<T> extends XViewStateListModel<
     XViewStateRefreshListModel.firstPage = pageFirst;
     this.currentPage = pageFirst;
     const rc = this.refreshController;
+    const generation = this.queryGeneration;
     try {
       const data = await this.loadData({ pageNum: this.currentPage });
+      if (generation !== this.queryGeneration) return [];
       if (data.length === 0) {
         rc.refreshCompleted({ resetFooterState: true });
         this.clearList();
@@ -42,6 +49,7 @@ export abstract class XViewStateRefreshListModel<T> extends XViewStateListModel<
       }
       return data;
     } catch (e) {
+      if (generation !== this.queryGeneration) return [];
       if (init) this.clearList();
       rc.refreshFailed();
       this.setError(e, e instanceof Error ? e.stack : undefined);
@@ -54,8 +62,10 @@ export abstract class XViewStateRefreshListModel<T> extends XViewStateListModel<
     this.currentPage += 1;
     const rc = this.refreshController;
     rc.startLoading();
+    const generation = this.queryGeneration;
     try {
       const data = await this.loadData({ pageNum: this.currentPage });
+      if (generation !== this.queryGeneration) return [];
       if (data.length === 0) {
         this.currentPage -= 1;
         rc.loadNoData();
@@ -66,6 +76,7 @@ export abstract class XViewStateRefreshListModel<T> extends XViewStateListModel<
       }
       return data;
     } catch (e) {
+      if (generation !== this.queryGeneration) return [];
       this.currentPage -= 1;
       rc.loadFailed();
       console.debug(`error--->\n${String(e)}`);

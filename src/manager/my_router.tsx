@@ -62,6 +62,7 @@ const RegisterAgreementPage = lazy(() => import('../ui/login/register_agreement_
 const PickCodeSetPage = lazy(() => import('../ui/express/scan_in/pick_code_set_page'));
 const SetShelvesPage = lazy(() => import('../ui/express/scan_in/set_shelves_page'));
 const TotalStockLocalDbListPage = lazy(() => import('../ui/express/statistics/total_stock_local_db_list_page'));
+const ExpressDetailInfoPage = lazy(() => import('../ui/express/statistics/express_detail_info_page'));
 const TabNavigator = lazy(() => import('../ui/main/tab_navigator'));
 const CameraExamplePage = lazy(() => import('../ui/camera/camera_example_page'));
 const LoginScanPage = lazy(() => import('../ui/login/login_scan_page'));
@@ -149,6 +150,8 @@ function buildPages(): RouteEntry[] {
     { name: '/pickcode', build: () => <PickCodeSetPage /> },
     { name: '/setshelves', build: () => <SetShelvesPage /> },
     { name: '/totalStock/LocalDbListPage', build: () => <TotalStockLocalDbListPage /> },
+    // parcel detail: [the opener's list view model, the pie ids of its rows as texts, the tapped pie id]
+    { name: '/expressinfo', build: (arg) => <ExpressDetailInfoPage arg={arg} /> },
     { name: '/scanInSpeedPage', build: () => <ScanInSpeedPage /> },
     { name: '/', build: () => <TabNavigator /> },
     { name: '/cameraScan', build: () => <CameraExamplePage />, public: true },

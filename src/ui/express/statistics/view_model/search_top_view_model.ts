@@ -1,0 +1,67 @@
+import dayjs from 'dayjs';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { XViewController } from '../../../../get_x/x_view_controller';
+import { timeUtil } from '../../../../utils/time_util';
+
+/** The default range reaches this far back: 30 days as a fixed duration. */
+export const SEARCH_RANGE_BACK_MS = 2_592_000 * 1000;
+
+/**
+ * The time range of the global search: from 00:00:00 of the day 30 days back to 23:59:59 of today,
+ * with the two header labels ("yyyy-MM-dd") following each bound.
+ */
+export class SearchTopViewModel extends XViewController {
+  startTime: Date;
+  endTime: Date;
+  startTimeLabel = '开始时间';
+  endTimeLabel = '结束时间';
+
+  constructor() {
+    super();
+    const now = Date.now();
+    this.startTime = dayjs(now - SEARCH_RANGE_BACK_MS).startOf('day').toDate();
+    this.endTime = dayjs(now).endOf('day').millisecond(0).toDate();
+    this.startTimeLabel = timeUtil.formatDateTimeDay(this.startTime);
+    this.endTimeLabel = timeUtil.formatDateTimeDay(this.endTime);
+    makeObservable(this, { startTimeLabel: observable, endTimeLabel: observable, startTime: observableRef, endTime: observableRef });
+  }
+
+  updateStartTime(moment: Date): void {
+    runInAction(() => {
+      this.startTime = moment;
+      this.startTimeLabel = timeUtil.formatDateTimeDay(moment);
+    });
+  }
+
+  updateEndTime(moment: Date): void {
+    runInAction(() => {
+      this.endTime = moment;
+      this.endTimeLabel = timeUtil.formatDateTimeDay(moment);
+    });
+  }
+
+  /** A chosen start: one after the end moves the end to it first, so both bounds become the moment. */
+  chooseStart(moment: Date): void {
+    if (moment.getTime() > this.endTime.getTime()) this.updateEndTime(moment);
+    this.updateStartTime(moment);
+  }
+
+  /** A chosen end: one before the start moves the start to it first. */
+  chooseEnd(moment: Date): void {
+    if (moment.getTime() < this.startTime.getTime()) this.updateStartTime(moment);
+    this.updateEndTime(moment);
+  }
+}
+
+/**
+ * What the two date pickers allow: from 00:00 of the day 30 days back with its year lowered by 2 (a
+ * 29 February that does not exist that year becomes 1 March) to today at 23:59.
+ */
+export function searchPickerBounds(now: number = Date.now()): { min: Date; max: Date } {
+  const back = dayjs(now - SEARCH_RANGE_BACK_MS);
+  const year = back.year() - 2;
+  // new Date rolls 29 February of a common year over to 1 March by itself.
+  const min = new Date(year, back.month(), back.date(), 0, 0, 0, 0);
+  const max = dayjs(now).hour(23).minute(59).second(0).millisecond(0).toDate();
+  return { min, max };
+}
