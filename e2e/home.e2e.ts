@@ -30,7 +30,7 @@ function topRoute(page: Page): Promise<{ name: string; arg: unknown }> {
 test('a stored user sees the seeded counters, the notice strip and the grid of four categories with twenty items', async ({ page, app }) => {
   await openHome(page, app);
   await expect(page.getByTestId('counter-今日出库')).toContainText('5');
-  await expect(page.getByTestId('counter-总库存')).toContainText('38');
+  await expect(page.getByTestId('counter-总库存')).toContainText('18');
   await expect(page.getByText('今日使用微信公众号通知了7个快递')).toBeVisible();
   await expect(page.getByTestId('home-category')).toHaveCount(4);
   await expect(page.getByTestId('home-item')).toHaveCount(20);

@@ -63,6 +63,21 @@ async function pickPhoto(page: Page, tile: Locator): Promise<void> {
   await expect(tile).toHaveAttribute('data-photo', /picture\?key=/);
 }
 
+/** "拍照" in the photo-source sheet: the plain photo page, then its camera icon (or "返回" to leave it). */
+async function cameraPhoto(page: Page, tile: Locator, { leave = false } = {}): Promise<void> {
+  await tile.click();
+  await ui(page).sheet.getByText('拍照', { exact: true }).click();
+  await expectRoute(page, '/realcameraPage');
+  const camera = ui(page).top;
+  await expect(camera.getByTestId('real-camera-preview')).toBeVisible();
+  await expect(ui(page).sheet).toBeHidden();
+  await page.screenshot({ path: test.info().outputPath('real_camera_page.png') });
+  await camera.getByRole('button', { name: leave ? '返回' : '拍照', exact: true }).click();
+  await expectRoute(page, '/registerStep2');
+  if (leave) await expect(tile).not.toHaveAttribute('data-photo');
+  else await expect(tile).toHaveAttribute('data-photo', /picture\?key=/);
+}
+
 test('password recovery: its checks, "修改成功", then a login with the new password', async ({ page, app, station }) => {
   await app.open(SEEN_BEFORE);
   await page.getByRole('tab', { name: '密码登录' }).click();
@@ -150,7 +165,9 @@ test('a new phone registers: step one, the station form with every picker and th
   await expect(u.toast('请上传门头照片')).toBeVisible();
   await pickPhoto(page, u.button('上传门头照'));
   await pickPhoto(page, u.button('上传内部照1'));
-  await pickPhoto(page, u.button('上传内部照2'));
+  // the camera page: left without a photo, then a photo taken
+  await cameraPhoto(page, u.button('上传内部照2'), { leave: true });
+  await cameraPhoto(page, u.button('上传内部照2'));
   await page.screenshot({ path: test.info().outputPath('register_step2_photos.png') });
   await u.top.locator('div').first().evaluate((el) => el.scrollTo(0, 0));
   await page.screenshot({ path: test.info().outputPath('register_step2_filled.png') });

@@ -21,7 +21,7 @@
 import { DEMO_STATION } from '../db';
 import { ok, OpFailure } from '../envelope';
 import type { Area, OpContext } from '../operation';
-import { CODE_NOT_FOUND, CODE_REPEATED, companyIdOf, mobileOf, parcelOf, rulesOf, stationOf, storeOf, waybillNumberOf } from './express_common';
+import { CODE_NOT_FOUND, CODE_REPEATED, companyIdOf, mobileOf, parcelOf, requestOrigin, rulesOf, stationOf, storeOf, waybillNumberOf } from './express_common';
 import { seedDemoStock } from './express_demo_stock';
 import { EXPRESS_SCHEMA, seedExpress } from './express_store';
 import { registerParcelTestHooks } from './express_test_parcels';
@@ -135,7 +135,7 @@ export const expressArea: Area = {
       const { store, names } = storeOf(ctx.db);
       const page = ctx.p.int('page', 1);
       const { total, rows } = store.wrongList(station, ctx.p.int('express_id', 0), page);
-      return pageView(total, rows.map((p) => detailView(p, names)), page);
+      return pageView(total, rows.map((p) => detailView(p, names, requestOrigin(ctx))), page);
     });
 
     // Also the deletion of a photo batch's parcel on the correction page.

@@ -11,6 +11,7 @@ import { CODE_BAD_REQUEST, ok, OpFailure, RawAnswer } from '../envelope';
 import type { Area, OpContext } from '../operation';
 import { CODE_NOT_FOUND, photoOf, requestOrigin, stationOf, storeOf } from './express_common';
 import type { ParcelRow } from './express_store';
+import { FOLLOW_QR_NAME, SEED_PICTURE_PATH, seedPicture, seedPictureSvg } from './express_pictures';
 import { packInfoView, samePackView } from './express_views';
 
 export const PICTURE_PATH = '/vorn/media/picture';
@@ -33,7 +34,7 @@ export const expressOutArea: Area = {
   register(r) {
     r.post('/vorn/express/station/getExpressInfo', 'body', (ctx) => {
       const station = stationOf(ctx);
-      return packInfoView(inStockOf(ctx, station), storeOf(ctx.db).names);
+      return packInfoView(inStockOf(ctx, station), storeOf(ctx.db).names, requestOrigin(ctx));
     });
 
     r.post('/vorn/express/station/searchSameNumberExpressInfo', 'body', (ctx) => {
@@ -45,15 +46,17 @@ export const expressOutArea: Area = {
     r.post('/vorn/express/station/searchSameMobileExpressInfo', 'body', (ctx) => {
       const station = stationOf(ctx);
       const { store, names } = storeOf(ctx.db);
-      return store.sameMobile(station, ctx.p.need('mobile').trim()).map((p) => packInfoView(p, names));
+      return store.sameMobile(station, ctx.p.need('mobile').trim()).map((p) => packInfoView(p, names, requestOrigin(ctx)));
     });
 
-    // Demo rule: a recipient who was notified through the messaging service follows its account (state 0).
+    // Demo rule: a recipient who was notified through the messaging service follows its account (state 0);
+    // any other is shown the account's QR code to follow it (state 1).
     r.post('/jijian_v1/express/Pieoutpack/pirStatNum', 'body', (ctx) => {
       const station = stationOf(ctx);
       const parcel = storeOf(ctx.db).store.stationParcel(station, ctx.p.int('pie_id'));
       if (!parcel) throw new OpFailure('快递不存在', CODE_NOT_FOUND);
-      return { qrcode: '', state: parcel.notice_wechat_states > 0 ? 0 : 1 };
+      if (parcel.notice_wechat_states > 0) return { qrcode: '', state: 0 };
+      return { qrcode: `${requestOrigin(ctx)}${seedPicture(FOLLOW_QR_NAME)}`, state: 1 };
     });
 
     r.post('/vorn/express/station/barOutWarehouse', 'body', (ctx) => {
@@ -64,7 +67,7 @@ export const expressOutArea: Area = {
       const key = randomBytes(16).toString('hex');
       store.savePicture(parcel.pie_id, key, mime, file.data);
       store.takeOut(parcel.pie_id, { types: 2, outType: 0, outPicture: photoAddress(ctx, key) });
-      return ok(packInfoView(store.parcel(parcel.pie_id)!, names), '出库成功');
+      return ok(packInfoView(store.parcel(parcel.pie_id)!, names, requestOrigin(ctx)), '出库成功');
     });
 
     r.post('/vorn/Express/Warehousing/stationOutWarehouse', 'body', (ctx) => {
@@ -88,6 +91,13 @@ export const expressOutArea: Area = {
       const photo = storeOf(ctx.db).store.picture(ctx.p.str('key'));
       if (!photo) throw new OpFailure('图片不存在', CODE_NOT_FOUND);
       return new RawAnswer(photo.mime, photo.bytes);
+    });
+
+    // The demo's drawn pictures: seeded intake and hand-over photos, the messaging account's QR code.
+    r.get(SEED_PICTURE_PATH, 'none', ({ pathParams }) => {
+      const svg = seedPictureSvg(pathParams['name'] ?? '');
+      if (!svg) throw new OpFailure('图片不存在', CODE_NOT_FOUND);
+      return new RawAnswer('image/svg+xml', svg);
     });
   },
 };

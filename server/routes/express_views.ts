@@ -2,6 +2,7 @@
  * Parcel rows as the station server answers them, one shape per record the app reads. Times go out as
  * station-zone texts, except in the global search, which sends Unix seconds.
  */
+import { pictureAddress } from './express_pictures';
 import { stationTime, type CompanyRow, type ParcelRow, type RuleRow, type BlockRow } from './express_store';
 
 /** Courier names by id, for the answers that carry the name beside the id. */
@@ -21,8 +22,11 @@ export function companyView(c: CompanyRow): Record<string, unknown> {
   return { express_id: c.express_id, express_name: c.express_name };
 }
 
-/** The hand-over view of a parcel (34 keys). */
-export function packInfoView(p: ParcelRow, names: CompanyNames): Record<string, unknown> {
+/**
+ * The hand-over view of a parcel (34 keys). `origin` is put in front of seeded picture paths (the host
+ * the request came to).
+ */
+export function packInfoView(p: ParcelRow, names: CompanyNames, origin = ''): Record<string, unknown> {
   return {
     pie_id: p.pie_id,
     station_id: p.station_id,
@@ -35,10 +39,10 @@ export function packInfoView(p: ParcelRow, names: CompanyNames): Record<string, 
     types: p.types,
     out_time: time(p.out_at),
     warehousing_time: time(p.warehousing_at),
-    in_picture: p.picture,
+    in_picture: pictureAddress(origin, p.picture),
     privacy: p.privacy,
     out_type: p.out_type,
-    out_picture: p.out_picture,
+    out_picture: pictureAddress(origin, p.out_picture),
     unusual: p.unusual,
     sms_id: p.sms_at === null ? 0 : p.pie_id,
     express_name: names.get(p.express_id) ?? '',
@@ -61,8 +65,8 @@ export function packInfoView(p: ParcelRow, names: CompanyNames): Record<string, 
   };
 }
 
-/** The list and detail view of a parcel (32 keys; ids and states as numbers). */
-export function detailView(p: ParcelRow, names: CompanyNames): Record<string, unknown> {
+/** The list and detail view of a parcel (32 keys; ids and states as numbers); `origin` as for `packInfoView`. */
+export function detailView(p: ParcelRow, names: CompanyNames, origin = ''): Record<string, unknown> {
   return {
     pie_id: p.pie_id,
     station_id: stationNumber(p.station_id),
@@ -75,11 +79,11 @@ export function detailView(p: ParcelRow, names: CompanyNames): Record<string, un
     types: p.types,
     out_time: time(p.out_at),
     warehousing_time: time(p.warehousing_at),
-    in_picture: p.picture,
+    in_picture: pictureAddress(origin, p.picture),
     privacy: p.privacy,
     out_type: p.out_type,
     unusual: p.unusual,
-    out_picture: p.out_picture,
+    out_picture: pictureAddress(origin, p.out_picture),
     sms_content: smsContent(p),
     custom_sms_content: '',
     sms_states: p.notice_sms_states,

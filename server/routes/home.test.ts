@@ -9,13 +9,13 @@ const statis = new StatisHttpApi();
 const { hook } = serveDemoStationWithHooks();
 
 describe('the demo station as the home tab sees it', () => {
-  it('counts today 12 taken in, 5 handed out, 38 in stock and 7 notified through the official account', async () => {
+  it('counts today 12 taken in, 5 taken out, 18 in stock over three days and 7 notified through the official account', async () => {
     const s = await statis.todayExpressStatistics();
-    expect([s.enter, s.out, s.total]).toEqual([12, 5, 38]);
+    expect([s.enter, s.out, s.total]).toEqual([12, 5, 18]);
     expect((await statis.queryWeChatTodayNotice()).wechatToal).toBe(7);
     const days = (await statis.totalStock(1)).list;
-    expect(days).toHaveLength(7);
-    expect(days.reduce((sum, d) => sum + d.total, 0)).toBe(38);
+    expect(days.map((d) => d.total)).toEqual([7, 6, 5]);
+    expect(days.reduce((sum, d) => sum + d.total, 0)).toBe(18);
   });
 
   it.each([

@@ -7,7 +7,7 @@
 import { parseJson } from '../../src/utils/json_reader';
 import { CODE_BAD_REQUEST, ok, OpFailure } from '../envelope';
 import type { Area, OpContext } from '../operation';
-import { CODE_NOT_FOUND, companyIdOf, mobileOf, parcelOf, stationOf, storeOf, waybillNumberOf } from './express_common';
+import { CODE_NOT_FOUND, companyIdOf, mobileOf, parcelOf, requestOrigin, stationOf, storeOf, waybillNumberOf } from './express_common';
 import { parseStationTime, stationDay, UNUSUAL_REASONS, type ParcelRow } from './express_store';
 import { detailView, pageView, ruleView, uploadItemView } from './express_views';
 
@@ -77,7 +77,7 @@ export const statisArea: Area = {
         outType: ctx.p.int('out_type', 0),
         page,
       });
-      return pageView(total, rows.map((p) => detailView(p, names)), page);
+      return pageView(total, rows.map((p) => detailView(p, names, requestOrigin(ctx))), page);
     });
 
     r.post('/vorn/express/Station/pieList', 'body', (ctx) => {
@@ -90,7 +90,7 @@ export const statisArea: Area = {
         end: momentOf(ctx, 'end_date', true),
         page,
       });
-      return pageView(total, rows.map((p) => detailView(p, names)), page);
+      return pageView(total, rows.map((p) => detailView(p, names, requestOrigin(ctx))), page);
     });
 
     // The parcel is found by its id alone, as the app sends no station here.
@@ -98,7 +98,7 @@ export const statisArea: Area = {
       const { store, names } = storeOf(ctx.db);
       const parcel = store.parcel(ctx.p.int('pie_id'));
       if (!parcel || parcel.stage !== 'stock') throw new OpFailure('快递不存在', CODE_NOT_FOUND);
-      return detailView(parcel, names);
+      return detailView(parcel, names, requestOrigin(ctx));
     });
 
     r.post('/vorn/express/Station/reSendSMSNotice', 'body', (ctx) => {

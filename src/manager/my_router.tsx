@@ -79,6 +79,7 @@ const ShopSelfPickOrderListPage = lazy(() => import('../ui/shop/shop_self_pick_o
 const ShopFeeSettingPage = lazy(() => import('../ui/shop/shop_fee_setting_page'));
 const AddressManagePage = lazy(() => import('../ui/setting/address_manage_page'));
 const ScanInSpeedPage = lazy(() => import('../ui/express/scan_in/scan_in_speed_page'));
+const RealCameraPage = lazy(() => import('../ui/camera/real_camera_page'));
 const AddressEditPage = lazy(() => import('../ui/setting/address_edit_page'));
 const SettingPage = lazy(() => import('../ui/setting/setting_page'));
 const ChangePasswordPage = lazy(() => import('../ui/setting/change_password_page'));
@@ -153,6 +154,8 @@ function buildPages(): RouteEntry[] {
     // parcel detail: [the opener's list view model, the pie ids of its rows as texts, the tapped pie id]
     { name: '/expressinfo', build: (arg) => <ExpressDetailInfoPage arg={arg} /> },
     { name: '/scanInSpeedPage', build: () => <ScanInSpeedPage /> },
+    // result: the photo's path; "" when none could be taken; nothing when left (public: registration takes photos)
+    { name: '/realcameraPage', build: () => <RealCameraPage />, public: true },
     { name: '/', build: () => <TabNavigator /> },
     { name: '/cameraScan', build: () => <CameraExamplePage />, public: true },
     { name: '/loginScanPage', build: () => <LoginScanPage /> },
