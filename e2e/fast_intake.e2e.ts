@@ -75,7 +75,7 @@ test('gun mode: a broadcast waybill is taken in, reported privately, confirmed a
   expect(String((requests[3].fields as Record<string, unknown>).shelves)).toContain('1001');
 
   const row = await findParcel(page, 'YT1234567890');
-  expect(row).toMatchObject({ pickCode: 'A-1000', state: 'upload_success', phone: '', expressCompanyId: '100101', localPath: '', blurScore: 0 });
+  expect(row).toMatchObject({ pickCode: 'A-1000', state: 'upload_success', phone: '', expressCompanyId: '100102', localPath: '', blurScore: 0 });
   expect((await rules(page))[0]).toMatchObject({ shelves_name: 'A', number: 1001, last_code: 'A-1000' });
   const parcel = (await serverParcels(page)).find((p) => p.number === 'YT1234567890');
   expect([parcel?.stage, parcel?.types]).toEqual(['stock', 1]);

@@ -73,7 +73,7 @@ test('a customer sends a parcel: recipient from the book, a new sender verified 
   await mail.getByRole('button', { name: '保存并使用' }).click();
   await expect(mail.getByTestId('mail-summary-sender')).toContainText(SENDER.phone);
   await expect(mail.getByTestId('mail-summary-recipient')).toContainText('浙江省宁波市鄞州区天童南路8号');
-  await expect(mail.getByTestId('mail-express-row')).toContainText('圆通速递');
+  await expect(mail.getByTestId('mail-express-row')).toContainText('中通快递');
   await expect(mail.getByTestId('mail-estimate')).toHaveText('预估价10.00元');
   await expect(mail.getByTestId('mail-goods-row')).toContainText('日用品｜2KG');
   await page.screenshot({ path: `${SHOTS}/help_mail_goods.png` });
@@ -81,11 +81,11 @@ test('a customer sends a parcel: recipient from the book, a new sender verified 
   // the sheets: a choice left by "取消" changes nothing
   await mail.getByTestId('mail-express-row').click();
   const expressSheet = page.getByTestId('mail-express-sheet');
-  await expressSheet.getByRole('radio', { name: /中通快递/ }).click();
+  await expressSheet.getByRole('radio', { name: /圆通速递/ }).click();
   await page.screenshot({ path: `${SHOTS}/help_mail_express_sheet.png` });
   await expressSheet.getByRole('button', { name: '取消' }).click();
   await expect(expressSheet).toHaveCount(0);
-  await expect(mail.getByTestId('mail-express-row')).toContainText('圆通速递');
+  await expect(mail.getByTestId('mail-express-row')).toContainText('中通快递');
   await mail.getByTestId('mail-goods-row').click();
   const goodsSheet = page.getByTestId('mail-goods-sheet');
   await goodsSheet.getByRole('button', { name: '文件' }).click();

@@ -120,8 +120,8 @@ test('collection: pack code, waybills from camera, terminal and gun, photo, hand
   expect(sent).toMatchObject({ content: 'JB2024000001', codeType: 1 });
   expect(String(sent['picture'])).toMatch(/^join\/[0-9a-f]{32}\.jpg$/);
   expect(JSON.parse(String(sent['waybill_number_list']))).toEqual([
-    { waybill_number: 'YT1234567890', express_company: '圆通速递', express_id: 100101 },
-    { waybill_number: 'ZT1234567890', express_company: '中通快递', express_id: 100102 },
+    { waybill_number: 'YT1234567890', express_company: '圆通速递', express_id: 100102 },
+    { waybill_number: 'ZT1234567890', express_company: '中通快递', express_id: 100101 },
   ]);
   expect(fieldsOf(all, TRANSPORT)).toHaveLength(1);
 

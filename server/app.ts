@@ -29,6 +29,7 @@ import { areas as defaultAreas } from './routes/index';
 import { checkSignature, type Scheme } from './signing';
 import { API_PREFIXES } from './api_prefixes';
 import { registerCompression, registerStaticApp } from './static_app';
+import { registerPhotoBucket } from './photo_bucket';
 
 export interface ServerOptions {
   /** SQLite file, or ":memory:" (default). */
@@ -153,6 +154,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<StationS
       app.route({ method: op.method, url: op.path, handler: (req, reply) => handleOperation(op, req, reply, db, () => undefined, publicOrigin) });
     }
   }
+
+  await registerPhotoBucket(app, db);
 
   const serveApp = await registerStaticApp(app, options.staticDir || undefined);
 

@@ -9,6 +9,8 @@ import { ExpressScanInHttpApi } from '../../src/data/http/express_scan_in_http_a
 import { ExpressScanOutHttpApi } from '../../src/data/http/express_scan_out_http_api';
 import { StatisHttpApi } from '../../src/data/http/statis_http_api';
 import { fileSystem } from '../../src/platform/fs';
+import { Settings } from '../../src/config/settings';
+import { storePhoto } from '../photo_put_support';
 import { stationDay } from './express_store';
 import { refusal, serveStationPerTest } from './route_test_support';
 
@@ -24,7 +26,7 @@ beforeEach(() => {
 const today = () => stationDay(Math.floor(Date.now() / 1000));
 
 const parcel = (eId: string, phone: string, batchNo = '20240305100507') =>
-  new ScanImage({ eId, pickCode: 'A-1000', batchNo, phone, expressCompanyId: '100101', blurScore: 0 });
+  new ScanImage({ eId, pickCode: 'A-1000', batchNo, phone, expressCompanyId: '100102', blurScore: 0 });
 
 /** The server's failure code inside the client's error. */
 async function failureCode(run: Promise<unknown>): Promise<number | undefined> {
@@ -36,7 +38,7 @@ async function failureCode(run: Promise<unknown>): Promise<number | undefined> {
 
 /** Fast intake as the fast page runs it: check, report through the second client, confirm with the rules. */
 async function takeInFast(number: string, phone: string): Promise<void> {
-  const check = await scanIn.checkBillIsForbid(number, '100101', '圆通速递');
+  const check = await scanIn.checkBillIsForbid(number, '100102', '圆通速递');
   expect(check.type).toBe(1);
   await scanIn.stationPrivateUploadExpressBill(parcel(number, phone), '');
   await scanIn.fastConfirmSubmitWarehouse(number, await statis.queryPickupCode());
@@ -53,7 +55,7 @@ describe('the main road', () => {
 
     await takeInFast('YT9000001', '13800000002');
     expect(await failureCode(scanIn.stationPrivateUploadExpressBill(parcel('YT9000001', '13800000002'), ''))).toBe(5002);
-    expect((await scanIn.checkBillIsForbid('YT9000001', '100101', '圆通速递')).type).toBe(2);
+    expect((await scanIn.checkBillIsForbid('YT9000001', '100102', '圆通速递')).type).toBe(2);
 
     const stats = await statis.todayExpressStatistics();
     expect([stats.enter, stats.out, stats.total]).toEqual([1, 0, 1]);
@@ -88,12 +90,12 @@ describe('intake rules', () => {
     ['WARN001', 2],
     ['YT1', 1],
   ])('the check answers %s with type %i', async (number, type) => {
-    expect((await scanIn.checkBillIsForbid(number, '100101', '圆通速递')).type).toBe(type);
+    expect((await scanIn.checkBillIsForbid(number, '100102', '圆通速递')).type).toBe(type);
   });
 
   it('a photo batch: reports, confirmation, recognition result and the correction of a failure', async () => {
-    await scanIn.stationInputUploadExpressBill(parcel('YT2001', '13800000004', 'B1'), 'https://oss/1.jpg');
-    await scanIn.stationInputUploadExpressBill(parcel('YT2002', '', 'B1'), 'https://oss/2.jpg');
+    await scanIn.stationInputUploadExpressBill(parcel('YT2001', '13800000004', 'B1'), await storePhoto(Settings.apiBase, '1.jpg'));
+    await scanIn.stationInputUploadExpressBill(parcel('YT2002', '', 'B1'), await storePhoto(Settings.apiBase, '2.jpg'));
     expect((await statis.querySubmitInfo('B1')).pending).toBe(2);
     await scanIn.confirmSubmitWarehouse('B1', []);
     const result = await statis.querySubmitInfo('B1');
@@ -141,7 +143,7 @@ describe('intake rules', () => {
     ['YTWARN0003', 2],
     ['YT0004FORBID', 1],
   ])('the check of %s answers type %i', async (number, type) => {
-    expect((await scanIn.checkBillIsForbid(number, '100101', '圆通速递')).type).toBe(type);
+    expect((await scanIn.checkBillIsForbid(number, '100102', '圆通速递')).type).toBe(type);
   });
 
   it('confirmations save the rules they carry, and the rules can be added and deleted', async () => {

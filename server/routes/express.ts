@@ -16,7 +16,7 @@
  * its recipient as a courier data feed would give it: a waybill containing "NP" has none (a failure,
  * listed without reason), one containing "PV" a hidden number ("138****" and four digits), any other a
  * number made from the waybill. A photo-batch parcel without phone becomes a failure until a phone is
- * supplied.
+ * supplied. A report's picture must be a photo the station stored in the photo bucket (photo_storage.ts).
  */
 import { DEMO_STATION } from '../db';
 import { ok, OpFailure } from '../envelope';
@@ -24,16 +24,9 @@ import type { Area, OpContext } from '../operation';
 import { CODE_NOT_FOUND, CODE_REPEATED, companyIdOf, mobileOf, parcelOf, requestOrigin, rulesOf, stationOf, storeOf, waybillNumberOf } from './express_common';
 import { seedDemoStock } from './express_demo_stock';
 import { EXPRESS_SCHEMA, seedExpress } from './express_store';
+import { checkReportedPhoto } from './photo_storage';
 import { registerParcelTestHooks } from './express_test_parcels';
 import { blockView, companyView, detailView, pageView, privacyView, searchView } from './express_views';
-
-/** The object-storage settings handed to photo-batch intake (the demo has no storage service behind them). */
-const DEMO_OSS = {
-  bucketName: 'demo-station-photos',
-  endpoint: 'https://oss.station.invalid',
-  path: 'parcel/',
-  authServerUrl: 'https://oss.station.invalid/sts',
-};
 
 /** Records one intake report; a waybill the station already holds answers 5002. */
 function report(ctx: OpContext, withMobile: boolean): void {
@@ -42,6 +35,8 @@ function report(ctx: OpContext, withMobile: boolean): void {
   const number = waybillNumberOf(ctx);
   const expressId = companyIdOf(ctx, store);
   if (store.heldParcel(station, number)) throw new OpFailure('该快递已入库，请勿重复提交', CODE_REPEATED);
+  const picture = ctx.p.str('picture');
+  checkReportedPhoto(ctx, station, picture);
   // Reported but not confirmed (the client lost the answer): the new report takes its place.
   store.dropReported(station, number);
   store.report({
@@ -51,7 +46,7 @@ function report(ctx: OpContext, withMobile: boolean): void {
     mobile: withMobile ? ctx.p.str('mobile').replace(/ /g, '') : '',
     expressId,
     batchNo: ctx.p.need('batch_no'),
-    picture: ctx.p.str('picture'),
+    picture,
     blurScore: ctx.p.int('blur_score', 0),
   });
 }
@@ -121,11 +116,6 @@ export const expressArea: Area = {
       store.confirm(store.reportedOfBatch(station, ctx.p.need('batch_no')));
       store.mergeRules(station, rules);
       return ok(null, '入库成功');
-    });
-
-    r.post('/qrcode/kqapi/submit2/queryOSSParams', 'body', (ctx) => {
-      stationOf(ctx);
-      return DEMO_OSS;
     });
 
     // Fast-intake failures and corrections

@@ -92,16 +92,16 @@ export interface BlockRow {
   time: number;
 }
 
-/** The couriers every station serves, with the waybill prefixes that identify them. */
+/** The couriers every station serves, with the waybill prefixes that identify them (ids as the app's spoken names have them). */
 export const SEED_COMPANIES: readonly CompanyRow[] = [
-  { express_id: 100101, express_name: '圆通速递', prefixes: 'YT' },
-  { express_id: 100102, express_name: '中通快递', prefixes: 'ZT,ZTO' },
+  { express_id: 100101, express_name: '中通快递', prefixes: 'ZT,ZTO' },
+  { express_id: 100102, express_name: '圆通速递', prefixes: 'YT' },
   { express_id: 100103, express_name: '申通快递', prefixes: 'ST,STO' },
   { express_id: 100104, express_name: '韵达快递', prefixes: 'YD' },
   { express_id: 100105, express_name: '顺丰速运', prefixes: 'SF' },
-  { express_id: 100106, express_name: '极兔速递', prefixes: 'JT' },
   { express_id: 100107, express_name: '中国邮政', prefixes: 'EMS,YZ' },
   { express_id: 100114, express_name: '京东快递', prefixes: 'JD' },
+  { express_id: 100119, express_name: '极兔速递', prefixes: 'JT' },
 ];
 
 /** The abnormal-out reasons every courier offers: the tag is sent back as "unusual_type". */

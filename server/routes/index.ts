@@ -13,6 +13,7 @@ import { shopArea } from './shop';
 import { mailArea } from './mail';
 import { joinArea } from './join';
 import { machineLoginArea } from './machine_login';
+import { photoStorageArea } from './photo_storage';
 
 export const areas: Area[] = [
   loginArea,
@@ -28,4 +29,5 @@ export const areas: Area[] = [
   mallArea,
   shopArea,
   machineLoginArea,
+  photoStorageArea,
 ];

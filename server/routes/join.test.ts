@@ -27,7 +27,7 @@ describe('joint distribution', () => {
     expect([code.qrcodeId, code.content]).toEqual([1, 'JB2024000001']);
     const upload = await api.uploadFile(photo);
     expect(upload.path).toMatch(/^join\/[0-9a-f]{32}\.jpg$/);
-    await api.transport('JB2024000001', true, upload.path, [new ExpressBar('YT1001', '圆通速递', 100101)]);
+    await api.transport('JB2024000001', true, upload.path, [new ExpressBar('YT1001', '圆通速递', 100102)]);
     expect(await refusal(api.check('JB2024000001', true, true))).toBe('该集包码正在使用中');
 
     const [record] = (await api.order('2021-01-01', today(), 1, '2')).list;
@@ -38,7 +38,7 @@ describe('joint distribution', () => {
     ]);
 
     const detail = await api.orderInfo(record.id);
-    expect(detail.waybillNumberList.map((b) => [b.code, b.expressId])).toEqual([['ZT2002', 100102], ['YT1001', 100101]]);
+    expect(detail.waybillNumberList.map((b) => [b.code, b.expressId])).toEqual([['ZT2002', 100101], ['YT1001', 100102]]);
     expect(detail.getPointList().map((p) => p.longitude)).toEqual([120.15507, 120.084316]);
     const [step] = TimeLineItem.createList(detail);
     expect([step.title, step.label, step.text]).toEqual(['驿站已集包', '集包驿站', '演示驿站']);

@@ -163,7 +163,7 @@ export function seedJoin(db: Db, demoStationId: string, nowS = Math.floor(Date.n
     trailType: TO_STATION,
     trailStatus: ON_THE_WAY,
     qrCode: 'JB2024000005',
-    waybills: [{ waybill_number: 'YT9100000001', express_company: '圆通速递', express_id: 100101 }],
+    waybills: [{ waybill_number: 'YT9100000001', express_company: '圆通速递', express_id: 100102 }],
     createAt: nowS - 7200,
   });
   store.addTrail(inbound, 101, `集包网点：${NETWORK_POINT.name}`, '', nowS - 7200);
@@ -173,7 +173,7 @@ export function seedJoin(db: Db, demoStationId: string, nowS = Math.floor(Date.n
     trailType: TO_NETWORK,
     trailStatus: FINISHED,
     qrCode: 'JB2024000004',
-    waybills: [{ waybill_number: 'ZT9200000001', express_company: '中通快递', express_id: 100102 }],
+    waybills: [{ waybill_number: 'ZT9200000001', express_company: '中通快递', express_id: 100101 }],
     createAt: nowS - 86400,
   });
   store.addTrail(outbound, 201, '集包驿站：演示驿站', '', nowS - 86400);

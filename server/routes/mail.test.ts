@@ -23,18 +23,18 @@ describe('sending a parcel', () => {
     expect((await api.addressBookList(1)).list.map((b) => [b.realName, b.address])).toContainEqual(['王五', '文二路6号']);
 
     const offers = await api.getexpresscompany(sendId, String(recipient.bookId), '2');
-    const yto = offers.find((o) => o.expressId === 100101)!;
+    const yto = offers.find((o) => o.expressId === 100102)!;
     expect([yto.category, yto.total]).toEqual([1, '10.00']);
-    expect(await refusal(api.helpMailOrder(sendId, String(recipient.bookId), 100101, '日用品', 0, '2'))).toBe('寄件人未实名认证');
+    expect(await refusal(api.helpMailOrder(sendId, String(recipient.bookId), 100102, '日用品', 0, '2'))).toBe('寄件人未实名认证');
 
     expect(await api.checkIsRealName('13700000003')).toBe('0');
     await api.realNameAuth('https://m/f.jpg', 'https://m/b.jpg', '13700000003', 1, '王五', '33010619900101123X');
     expect(await api.checkIsRealName('13700000003')).toBe('1');
 
-    const mailId = await api.helpMailOrder(sendId, String(recipient.bookId), 100101, '日用品', 1, '2');
+    const mailId = await api.helpMailOrder(sendId, String(recipient.bookId), 100102, '日用品', 1, '2');
     const printed = await api.obtainWaybillNumber(mailId);
     expect(printed.waybillNumber).toMatch(/^YT\d+$/);
-    expect([printed.sendName, printed.collectName, printed.mailingMomey, printed.expressId]).toEqual(['王五', '李四', '10.00', 100101]);
+    expect([printed.sendName, printed.collectName, printed.mailingMomey, printed.expressId]).toEqual(['王五', '李四', '10.00', 100102]);
     expect((await api.obtainWaybillNumber(mailId)).waybillNumber).toBe(printed.waybillNumber);
 
     const [row] = (await api.sendPackagemanagelist('王五', 1)).list;
@@ -61,8 +61,8 @@ describe('sending a parcel', () => {
     const [recipient] = (await api.addressBookList(2)).list;
     const offers = await api.getexpresscompany(sendId, String(recipient.bookId), '1');
     expect(offers.at(-1)).toMatchObject({ expressName: 'EMS', expressId: 100107, category: 1 });
-    expect(offers.find((o) => o.expressId === 100101)?.total).toBe('8.00');
-    expect(await api.helpMailOrder(sendId, String(recipient.bookId), 100101, '文件', 0, '1')).toMatch(/^\d+$/);
+    expect(offers.find((o) => o.expressId === 100102)?.total).toBe('8.00');
+    expect(await api.helpMailOrder(sendId, String(recipient.bookId), 100102, '文件', 0, '1')).toMatch(/^\d+$/);
   });
 
   it('an unknown station is refused', async () => {

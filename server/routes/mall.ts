@@ -138,7 +138,7 @@ function seed(db: Db): void {
     `INSERT INTO mall_order (station_id, order_number, product_id, genre_id, number, money, address_id, realname, telephone,
        region, address, create_time, express_id, express_name, express_number, handle_time)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(DEMO_STATION.id, 'M202403010001', 101, 1011, 1, '45.00', '1', '张店长', DEMO_STATION.phone, '浙江省杭州市西湖区', '文三路 100 号', 1709254800, '100101', '圆通速递', 'YT9876543210123', 1709341200);
+  ).run(DEMO_STATION.id, 'M202403010001', 101, 1011, 1, '45.00', '1', '张店长', DEMO_STATION.phone, '浙江省杭州市西湖区', '文三路 100 号', 1709254800, '100102', '圆通速递', 'YT9876543210123', 1709341200);
 }
 
 interface CartRow {

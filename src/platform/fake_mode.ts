@@ -3,7 +3,7 @@
  * browser implementation. End-to-end tests and the demo switch fakes on without a rebuild:
  *
  * - the address's query: `?fake=devices` (every device service, but the real local storage: files,
- *   preferences and database stay the browser's), `?fake=all` (every service, storage included: nothing
+ *   preferences, database and object storage stay real), `?fake=all` (every service, storage included: nothing
  *   is kept across reloads), `?fake=payment,printer` (the named services);
  * - or the local storage key "tollaro.fake" holding the same value (kept across reloads).
  *
@@ -25,8 +25,8 @@ function readSwitch(): string {
   }
 }
 
-/** The storage services, which "devices" leaves real. */
-const STORAGE_SERVICES = new Set(['fs', 'prefs', 'sqlite']);
+/** The storage services, which "devices" leaves real (object storage: photos go to the real store). */
+const STORAGE_SERVICES = new Set(['fs', 'prefs', 'sqlite', 'object_storage']);
 
 /** The services named by the switch; "all" or "1" stands for every service, "devices" for all but storage. */
 export function fakeServices(): Set<string> {

@@ -9,6 +9,8 @@ import type { ScanImage } from '../database/scan_image';
 import { ExpressCompany } from './bean/express/express_company';
 import { CheckBillIsForbidResult } from './bean/express/check_bill_is_forbid_result';
 import { OSSConfig } from './bean/express/oss_config';
+import { StsCredentials } from './bean/express/sts_credentials';
+import { Settings } from '../../config/settings';
 import { PackageDetailData } from './bean/express/package_detail_data';
 import { ExpressPackPrivacy } from './bean/express/express_pack_privacy';
 import { BlockUser } from './bean/express/block_user';
@@ -104,6 +106,26 @@ export class ExpressScanInHttpApi extends ExpressMailHttpApi {
   async queryOSSParams(): Promise<OSSConfig> {
     const params = this.addSignature({ ...this.mapStationId });
     return OSSConfig.fromJson(await this.app.postJson(`${this.qrcode}/kqapi/submit2/queryOSSParams`, params));
+  }
+
+  /**
+   * Temporary object-storage credentials from the token service at `address`. It is asked only when the
+   * address lies on the API's own host, and then as a signed request of that API (the path of the
+   * address on the API's base), so a storage answer can never send the station's signed request to
+   * another host. The request log masks the secret and the token.
+   */
+  async querySts(address: string): Promise<StsCredentials> {
+    let url: URL;
+    try {
+      url = new URL(address);
+    } catch {
+      throw new Error(`照片上传凭证地址无效：${address}`);
+    }
+    if (url.hostname.toLowerCase() !== Settings.apiHost.toLowerCase() || (url.protocol !== 'https:' && url.protocol !== 'http:')) {
+      throw new Error('照片上传凭证地址不在服务器主机上');
+    }
+    const params = this.addSignature({ ...this.mapStationId });
+    return StsCredentials.fromJson(await this.app.postJson(url.pathname, params));
   }
 
   // Fast-intake failures and parcel corrections

@@ -4,19 +4,16 @@
  * into the page's view model and reports only through its confirm callback.
  */
 import { observer } from 'mobx-react-lite';
-import { useState, type CSSProperties, type ReactElement } from 'react';
-import { dialogMask } from '../../../components/dialog_styles';
-import { blurOutsideFields } from '../../../components/keyboard';
+import { useState, type ReactElement } from 'react';
 import { openOverlay, showToast } from '../../../components/overlay_host';
 import { showRoundedBottomSheet } from '../../../components/rounded_bottom_sheet';
 import { SingleSelectExpressBottomSheetDialog } from '../../../components/single_select_bottom_sheet';
 import { TextEditingController } from '../../../components/text_editing_controller';
-import { AppColors } from '../../../config/theme/app_colors';
 import { AppTextStyles } from '../../../config/theme/text_styles';
 import { observable, runInAction } from 'mobx';
 import { loginTextInputWidget } from '../../login/login_input_widgets';
-import { w } from '../../../utils/screen_util';
 import type { ScanInSpeedPageViewModel } from './scan_in_speed_page_view_model';
+import { IntakeDialogButtons, IntakeDialogFrame } from './intake_dialog_parts';
 
 /** What "确认" checks, in order; yields the toast of the first failing check, or null. */
 export function checkManualEntry(entry: { companyId: number; waybill: string; showPhoneTail: boolean; phoneTail: string }): string | null {
@@ -34,19 +31,6 @@ interface DialogProps {
   onConfirm: (phoneTail: string) => void;
   close: () => void;
 }
-
-const card: CSSProperties = {
-  width: '100%',
-  maxWidth: 560,
-  borderRadius: 12,
-  background: AppColors.onPrimary,
-  padding: `${w(20)}px ${w(16)}px`,
-  display: 'flex',
-  flexDirection: 'column',
-  gap: w(8),
-};
-
-const buttonBase: CSSProperties = { flex: 1, height: w(40), borderRadius: w(20), font: 'inherit', ...AppTextStyles.bodyLarge, cursor: 'pointer' };
 
 const ManualDialog = observer(function ManualDialog({ vm, waybill, companyName, phoneTail, onConfirm, close }: DialogProps): ReactElement {
   const [state] = useState(() => ({
@@ -87,9 +71,7 @@ const ManualDialog = observer(function ManualDialog({ vm, waybill, companyName, 
     onConfirm(state.tail.text);
   };
   return (
-    <div style={dialogMask} onPointerDown={(e) => blurOutsideFields(e.target)}>
-      <div style={card} role="dialog" aria-modal="true" aria-label="请录入快递信息">
-        <div style={{ ...AppTextStyles.titleLarge, textAlign: 'center' }}>请录入快递信息</div>
+    <IntakeDialogFrame title="请录入快递信息">
         <div style={AppTextStyles.titleMedium}>快递公司</div>
         <div style={{ position: 'relative' }} data-testid="manual-company">
           {loginTextInputWidget(state.company, '请选择快递公司', false, () => undefined, { enabled: false })}
@@ -103,23 +85,16 @@ const ManualDialog = observer(function ManualDialog({ vm, waybill, companyName, 
             {loginTextInputWidget(state.tail, '请输入收件人手机号尾号', false, () => undefined, { textInputType: 'number' })}
           </>
         )}
-        <div style={{ display: 'flex', gap: w(16), marginTop: w(12) }}>
-          <button
-            type="button"
-            style={{ ...buttonBase, border: `1px solid ${AppColors.primary}`, background: 'transparent', color: AppColors.primary }}
-            onClick={() => {
-              close();
-              vm.updateStartScan(true);
-            }}
-          >
-            取消
-          </button>
-          <button type="button" style={{ ...buttonBase, border: 'none', background: AppColors.primary, color: AppColors.onPrimary }} onClick={confirm}>
-            确认
-          </button>
-        </div>
-      </div>
-    </div>
+        <IntakeDialogButtons
+          left="取消"
+          onLeft={() => {
+            close();
+            vm.updateStartScan(true);
+          }}
+          right="确认"
+          onRight={confirm}
+        />
+    </IntakeDialogFrame>
   );
 });
 
