@@ -269,10 +269,10 @@ test('about page: the version, "检查新版本" with its toast and snackbar, a 
   await expect(about.getByTestId('about-version')).toHaveText(/^V\d+\.\d+\.\d+/);
   await about.getByRole('button', { name: '检查新版本' }).click();
   await expect(toast(page, '已是最新版本')).toBeVisible();
-  await expect(page.getByTestId('top-snackbar')).toContainText('版本检查');
+  await expect(page.getByTestId('snackbar')).toContainText('版本检查');
   await page.screenshot({ path: `${SHOTS}/about.png` });
 
-  await expect(page.getByTestId('top-snackbar')).toHaveCount(0, { timeout: 8000 });
+  await expect(page.getByTestId('snackbar')).toHaveCount(0, { timeout: 8000 });
   const line = about.getByTestId('filing-line');
   const box = (await line.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);

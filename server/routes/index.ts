@@ -14,6 +14,7 @@ import { mailArea } from './mail';
 import { joinArea } from './join';
 import { machineLoginArea } from './machine_login';
 import { photoStorageArea } from './photo_storage';
+import { goodsEntryArea } from './goods_entry';
 
 export const areas: Area[] = [
   loginArea,
@@ -30,4 +31,5 @@ export const areas: Area[] = [
   shopArea,
   machineLoginArea,
   photoStorageArea,
+  goodsEntryArea,
 ];

@@ -1,8 +1,9 @@
 /**
  * Statistics and stock on the local station server: today's counters, the notice statistics, the stock
  * lists by day and in total, the out query, single parcels and their corrections, abnormal out-of-stock,
- * the pick-up code rules, the recognition result of a photo batch and the goods entry. The parcels are
- * those of express_store.ts, so a parcel taken in through intake appears here at once.
+ * the pick-up code rules and the recognition result of a photo batch (the goods entry is in
+ * goods_entry.ts). The parcels are those of express_store.ts, so a parcel taken in through intake
+ * appears here at once.
  */
 import { parseJson } from '../../src/utils/json_reader';
 import { CODE_BAD_REQUEST, ok, OpFailure } from '../envelope';
@@ -231,15 +232,6 @@ export const statisArea: Area = {
       const number = waybillNumberOf(ctx);
       store.correct(parcel, { expressId, code: ctx.p.str('code'), number, mobile });
       return ok(null, '保存成功');
-    });
-
-    // Goods entry: the fields and the photo are checked; the demo keeps nothing of them.
-    r.post('/passport/station/Station/addLclLogistics', 'body', (ctx) => {
-      stationOf(ctx, 'user_id');
-      if (ctx.p.need('name').trim() === '') throw new OpFailure('请输入物品名称', CODE_BAD_REQUEST);
-      const image = ctx.files.find((f) => f.field === 'image');
-      if (!image || image.data.length === 0) throw new OpFailure('缺少物品照片', CODE_BAD_REQUEST);
-      return ok(null, '提交成功');
     });
   },
 };

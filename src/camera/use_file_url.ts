@@ -26,3 +26,18 @@ export function useFileUrl(path: string | null): string | null {
   }, [path]);
   return url;
 }
+
+/** An object address for a picture held in memory (a picked file); null without one. Revoked when it changes. */
+export function useBlobUrl(blob: Blob | null): string | null {
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    if (blob === null) {
+      setUrl(null);
+      return;
+    }
+    const made = URL.createObjectURL(blob);
+    setUrl(made);
+    return () => URL.revokeObjectURL(made);
+  }, [blob]);
+  return url;
+}

@@ -10,6 +10,7 @@
  */
 import { useSyncExternalStore, type ReactNode, type CSSProperties } from 'react';
 import { sp, w } from '../utils/screen_util';
+import { resetSnackbars, SnackbarHost } from './snackbar';
 
 /** How long a toast stays up, and its show and hide animation. */
 export const TOAST_DURATION_MS = 2000;
@@ -122,6 +123,7 @@ export function handleBackInOverlays(): boolean {
 
 /** Removes every toast, overlay and the loading overlay at once (tests, log-out). */
 export function resetOverlayHost(): void {
+  resetSnackbars();
   const open = [...state.overlays];
   update(() => ({ toasts: [], loading: null, overlays: [] }));
   for (const o of open) o.close();
@@ -212,6 +214,7 @@ export function OverlayHost(): ReactNode {
           </div>
         </div>
       )}
+      <SnackbarHost />
       {s.toasts.length > 0 && (
         <div style={toastColumn}>
           {s.toasts.map((t) => (

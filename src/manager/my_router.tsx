@@ -80,6 +80,7 @@ const ShopFeeSettingPage = lazy(() => import('../ui/shop/shop_fee_setting_page')
 const AddressManagePage = lazy(() => import('../ui/setting/address_manage_page'));
 const ScanInSpeedPage = lazy(() => import('../ui/express/scan_in/scan_in_speed_page'));
 const RealCameraPage = lazy(() => import('../ui/camera/real_camera_page'));
+const ScanGoodSubmitPage = lazy(() => import('../ui/express/scan_in/scan_good_submit_page'));
 const AddressEditPage = lazy(() => import('../ui/setting/address_edit_page'));
 const SettingPage = lazy(() => import('../ui/setting/setting_page'));
 const ChangePasswordPage = lazy(() => import('../ui/setting/change_password_page'));
@@ -156,6 +157,7 @@ function buildPages(): RouteEntry[] {
     { name: '/scanInSpeedPage', build: () => <ScanInSpeedPage /> },
     // result: the photo's path; "" when none could be taken; nothing when left (public: registration takes photos)
     { name: '/realcameraPage', build: () => <RealCameraPage />, public: true },
+    { name: '/home_pack_scan_good_submit', build: () => <ScanGoodSubmitPage /> },
     { name: '/', build: () => <TabNavigator /> },
     { name: '/cameraScan', build: () => <CameraExamplePage />, public: true },
     { name: '/loginScanPage', build: () => <LoginScanPage /> },

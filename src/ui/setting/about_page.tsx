@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useUpdateLoadingSate } from '../../components/loading_state';
-import { openOverlay, showToast } from '../../components/overlay_host';
+import { showToast } from '../../components/overlay_host';
 import { sfdTop } from '../../components/page_frame';
+import { showSnackbar } from '../../components/snackbar';
 import { UpdateDialog } from '../../components/update_dialog';
 import { Settings } from '../../config/settings';
 import { AppColors } from '../../config/theme/app_colors';
@@ -12,21 +13,10 @@ import { Nav } from '../../manager/navigator';
 import { clipboard } from '../../platform/clipboard';
 import { ImageHelper } from '../../utils/image_helper';
 import { Log } from '../../utils/log';
-import { h, sp, w } from '../../utils/screen_util';
+import { h, w } from '../../utils/screen_util';
 import { VersionUpdateViewModel } from './view_model/version_update_view_model';
 
 const LONG_PRESS_MS = 500;
-
-/** A snackbar at the top of the screen for a few seconds. */
-function showTopSnackbar(title: string, message: string): void {
-  const close = openOverlay(() => (
-    <div role="status" data-testid="top-snackbar" style={{ position: 'fixed', top: 12, left: 12, right: 12, zIndex: 2000, background: '#323232', color: '#fff', borderRadius: 8, padding: '10px 14px' }}>
-      <div style={{ fontWeight: 600, fontSize: sp(15) }}>{title}</div>
-      <div style={{ fontSize: sp(14), marginTop: 2 }}>{message}</div>
-    </div>
-  ));
-  setTimeout(close, 3000);
-}
 
 function CheckBtn({ onPressed }: { onPressed: () => void }): ReactElement {
   return (
@@ -57,7 +47,7 @@ const AboutPage = observer(function AboutPage(): ReactElement {
       UpdateDialog.showUpdateDialog2(vm.versionInfo);
     } else {
       showToast('已是最新版本');
-      showTopSnackbar('版本检查', '已是最新版本');
+      showSnackbar('版本检查', '已是最新版本');
     }
   };
 
