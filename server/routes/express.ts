@@ -195,12 +195,7 @@ export const expressArea: Area = {
       });
       return pageView(total, rows.map((p) => searchView(p, names)), page);
     });
-
-    // Sending orders are kept by the sending area; its search answers an empty page here.
-    r.post('/vorn/Express/Warehousing/mail_search', 'body', (ctx) => {
-      stationOf(ctx, 'user_id');
-      return pageView(0, [], ctx.p.int('page', 1));
-    });
+    // The sent parcels of the search ("mail_search") are answered by the sending area (mail.ts).
   },
   testHooks(r) {
     registerParcelTestHooks(r);

@@ -536,17 +536,19 @@ export class ExpressStore {
    * The global search of received parcels. `type`: 2 waybill, 3 phone, 4 pick-up code, anything else any
    * of the three. `flag`: "2" in stock, "3" taken out, anything else all. Intake time within the range.
    */
+  /**
+   * The global search of received parcels: type 1 those in stock, 2 those taken out (abnormal ones
+   * included); the flag names the column the text is looked for in ("1" waybill, "2" pick-up code,
+   * "3" phone); the intake time lies within the two moments (Unix seconds).
+   */
   search(stationId: string, q: { value: string; type: number; flag: string; start: number; end: number; page: number }) {
-    const where = ["station_id = ?", "stage = 'stock'", 'warehousing_at >= ?', 'warehousing_at <= ?'];
+    const where = ["station_id = ?", "stage = 'stock'", 'warehousing_at >= ?', 'warehousing_at <= ?', q.type === 2 ? 'types IN (2, 3)' : 'types = 1'];
     const args: unknown[] = [stationId, q.start, q.end];
     if (q.value !== '') {
-      const like = `%${escapeLike(q.value)}%`;
-      const cols = q.type === 2 ? ['number'] : q.type === 3 ? ['mobile'] : q.type === 4 ? ['code'] : ['number', 'mobile', 'code'];
-      where.push(`(${cols.map((c) => `${c} LIKE ? ESCAPE '\\'`).join(' OR ')})`);
-      for (let i = 0; i < cols.length; i++) args.push(like);
+      const column = q.flag === '2' ? 'code' : q.flag === '3' ? 'mobile' : 'number';
+      where.push(`${column} LIKE ? ESCAPE '\\'`);
+      args.push(`%${escapeLike(q.value)}%`);
     }
-    if (q.flag === '2') where.push('types = 1');
-    if (q.flag === '3') where.push('types IN (2, 3)');
     return this.page(`SELECT * FROM express_parcel WHERE ${where.join(' AND ')} ORDER BY warehousing_at DESC, pie_id DESC`, args, q.page);
   }
 

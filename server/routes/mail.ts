@@ -11,7 +11,8 @@ import { CODE_BAD_REQUEST, ok, OpFailure, page } from '../envelope';
 import type { Area, OpContext } from '../operation';
 import { DEMO_STATION } from '../db';
 import { CODE_NOT_FOUND, mobileOf, requestOrigin, stationOf } from './express_common';
-import { isMobile, SEED_COMPANIES } from './express_store';
+import { isMobile, SEED_COMPANIES, stationTime } from './express_store';
+import { registerMailTestHooks } from './mail_test_orders';
 import { MAIL_SCHEMA, MailStore, ORDER_CANCELLED, quotes, seedMail, STATES_WAITING, type BookRow, type OrderRow } from './mail_store';
 
 const SENDER = 1;
@@ -54,6 +55,29 @@ function orderRowView(o: OrderRow): Record<string, unknown> {
     goods_weight: o.goods_weight,
     content: o.content,
     mailing_momey: o.mailing_momey,
+  };
+}
+
+/** A sending order as the global search shows it: regions joined, the time as "yyyy-MM-dd HH:mm". */
+function searchedOrderView(o: OrderRow): Record<string, unknown> {
+  return {
+    mail_id: o.mail_id,
+    express_id: o.express_id,
+    express_logo: '',
+    send_name: o.send_name,
+    send_phone: o.send_phone,
+    send_region: `${o.send_province}${o.send_city}${o.send_area}`,
+    send_address: o.send_address,
+    collect_name: o.collect_name,
+    collect_phone: o.collect_phone,
+    collect_region: `${o.collect_province}${o.collect_city}${o.collect_area}`,
+    collect_address: o.collect_address,
+    create_time: stationTime(o.create_time).slice(0, 16),
+    goods_name: o.goods_name,
+    goods_weight: o.goods_weight,
+    mailing_momey: o.mailing_momey,
+    content: o.content,
+    states: o.states,
   };
 }
 
@@ -240,5 +264,15 @@ export const mailArea: Area = {
       store.cancel(order.mail_id);
       return ok(null, '取消成功');
     });
+
+    // The global search's sent parcels (the field flag is not looked at: every text is searched).
+    r.post('/vorn/Express/Warehousing/mail_search', 'body', (ctx) => {
+      const station = stationOf(ctx, 'user_id');
+      const found = new MailStore(ctx.db).searchOrders(station, ctx.p.str('value'), ctx.p.int('start_time', 0), ctx.p.int('end_time', Number.MAX_SAFE_INTEGER));
+      return page(found.map(searchedOrderView), ctx.p.int('page', 1));
+    });
+  },
+  testHooks(r) {
+    registerMailTestHooks(r);
   },
 };

@@ -250,6 +250,22 @@ export class MailStore {
       .all(stationId, expressId, expressId, like, like, like, like, like, like) as OrderRow[];
   }
 
+  /**
+   * The global search of sent parcels: the station's orders whose sender or recipient name or phone,
+   * or waybill number, contains the value, placed within the two moments (Unix seconds), newest first.
+   */
+  searchOrders(stationId: string, value: string, start: number, end: number): OrderRow[] {
+    const like = containing(value.trim());
+    return this.db
+      .prepare(
+        `SELECT * FROM mail_order WHERE station_id = ? AND create_time >= ? AND create_time <= ?
+           AND (send_name LIKE ? ESCAPE '\\' OR send_phone LIKE ? ESCAPE '\\' OR collect_name LIKE ? ESCAPE '\\'
+             OR collect_phone LIKE ? ESCAPE '\\' OR waybill_number LIKE ? ESCAPE '\\')
+         ORDER BY create_time DESC, mail_id DESC`,
+      )
+      .all(stationId, start, end, like, like, like, like, like) as OrderRow[];
+  }
+
   /** Gives the order its waybill number, sorting code and transit data (once). */
   issueWaybill(o: OrderRow, prefix: string): void {
     const waybill = `${prefix}${String(7_000_000_000 + o.mail_id * 7919).padStart(11, '0')}`;

@@ -12,6 +12,9 @@ import { CODE_NOT_FOUND, companyIdOf, mobileOf, parcelOf, requestOrigin, station
 import { parseStationTime, stationDay, UNUSUAL_REASONS, type ParcelRow } from './express_store';
 import { detailView, pageView, ruleView, uploadItemView } from './express_views';
 
+/** 京东快递: its parcels cannot be taken out as abnormal (it has no reasons). */
+const NO_UNUSUAL_COMPANY = 100114;
+
 /** The reason text of an abnormal-out tag, or a failure for an unknown tag. */
 function reasonOf(tag: string): string {
   const reason = UNUSUAL_REASONS.find((r) => String(r.tag) === tag.trim());
@@ -117,10 +120,10 @@ export const statisArea: Area = {
       return ok(null, '修改成功');
     });
 
-    // Abnormal out-of-stock (every courier offers the same reasons here)
+    // Abnormal out-of-stock: 京东快递 offers no reasons, every other courier the same ones.
 
     r.post('/vorn/express/Warehousing/getUnusualType', 'body', (ctx) => {
-      ctx.p.int('express_id');
+      if (ctx.p.int('express_id') === NO_UNUSUAL_COMPANY) return [];
       return UNUSUAL_REASONS.map((reason) => ({ ...reason }));
     });
 
@@ -131,6 +134,7 @@ export const statisArea: Area = {
       const { store } = storeOf(ctx.db);
       const parcel = store.inStock(station, ctx.p.need('number').trim());
       if (!parcel) throw new OpFailure('该快递不在库中', CODE_NOT_FOUND);
+      if (parcel.express_id === NO_UNUSUAL_COMPANY) throw new OpFailure('该快递公司不支持异常出库', CODE_BAD_REQUEST);
       store.takeOut(parcel.pie_id, { types: 3, outType: 3, unusualType: tag, unusualMsg: msg });
       return ok(null, '异常出库成功');
     });
