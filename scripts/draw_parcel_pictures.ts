@@ -37,7 +37,12 @@ const pictures: [string, number, string][] = [
     120,
     `<rect x="2" y="4" width="20" height="16" rx="2.5" fill="#EEF0F3"/><circle cx="8" cy="9.5" r="2" fill="${GREY}"/><path d="M4 18l5-5 3 3 4-5 4 7z" fill="${GREY}"/>`,
   ],
-  ['ic_delete_4.png', 20, `<circle cx="12" cy="12" r="10" fill="#000"/><path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke="#fff" stroke-width="2" stroke-linecap="round"/>`],
+  // A disc with the cross cut out, so a tint through the picture's alpha keeps the cross clear.
+  [
+    'ic_delete_4.png',
+    20,
+    `<mask id="x"><rect width="24" height="24" fill="#fff"/><path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke="#000" stroke-width="2" stroke-linecap="round"/></mask><circle cx="12" cy="12" r="10" fill="#000" mask="url(#x)"/>`,
+  ],
 ];
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });

@@ -63,6 +63,9 @@ const PickCodeSetPage = lazy(() => import('../ui/express/scan_in/pick_code_set_p
 const SetShelvesPage = lazy(() => import('../ui/express/scan_in/set_shelves_page'));
 const TotalStockLocalDbListPage = lazy(() => import('../ui/express/statistics/total_stock_local_db_list_page'));
 const ExpressDetailInfoPage = lazy(() => import('../ui/express/statistics/express_detail_info_page'));
+const ExpressEvidencePage = lazy(() => import('../ui/express/statistics/express_evidence_page'));
+const ExpressOutAbnormalPage = lazy(() => import('../ui/express/statistics/express_out_abnormal_page'));
+const SearchTopPageWidget = lazy(() => import('../ui/express/statistics/search_top_page'));
 const TabNavigator = lazy(() => import('../ui/main/tab_navigator'));
 const CameraExamplePage = lazy(() => import('../ui/camera/camera_example_page'));
 const LoginScanPage = lazy(() => import('../ui/login/login_scan_page'));
@@ -154,6 +157,11 @@ function buildPages(): RouteEntry[] {
     { name: '/totalStock/LocalDbListPage', build: () => <TotalStockLocalDbListPage /> },
     // parcel detail: [the opener's list view model, the pie ids of its rows as texts, the tapped pie id]
     { name: '/expressinfo', build: (arg) => <ExpressDetailInfoPage arg={arg} /> },
+    // [first photo tab: 0 intake, 1 hand-over; the PackageDetailData]
+    { name: '/expressDetailShowImage', build: (arg) => <ExpressEvidencePage arg={arg} /> },
+    // [waybill number, courier id]; result: true after the abnormal out
+    { name: '/abnormalissue', build: (arg) => <ExpressOutAbnormalPage arg={arg} /> },
+    { name: '/searchtop', build: () => <SearchTopPageWidget /> },
     { name: '/scanInSpeedPage', build: () => <ScanInSpeedPage /> },
     // result: the photo's path; "" when none could be taken; nothing when left (public: registration takes photos)
     { name: '/realcameraPage', build: () => <RealCameraPage />, public: true },

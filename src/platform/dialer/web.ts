@@ -2,8 +2,10 @@ import type { Dialer, DialerBridge } from './types';
 
 /**
  * The browser's dialer: inside the Android shell the host bridge `window.tollaroHost.dial(address)`
- * opens it; elsewhere the "tel:" address is opened as a link, which the phone's browser hands to its
- * dialer (a desktop browser may offer a calling app or ignore it).
+ * opens it and says whether that worked; elsewhere the browser navigates to the "tel:" address (as a
+ * link), which a phone's browser hands to its dialer. A browser cannot tell whether a dialer took the
+ * address (a desktop browser may offer a calling app or ignore it), so this yields true whenever the
+ * navigation could be started.
  */
 export class WebDialer implements Dialer {
   async dial(address: string): Promise<boolean> {
