@@ -103,3 +103,29 @@ test('the parcel detail from a search row: stepping, phone change with re-send, 
   await expect(detail.getByRole('button', { name: '修改电话' })).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/parcel_detail_taken_out.png` });
 });
+
+test('a parcel without phone: "隐私号码" on the card, the empty-number alert instead of a call, and the dialogs say so', async ({ page, app, request }) => {
+  const seeded = await request.post('__test/parcels', { data: { clear: true, parcels: [{ number: 'PV5001', mobile: '', code: '5-001' }] } });
+  expect(seeded.ok()).toBe(true);
+  await app.open({ firstStartDone: true, user: demoUser });
+  await openSearch(page);
+  const search = page.locator('section[data-route="/searchtop"]');
+  await search.getByRole('searchbox', { name: '搜索内容' }).fill('PV5001');
+  await search.getByRole('button', { name: '搜索', exact: true }).click();
+  await search.getByRole('listitem').filter({ hasText: 'PV5001' }).click();
+  const detail = page.locator('section[data-route="/expressinfo"]');
+  await expect(detail).toContainText('客户电话：隐私号码');
+
+  await detail.getByRole('button', { name: '拨打电话' }).click();
+  const alert = page.getByRole('dialog', { name: '提示' });
+  await expect(alert).toContainText('号码为空，无法拨打电话');
+  await alert.getByRole('button', { name: '确定' }).click();
+  await expect(alert).toHaveCount(0);
+  expect(await dialer(page, 'calls')).toEqual([]);
+
+  await detail.getByRole('button', { name: '修改电话' }).click();
+  await expect(page.getByRole('dialog', { name: '修改电话' })).toContainText('手机号码（隐私号码)');
+  await page.getByRole('button', { name: '取消', exact: true }).click();
+  await detail.getByRole('button', { name: '重发通知' }).click();
+  await expect(page.getByRole('dialog', { name: '重发通知' })).toContainText('手机号码（隐私号码)');
+});

@@ -23,6 +23,16 @@ export abstract class XViewStateRefreshListModel<T> extends XViewStateListModel<
    */
   protected queryGeneration = 0;
 
+  /**
+   * Starts a new query (the subclass has stored its new values): answers to earlier loads are dropped
+   * from now on; busy, then the first page without waiting for it.
+   */
+  protected startNewQuery(): void {
+    this.queryGeneration += 1;
+    this.setBusy();
+    void this.refresh();
+  }
+
   /** Yields the items of page `pageNum` (empty when there are none), or throws. */
   abstract loadData(options: { pageNum: number }): Promise<T[]>;
 

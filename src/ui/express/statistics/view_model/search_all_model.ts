@@ -43,9 +43,7 @@ export class SearchAllModel extends XViewStateRefreshListModel<GloableReceiveRes
     this.searchValue = value;
     this.searchType = pending ? SEARCH_PENDING : SEARCH_TAKEN_OUT;
     this.searchFlag = flag;
-    this.queryGeneration += 1;
-    this.setBusy();
-    void this.refresh();
+    this.startNewQuery();
   }
 
   async loadData({ pageNum }: { pageNum: number }): Promise<GloableReceiveResult[]> {

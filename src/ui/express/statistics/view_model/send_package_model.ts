@@ -14,9 +14,7 @@ export class SendPackageModel extends XViewStateRefreshListModel<SendPackageResu
     if (value === '') return;
     this.searchValue = value;
     this.searchFlag = flag;
-    this.queryGeneration += 1;
-    this.setBusy();
-    void this.refresh();
+    this.startNewQuery();
   }
 
   async loadData({ pageNum }: { pageNum: number }): Promise<SendPackageResult[]> {
