@@ -20,6 +20,8 @@ export function stationProxy(port = stationPort()): Record<string, ProxyOptions>
   const target = `http://127.0.0.1:${port}`;
   const table: Record<string, ProxyOptions> = {};
   for (const prefix of [...API_PREFIXES, TEST_HOOK_PREFIX]) table[`/${prefix}/`] = { target, changeOrigin: false };
+  // The counters that the statistics page (public/pages/statistics.html) reads.
+  table['/pages/statistics/'] = { target, changeOrigin: false };
   return table;
 }
 

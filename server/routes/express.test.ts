@@ -207,7 +207,8 @@ describe('stock work', () => {
     const list = await scanIn.blockUserList('1370');
     expect(list.list.map((b) => b.mobile)).toEqual(['13700000001']);
     await scanIn.delBlockUser(list.list[0].blockId);
-    expect((await scanIn.blockUserList('')).total).toBe(0);
+    // The demo station's two seeded sensitive recipients stay.
+    expect((await scanIn.blockUserList('')).list.map((b) => b.mobile)).toEqual(['13687654321', '13912345678']);
   });
 
   it('the picture upload keeps the picture and answers its address', async () => {

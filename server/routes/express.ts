@@ -23,7 +23,7 @@ import { ok, OpFailure } from '../envelope';
 import type { Area, OpContext } from '../operation';
 import { CODE_NOT_FOUND, CODE_REPEATED, companyIdOf, mobileOf, parcelOf, requestOrigin, rulesOf, stationOf, storeOf, waybillNumberOf } from './express_common';
 import { seedDemoStock } from './express_demo_stock';
-import { EXPRESS_SCHEMA, seedExpress } from './express_store';
+import { EXPRESS_SCHEMA, seedExpress, seedSensitiveRecipients } from './express_store';
 import { checkReportedPhoto } from './photo_storage';
 import { registerParcelTestHooks } from './express_test_parcels';
 import { blockView, companyView, detailView, pageView, privacyView, searchView } from './express_views';
@@ -57,6 +57,7 @@ export const expressArea: Area = {
   seed(db) {
     seedExpress(db, String(DEMO_STATION.id));
     seedDemoStock(db, String(DEMO_STATION.id));
+    seedSensitiveRecipients(db, String(DEMO_STATION.id));
   },
   register(r) {
     // Intake and courier companies

@@ -218,6 +218,14 @@ export function seedExpress(db: Db, demoStationId: string, nowMs = Date.now()): 
   );
 }
 
+/** The demo station's sensitive recipients, so the list has something to show. */
+export const DEMO_SENSITIVE_RECIPIENTS = ['13912345678', '13687654321'] as const;
+
+export function seedSensitiveRecipients(db: Db, stationId: string, nowS = Math.floor(Date.now() / 1000)): void {
+  const insert = db.prepare('INSERT OR IGNORE INTO express_block_user (station_id, mobile, time) VALUES (?, ?, ?)');
+  DEMO_SENSITIVE_RECIPIENTS.forEach((mobile, i) => insert.run(stationId, mobile, nowS - (i + 1) * 86_400));
+}
+
 export class ExpressStore {
   constructor(
     readonly db: Db,
@@ -568,7 +576,8 @@ export class ExpressStore {
   /** Days with parcels still in stock, newest first. */
   totalStock(stationId: string, page: number): { total: number; rows: { time: string; total: number }[] } {
     const sql = `SELECT ${IN_DAY} AS time, COUNT(*) AS total FROM express_parcel WHERE station_id = ? AND stage = 'stock' AND types = 1 GROUP BY time ORDER BY time DESC`;
-    const total = (this.db.prepare(`SELECT COUNT(*) AS n FROM (${sql})`).get(stationId) as { n: number }).n;
+    // The answer's total is the number of parcels in stock (the list's title reads it as pieces), not of days.
+    const total = (this.db.prepare(`SELECT COALESCE(SUM(total), 0) AS n FROM (${sql})`).get(stationId) as { n: number }).n;
     const rows = this.db.prepare(`${sql} LIMIT 20 OFFSET ?`).all(stationId, (Math.max(page, 1) - 1) * 20) as { time: string; total: number }[];
     return { total, rows };
   }

@@ -13,9 +13,11 @@ describe('the demo station as the home tab sees it', () => {
     const s = await statis.todayExpressStatistics();
     expect([s.enter, s.out, s.total]).toEqual([12, 5, 18]);
     expect((await statis.queryWeChatTodayNotice()).wechatToal).toBe(7);
-    const days = (await statis.totalStock(1)).list;
-    expect(days.map((d) => d.total)).toEqual([7, 6, 5]);
-    expect(days.reduce((sum, d) => sum + d.total, 0)).toBe(18);
+    const stock = await statis.totalStock(1);
+    expect(stock.list.map((d) => d.total)).toEqual([7, 6, 5]);
+    expect(stock.list.reduce((sum, d) => sum + d.total, 0)).toBe(18);
+    // The total is the parcels in stock, not the number of days.
+    expect(stock.total).toBe(18);
   });
 
   it.each([

@@ -60,6 +60,16 @@ export const statisArea: Area = {
       return pageView(total, rows, page);
     });
 
+    // The statistics page ("pages/statistics.html") reads a station's counters here. Like the real
+    // statistics site it trusts the station id in its address: anyone who knows an id can read that
+    // station's counters (a gap on the server's side, kept as the site works).
+    r.get('/pages/statistics/counters', 'none', (ctx) => {
+      const station = ctx.p.str('stationId').trim();
+      if (!/^\d{1,18}$/.test(station)) throw new OpFailure('参数 stationId 应为驿站编号', CODE_BAD_REQUEST);
+      const { enter, out, total } = storeOf(ctx.db).store.today(station);
+      return { station_id: station, enter, out, total };
+    });
+
     // Stock lists and single parcels
 
     r.post('/vorn/express/Station/totalStock', 'body', (ctx) => {
