@@ -16,6 +16,8 @@ export interface SfdOptions {
   bottomSheet?: ReactNode;
   /** Replaces the back chevron's action (default: close the page). */
   onPressedBack?: () => void;
+  /** Replaces the title text (a title with a coloured part). */
+  titleWidget?: ReactNode;
 }
 
 const pageStyle: CSSProperties = {
@@ -84,7 +86,7 @@ export function appbar(actions: ReactNode | undefined, onPressedBack: (() => voi
 export function sfd(body: ReactNode, title: string, options: SfdOptions = {}): ReactElement {
   return (
     <div style={pageStyle}>
-      {appbar(options.actions, options.onPressedBack, title)}
+      <AppBar title={options.titleWidget ?? title} actions={options.actions} onPressedBack={options.onPressedBack} />
       <main style={bodyStyle}>{body}</main>
       {options.bottomSheet}
       {options.bottomNavigationBar !== undefined && <div style={{ flexShrink: 0 }}>{options.bottomNavigationBar}</div>}

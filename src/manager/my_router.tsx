@@ -66,6 +66,12 @@ const ExpressDetailInfoPage = lazy(() => import('../ui/express/statistics/expres
 const ExpressEvidencePage = lazy(() => import('../ui/express/statistics/express_evidence_page'));
 const ExpressOutAbnormalPage = lazy(() => import('../ui/express/statistics/express_out_abnormal_page'));
 const SearchTopPageWidget = lazy(() => import('../ui/express/statistics/search_top_page'));
+const TodayStockListPage = lazy(() => import('../ui/express/statistics/today_stock_list_page'));
+const TotalStockListPage = lazy(() => import('../ui/express/statistics/total_stock_list_page'));
+const PackOutQueryListPage = lazy(() => import('../ui/express/statistics/query_pack_out_list_page'));
+const ExpressPrivacyListPage = lazy(() => import('../ui/express/statistics/express_privacy_list_page'));
+const SensitiveUserPage = lazy(() => import('../ui/express/statistics/sensitive_user_page'));
+const DataStatisticPage = lazy(() => import('../ui/express/statistics/data_statistics_page'));
 const TabNavigator = lazy(() => import('../ui/main/tab_navigator'));
 const CameraExamplePage = lazy(() => import('../ui/camera/camera_example_page'));
 const LoginScanPage = lazy(() => import('../ui/login/login_scan_page'));
@@ -162,6 +168,14 @@ function buildPages(): RouteEntry[] {
     // [waybill number, courier id]; result: true after the abnormal out
     { name: '/abnormalissue', build: (arg) => <ExpressOutAbnormalPage arg={arg} /> },
     { name: '/searchtop', build: () => <SearchTopPageWidget /> },
+    // stock lists and station queries; the day list finds the view model its opener registered and takes
+    // the day of a home counter's map {"time", "isToday", "outType"}
+    { name: '/packstocklistpage', build: (arg) => <TodayStockListPage arg={arg} /> },
+    { name: '/totalstocklistpage', build: () => <TotalStockListPage /> },
+    { name: '/home_pack_out_query', build: () => <PackOutQueryListPage /> },
+    { name: '/home_pack_block_privacy', build: () => <ExpressPrivacyListPage /> },
+    { name: '/home_pack_block_user', build: () => <SensitiveUserPage /> },
+    { name: '/home_pack_data_stati', build: () => <DataStatisticPage /> },
     { name: '/scanInSpeedPage', build: () => <ScanInSpeedPage /> },
     // result: the photo's path; "" when none could be taken; nothing when left (public: registration takes photos)
     { name: '/realcameraPage', build: () => <RealCameraPage />, public: true },

@@ -1,14 +1,14 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { CheckItem } from '../../../../data/chek_item';
-import { ExpressCompany } from '../../../../data/http/bean/express/express_company';
+import type { ExpressCompany } from '../../../../data/http/bean/express/express_company';
 import type { PackageDetailData } from '../../../../data/http/bean/express/package_detail_data';
 import type { BatchUnusualOutResult } from '../../../../data/http/bean/stati/batch_unusual_out_result';
-import { scanInHttpApi } from '../../../../data/http/express_scan_in_http_api';
 import { statisHttpApi } from '../../../../data/http/statis_http_api';
 import { XViewStateRefreshListModel } from '../../../../get_x/x_view_state_refresh_list_model';
 import { timeUtil } from '../../../../utils/time_util';
+import { ALL_COMPANIES, allCompanyEntry, loadCompanyMenuOnce } from './express_company_menu';
 
-export const ALL_COMPANIES = '全部公司';
+export { ALL_COMPANIES };
 export const ALL_NOTICES = '全部通知';
 export const ALL_OUT_STATES = '全部出库状态';
 
@@ -27,8 +27,8 @@ function today(): string {
  */
 export class PackStockListViewModel extends XViewStateRefreshListModel<PackageDetailData> {
   isToday = true;
-  readonly allCompany = new ExpressCompany(0, ALL_COMPANIES, '');
-  company = new ExpressCompany(0, ALL_COMPANIES, '');
+  readonly allCompany = allCompanyEntry();
+  company = allCompanyEntry();
   noticeItem = new CheckItem(0, ALL_NOTICES);
   outStatusItem = new CheckItem(0, ALL_OUT_STATES);
   companyList: ExpressCompany[] = [];
@@ -58,12 +58,8 @@ export class PackStockListViewModel extends XViewStateRefreshListModel<PackageDe
   }
 
   /** Loads the couriers once: "全部公司" first, then the station's couriers. A failure leaves the list empty for the next try. */
-  async getExpressCompanyList(): Promise<boolean> {
-    if (this.companyList.length > 0) return true;
-    return this.asyncHttp(async () => {
-      const companies = await scanInHttpApi.getExpressCompany();
-      runInAction(() => (this.companyList = [this.allCompany, ...companies]));
-    });
+  getExpressCompanyList(): Promise<boolean> {
+    return loadCompanyMenuOnce(this);
   }
 
   /** True for today's taken-in list. */
