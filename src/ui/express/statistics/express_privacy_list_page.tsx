@@ -15,7 +15,7 @@ import { QvlDropDownHeader } from '../../widget/drop_title_menu/drop_down_header
 import { QvlDropDownMenu, type QvlDropdownMenuBuilder } from '../../widget/drop_title_menu/drop_down_menu';
 import { QvlDropdownMenuController } from '../../widget/drop_title_menu/drop_down_menu_controller';
 import { PrivacysheetAlertDialog } from './dialog/button_privacysheet_dialog';
-import { CheckMenu, ExpressLogo, filterTitle, menuHeight } from './stock_widgets';
+import { OPEN_FILTER_TITLE, CheckMenu, ExpressLogo, filterTitle, menuHeight } from './stock_widgets';
 import { ALL_COMPANIES } from './view_model/express_company_menu';
 import { PrivacyExpressListViewModel } from './view_model/privacy_sheet_view_model';
 
@@ -77,7 +77,7 @@ const ExpressPrivacyListPage = observer(function ExpressPrivacyListPage() {
 
   const header = (
     <div style={{ borderTop: `0.5px solid ${AppColors.divider}`, background: '#ffffff' }}>
-      <QvlDropDownHeader items={[filterTitle(vm.company.expressName, ALL_COMPANIES)]} controller={menu} stackRef={stackRef} color="#ffffff" height={HEADER_HEIGHT} width={(w(375) * 2) / 7} />
+      <QvlDropDownHeader {...OPEN_FILTER_TITLE} items={[filterTitle(vm.company.expressName, ALL_COMPANIES)]} controller={menu} stackRef={stackRef} color="#ffffff" height={HEADER_HEIGHT} width={(w(375) * 2) / 7} />
     </div>
   );
 

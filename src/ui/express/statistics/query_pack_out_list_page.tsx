@@ -15,7 +15,7 @@ import { timeUtil } from '../../../utils/time_util';
 import { QvlDropDownHeader } from '../../widget/drop_title_menu/drop_down_header';
 import { QvlDropDownMenu, type QvlDropdownMenuBuilder } from '../../widget/drop_title_menu/drop_down_menu';
 import { QvlDropdownMenuController } from '../../widget/drop_title_menu/drop_down_menu_controller';
-import { CheckMenu, filterTitle, menuHeight, PackageDetailCard } from './stock_widgets';
+import { OPEN_FILTER_TITLE, CheckMenu, filterTitle, menuHeight, PackageDetailCard } from './stock_widgets';
 import { usePageLife } from './use_page_life';
 import { ALL_COMPANIES } from './view_model/express_company_menu';
 import { END_LABEL, outQueryPickerBounds, QueryPackOutListViewModel, START_LABEL } from './view_model/query_pack_out_list_view_model';
@@ -78,7 +78,7 @@ const PackOutQueryListPage = observer(function PackOutQueryListPage() {
 
   const header = (
     <div style={{ borderTop: `0.5px solid ${AppColors.divider}`, background: '#ffffff' }}>
-      <QvlDropDownHeader
+      <QvlDropDownHeader {...OPEN_FILTER_TITLE}
         items={[filterTitle(vm.startTimeLabel, START_LABEL), filterTitle(vm.endTimeLabel, END_LABEL), filterTitle(vm.company.expressName, ALL_COMPANIES)]}
         controller={menu}
         stackRef={stackRef}

@@ -101,6 +101,9 @@ export function PackageDetailCard({ pack, onTap }: { pack: PackageDetailData; on
   );
 }
 
+/** How an open filter title is drawn: the title size, in the primary colour. */
+export const OPEN_FILTER_TITLE = { dropDownStyle: { fontSize: sp(16), color: AppColors.primary }, iconDropDownColor: AppColors.primary } as const;
+
 /** A filter title: in the primary colour while it differs from its all-value, else in the title colour. */
 export function filterTitle(text: string, allText: string): QvlDropDownHeaderItem {
   return { title: text, style: { fontSize: sp(16), color: text === allText ? AppColors.text : AppColors.primary } };

@@ -22,7 +22,7 @@ import { QvlDropDownHeader } from '../../widget/drop_title_menu/drop_down_header
 import { QvlDropDownMenu, type QvlDropdownMenuBuilder } from '../../widget/drop_title_menu/drop_down_menu';
 import { QvlDropdownMenuController } from '../../widget/drop_title_menu/drop_down_menu_controller';
 import { BatchAbnormalOutDialog, BatchAbnormalOutResultDialog } from './dialog/batch_abnormal_out_dialog';
-import { CheckMenu, filterTitle, menuHeight, PackageDetailCard } from './stock_widgets';
+import { OPEN_FILTER_TITLE, CheckMenu, filterTitle, menuHeight, PackageDetailCard } from './stock_widgets';
 import { dayOfRouteArg, NOTICE_MENU, OUT_STATE_MENU, stockListMode, type StockFilter } from './today_stock_list_mode';
 import { usePageLife } from './use_page_life';
 import { ALL_COMPANIES, ALL_NOTICES, ALL_OUT_STATES, PackStockListViewModel } from './view_model/pack_stock_list_view_model';
@@ -148,7 +148,7 @@ const TodayStockListView = observer(function TodayStockListView({ vm, menu, stac
   const header = (
     <div>
       <div style={{ borderTop: `0.5px solid ${AppColors.divider}`, background: '#ffffff' }}>
-        <QvlDropDownHeader items={mode.filters.map((f) => titleOf[f]())} controller={menu} stackRef={stackRef} color="#ffffff" height={HEADER_HEIGHT} />
+        <QvlDropDownHeader {...OPEN_FILTER_TITLE} items={mode.filters.map((f) => titleOf[f]())} controller={menu} stackRef={stackRef} color="#ffffff" height={HEADER_HEIGHT} />
       </div>
       <button
         type="button"

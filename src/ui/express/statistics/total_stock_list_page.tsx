@@ -49,7 +49,7 @@ function StockDayRow({ stock, onTap }: { stock: TotalStock; onTap: () => void })
       role="button"
       data-testid="stock-day"
       onClick={onTap}
-      style={{ display: 'flex', alignItems: 'center', height: w(48), padding: `0 ${w(12)}px`, marginTop: w(8), borderRadius: w(8), background: '#F7F8FA', cursor: 'pointer', fontSize: sp(15) }}
+      style={{ display: 'flex', alignItems: 'center', height: w(48), padding: `0 ${w(12)}px`, margin: `${w(8)}px ${w(6)}px 0`, borderRadius: w(8), background: '#F7F8FA', cursor: 'pointer', fontSize: sp(15) }}
     >
       <span style={{ flex: 1, color: AppColors.text }}>{stock.time}</span>
       <span style={{ color: AppColors.text, marginRight: w(6) }}>{stock.total}</span>
