@@ -25,9 +25,9 @@ const OUT_QUERY = 'POST /vorn/express/Station/pieList';
 
 test('out query: the open start and the end are sent, a start after the end moves both, a courier is sent; a row opens the detail and the list reloads on return', async ({ page, app, station }) => {
   await seed(page, [
-    { number: 'YT5000000001', state: 'out' },
-    { number: 'ZT5000000002', express_id: 100102, state: 'abnormal' },
-    { number: 'YT5000000003' },
+    { number: 'YT5000000001', express_id: 100102, state: 'out' },
+    { number: 'ZT5000000002', express_id: 100101, state: 'abnormal' },
+    { number: 'YT5000000003', express_id: 100102 },
   ]);
   await openFromGrid(page, app, '出库查询');
   const s = section(page, '/home_pack_out_query');
@@ -58,7 +58,7 @@ test('out query: the open start and the end are sent, a start after the end move
 
   await titles.nth(2).click();
   await s.getByTestId('company-menu').getByRole('option', { name: '中通快递' }).click();
-  await expect.poll(async () => (await fieldsOf(station, OUT_QUERY)).at(-1)?.express_id).toBe('100102');
+  await expect.poll(async () => (await fieldsOf(station, OUT_QUERY)).at(-1)?.express_id).toBe('100101');
   await titles.nth(2).click();
   await s.getByTestId('company-menu').getByRole('option', { name: '全部公司' }).click();
   await expect.poll(async () => (await fieldsOf(station, OUT_QUERY)).length).toBe(4);
@@ -87,9 +87,9 @@ const SUPPLY = 'POST /vorn/express/Station/supplementPrivacyMobile';
 
 test('privacy waybills: all couriers first (0), a courier sends its id; a row asks for the phone, keeps digits only, supplies it and reloads', async ({ page, app, station }) => {
   await seed(page, [
-    { number: 'YT6000000001', mobile: '138****1111', code: 'B-1-1' },
-    { number: 'ZT6000000002', mobile: '139****2222', express_id: 100102, code: 'B-1-2' },
-    { number: 'YT6000000003' },
+    { number: 'YT6000000001', express_id: 100102, mobile: '138****1111', code: 'B-1-1' },
+    { number: 'ZT6000000002', mobile: '139****2222', express_id: 100101, code: 'B-1-2' },
+    { number: 'YT6000000003', express_id: 100102 },
   ]);
   await openFromGrid(page, app, '隐私面单');
   const s = section(page, '/home_pack_block_privacy');
@@ -100,7 +100,7 @@ test('privacy waybills: all couriers first (0), a courier sends its id; a row as
   await s.locator('[data-open]').click();
   await s.getByTestId('company-menu').getByRole('option', { name: '中通快递' }).click();
   await expect(s.getByTestId('privacy-row')).toHaveCount(1);
-  expect((await fieldsOf(station, PRIVACY)).at(-1)).toMatchObject({ express_id: '100102' });
+  expect((await fieldsOf(station, PRIVACY)).at(-1)).toMatchObject({ express_id: '100101' });
 
   await s.getByTestId('privacy-row').click();
   const dialog = page.getByRole('dialog', { name: '请补充联系电话' });
@@ -116,7 +116,7 @@ test('privacy waybills: all couriers first (0), a courier sends its id; a row as
   await expect.poll(async () => (await fieldsOf(station, SUPPLY)).length).toBe(1);
   expect((await fieldsOf(station, SUPPLY))[0]).toMatchObject({ mobile: '13900002222' });
   await expect.poll(async () => (await fieldsOf(station, PRIVACY)).length).toBe(loads + 1);
-  expect((await fieldsOf(station, PRIVACY)).at(-1)).toMatchObject({ express_id: '100102', page: '1' });
+  expect((await fieldsOf(station, PRIVACY)).at(-1)).toMatchObject({ express_id: '100101', page: '1' });
   await expect(s.getByTestId('privacy-row')).toHaveCount(0);
 });
 
@@ -167,6 +167,6 @@ test('statistics: the frame shows the station\'s page with its id and counters, 
   const frame = page.frameLocator('section[data-route="/home_pack_data_stati"] iframe');
   await expect(frame.locator('#station')).toHaveText('10001');
   await expect(frame.locator('#enter')).toHaveText('12');
-  await expect(frame.locator('#total')).toHaveText('38');
+  await expect(frame.locator('#total')).toHaveText('18');
   await page.screenshot({ path: test.info().outputPath('statistics.png') });
 });

@@ -27,11 +27,11 @@ async function lastDayList(station: Station): Promise<Record<string, string | un
 }
 
 const TODAY_PARCELS = [
-  { number: 'YT1000000001', express_id: 100101, code: 'A-1-1001' },
-  { number: 'YT1000000002', express_id: 100101, code: 'A-1-1002' },
-  { number: 'YT1000000003', express_id: 100101, code: 'A-1-1003' },
-  { number: 'ZT1000000004', express_id: 100102, code: 'A-1-1004', mobile: '138****1234' },
-  { number: 'YT1000000005', express_id: 100101, code: 'A-1-1005', state: 'out' },
+  { number: 'YT1000000001', express_id: 100102, code: 'A-1-1001' },
+  { number: 'YT1000000002', express_id: 100102, code: 'A-1-1002' },
+  { number: 'YT1000000003', express_id: 100102, code: 'A-1-1003' },
+  { number: 'ZT1000000004', express_id: 100101, code: 'A-1-1004', mobile: '138****1234' },
+  { number: 'YT1000000005', express_id: 100102, code: 'A-1-1005', state: 'out' },
 ];
 
 async function openHome(page: Page, app: { open(o: object): Promise<void> }, parcels: Record<string, unknown>[]): Promise<void> {
@@ -76,7 +76,7 @@ test('"今日入库" lists today\'s parcels with company, notice and out-state f
 
   await titles.nth(0).click();
   await s.getByTestId('company-menu').getByRole('option', { name: '中通快递' }).click();
-  await expect.poll(async () => (await lastDayList(station)).express_id).toBe('100102');
+  await expect.poll(async () => (await lastDayList(station)).express_id).toBe('100101');
   await expect(s.getByText('暂无入库')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('day-list-empty.png') });
 
@@ -170,10 +170,10 @@ test('batch abnormal out: an answer with failures opens the result sheet; a refu
 test('"总库存" lists the days with their counts; a day opens its list of parcels still in stock, which reloads the total on return', async ({ page, app, station }) => {
   await openHome(page, app, [
     ...TODAY_PARCELS,
-    { number: 'YT2000000001', days_ago: 1 },
-    { number: 'YT2000000002', days_ago: 1 },
-    { number: 'YT2000000003', days_ago: 1, state: 'out' },
-    { number: 'YT3000000001', days_ago: 3 },
+    { number: 'YT2000000001', express_id: 100102, days_ago: 1 },
+    { number: 'YT2000000002', express_id: 100102, days_ago: 1 },
+    { number: 'YT2000000003', express_id: 100102, days_ago: 1, state: 'out' },
+    { number: 'YT3000000001', express_id: 100102, days_ago: 3 },
   ]);
   await page.getByTestId('counter-总库存').click();
   const t = section(page, '/totalstocklistpage');
