@@ -26,7 +26,7 @@ import { seedDemoStock } from './express_demo_stock';
 import { EXPRESS_SCHEMA, seedExpress, seedSensitiveRecipients } from './express_store';
 import { checkReportedPhoto } from './photo_storage';
 import { registerParcelTestHooks } from './express_test_parcels';
-import { blockView, companyView, detailView, pageView, privacyView, searchView } from './express_views';
+import { blockView, companyView, pageView, privacyView, searchView, wrongParcelView } from './express_views';
 
 /** Records one intake report; a waybill the station already holds answers 5002. */
 function report(ctx: OpContext, withMobile: boolean): void {
@@ -126,7 +126,7 @@ export const expressArea: Area = {
       const { store, names } = storeOf(ctx.db);
       const page = ctx.p.int('page', 1);
       const { total, rows } = store.wrongList(station, ctx.p.int('express_id', 0), page);
-      return pageView(total, rows.map((p) => detailView(p, names, requestOrigin(ctx))), page);
+      return pageView(total, rows.map((p) => wrongParcelView(p, names, requestOrigin(ctx))), page);
     });
 
     // Also the deletion of a photo batch's parcel on the correction page.

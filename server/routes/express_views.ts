@@ -103,6 +103,11 @@ export function detailView(p: ParcelRow, names: CompanyNames, origin = ''): Reco
   };
 }
 
+/** A parcel the server did not take in: it has no intake time, so the time it was reported stands in. */
+export function wrongParcelView(p: ParcelRow, names: CompanyNames, origin = ''): Record<string, unknown> {
+  return { ...detailView(p, names, origin), warehousing_time: time(p.warehousing_at ?? p.reported_at) };
+}
+
 export function privacyView(p: ParcelRow, names: CompanyNames): Record<string, unknown> {
   return {
     pie_id: p.pie_id,

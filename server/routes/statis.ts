@@ -115,8 +115,11 @@ export const statisArea: Area = {
       return detailView(parcel, names, requestOrigin(ctx));
     });
 
+    // Parcels in stock, and those the server did not take in (the not-taken-in list offers it too).
     r.post('/vorn/express/Station/reSendSMSNotice', 'body', (ctx) => {
-      const parcel = stockParcelOf(ctx, stationOf(ctx));
+      const station = stationOf(ctx);
+      const parcel = parcelOf(ctx, storeOf(ctx.db).store, station);
+      if (parcel.stage !== 'wrong' && parcel.stage !== 'stock') throw new OpFailure('快递未入库', CODE_NOT_FOUND);
       if (parcel.mobile === '' || parcel.mobile.includes('*')) throw new OpFailure('手机号不完整，无法发送通知');
       storeOf(ctx.db).store.notify(parcel.pie_id);
       return ok(null, '通知已发送');

@@ -90,6 +90,7 @@ const AddressManagePage = lazy(() => import('../ui/setting/address_manage_page')
 const ScanInSpeedPage = lazy(() => import('../ui/express/scan_in/scan_in_speed_page'));
 const RealCameraPage = lazy(() => import('../ui/camera/real_camera_page'));
 const ScanGoodSubmitPage = lazy(() => import('../ui/express/scan_in/scan_good_submit_page'));
+const ScanInSpeedErrorResultListPage = lazy(() => import('../ui/express/scan_in/scan_in_speed_error_result_list_page'));
 const AddressEditPage = lazy(() => import('../ui/setting/address_edit_page'));
 const SettingPage = lazy(() => import('../ui/setting/setting_page'));
 const ChangePasswordPage = lazy(() => import('../ui/setting/change_password_page'));
@@ -180,6 +181,7 @@ function buildPages(): RouteEntry[] {
     // result: the photo's path; "" when none could be taken; nothing when left (public: registration takes photos)
     { name: '/realcameraPage', build: () => <RealCameraPage />, public: true },
     { name: '/home_pack_scan_good_submit', build: () => <ScanGoodSubmitPage /> },
+    { name: '/scanInSpeedResultPage', build: () => <ScanInSpeedErrorResultListPage /> },
     { name: '/', build: () => <TabNavigator /> },
     { name: '/cameraScan', build: () => <CameraExamplePage />, public: true },
     { name: '/loginScanPage', build: () => <LoginScanPage /> },
