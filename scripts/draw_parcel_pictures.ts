@@ -1,6 +1,7 @@
 /**
  * Draws the parcel pages' pictures (detail actions, time-line markers, the missing-photo placeholder,
- * the search field's clear mark) as PNG files under public/assets/images/statistics/, by rendering our
+ * the search field's clear mark; the hand-over selection's radio marks under ../setting/) as PNG files
+ * under public/assets/images/statistics/, by rendering our
  * own SVG in Debian's chromium. Run once after changing a drawing:
  *
  *   npx tsx scripts/draw_parcel_pictures.ts
@@ -43,6 +44,8 @@ const pictures: [string, number, string][] = [
     20,
     `<mask id="x"><rect width="24" height="24" fill="#fff"/><path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke="#000" stroke-width="2" stroke-linecap="round"/></mask><circle cx="12" cy="12" r="10" fill="#000" mask="url(#x)"/>`,
   ],
+  ['../setting/ic_radio_selected.png', 20, `<circle cx="12" cy="12" r="10" fill="${GREEN}"/><path d="M7 12.3l3.3 3.3L17.2 8.7" fill="none" stroke="#fff" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>`],
+  ['../setting/ic_radio_unselected.png', 20, `<circle cx="12" cy="12" r="9.5" fill="#fff" stroke="${GREY}" stroke-width="1.6"/>`],
 ];
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });

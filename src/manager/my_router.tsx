@@ -35,6 +35,8 @@ import type { ExpensesReceiptsDetails } from '../data/http/bean/wallet/expenses_
 import type { OrderRecord } from '../data/http/bean/wallet/order_record';
 import type { MallOrderPayArgs } from '../ui/mall/view_model/mall_order_pay_view_model';
 import type { ShopOrder } from '../data/http/bean/shop/shop_order';
+import type { ExpressPackInfo } from '../data/http/bean/express/express_pack_info';
+import type { PickoutSamePackArgs } from '../ui/express/scan_out/pickout_same_pack_page';
 import { FreightListViewModel } from '../ui/shop/view_model/freight_list_view_model';
 import { ShopGoodManagerViewModel } from '../ui/shop/view_model/shop_good_manager_view_model';
 
@@ -91,6 +93,9 @@ const ScanInSpeedPage = lazy(() => import('../ui/express/scan_in/scan_in_speed_p
 const RealCameraPage = lazy(() => import('../ui/camera/real_camera_page'));
 const ScanGoodSubmitPage = lazy(() => import('../ui/express/scan_in/scan_good_submit_page'));
 const ScanInSpeedErrorResultListPage = lazy(() => import('../ui/express/scan_in/scan_in_speed_error_result_list_page'));
+const ScanPickOutPage = lazy(() => import('../ui/express/scan_out/scan_pick_out_page'));
+const PickOutShowSamePage = lazy(() => import('../ui/express/scan_out/pick_out_show_same_page'));
+const PickoutSamePackPage = lazy(() => import('../ui/express/scan_out/pickout_same_pack_page'));
 const AddressEditPage = lazy(() => import('../ui/setting/address_edit_page'));
 const SettingPage = lazy(() => import('../ui/setting/setting_page'));
 const ChangePasswordPage = lazy(() => import('../ui/setting/change_password_page'));
@@ -182,6 +187,10 @@ function buildPages(): RouteEntry[] {
     { name: '/realcameraPage', build: () => <RealCameraPage />, public: true },
     { name: '/home_pack_scan_good_submit', build: () => <ScanGoodSubmitPage /> },
     { name: '/scanInSpeedResultPage', build: () => <ScanInSpeedErrorResultListPage /> },
+    // hand-over; the same-phone page takes the ExpressPackInfo handed over, the same-number page [number, ExpressPackInfo]
+    { name: '/scanPickOutPage', build: () => <ScanPickOutPage /> },
+    { name: '/pickOutShowSamePage', build: (arg) => <PickOutShowSamePage packInfo={arg as ExpressPackInfo} /> },
+    { name: '/packoutsamepage', build: (arg) => <PickoutSamePackPage args={arg as PickoutSamePackArgs} /> },
     { name: '/', build: () => <TabNavigator /> },
     { name: '/cameraScan', build: () => <CameraExamplePage />, public: true },
     { name: '/loginScanPage', build: () => <LoginScanPage /> },

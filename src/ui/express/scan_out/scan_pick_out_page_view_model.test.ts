@@ -1,0 +1,62 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpError, HttpErrorType } from '../../../config/net/http_error';
+import { NotSuccessException } from '../../../config/net/not_success_exception';
+import { SamepackResult } from '../../../data/http/bean/express/samepack_result';
+import { scanOutHttpApi } from '../../../data/http/express_scan_out_http_api';
+import { OUT_FAILED_TEXT, ScanPickOutPageViewModel } from './scan_pick_out_page_view_model';
+
+const row = (number?: string) => SamepackResult.fromJson(number === undefined ? { code: 'A-1' } : { number, code: 'A-1', mobile: '13900003333' });
+const keys = (vm: ScanPickOutPageViewModel) => [...vm.selectedMap.keys()];
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('the same-number selection', () => {
+  const [a, b, twin, c, none] = [row('ZT1'), row('ZT1-1'), row('ZT1-1'), row('ZT1-2'), row()];
+  const list = [a, b, twin, c, none];
+
+  it.each<[string, (vm: ScanPickOutPageViewModel) => void, string[], boolean]>([
+    ['select all: every number once, in list order', (vm) => vm.changeChoose(true, list), ['ZT1', 'ZT1-1', 'ZT1-2', 'null'], true],
+    ['select all, then none', (vm) => (vm.changeChoose(true, list), vm.changeChoose(false, list)), [], false],
+    ['rows tapped one by one: insertion order, the control stays at "全选"', (vm) => [c, a, none].forEach((r) => vm.addSelected(r)), ['ZT1-2', 'ZT1', 'null'], false],
+    ['a row tapped twice leaves; tapped again it goes to the end', (vm) => [a, c, a, a].forEach((r) => vm.addSelected(r)), ['ZT1-2', 'ZT1'], false],
+    ['two rows with one number are selected and deselected together', (vm) => vm.addSelected(b), ['ZT1-1'], false],
+    ['a tap after select all takes the row off, the control stays at "取消全选"', (vm) => (vm.changeChoose(true, list), vm.addSelected(a)), ['ZT1-1', 'ZT1-2', 'null'], true],
+  ])('%s', (_case, act, selected, chooseAll) => {
+    const vm = new ScanPickOutPageViewModel();
+    act(vm);
+    expect([keys(vm), vm.isChooseAll]).toEqual([selected, chooseAll]);
+    expect(list.filter((r) => vm.isChecked(r)).map((r) => String(r.number))).toEqual(list.map((r) => String(r.number)).filter((n) => selected.includes(n)));
+  });
+
+  it('the selection is handed over one by one in selection order; the first failure ends the run', async () => {
+    const sent: string[] = [];
+    vi.spyOn(scanOutHttpApi, 'outOfStockPackage').mockImplementation((number) => {
+      sent.push(number);
+      return number === 'ZT1' ? Promise.reject(new HttpError({ type: HttpErrorType.unknown, error: new NotSuccessException('', 4040) })) : Promise.resolve();
+    });
+    const vm = new ScanPickOutPageViewModel();
+    expect(await vm.outSamePackage()).toBe(true);
+    [c, b, a, none].forEach((r) => vm.addSelected(r));
+    expect(await vm.outSamePackage()).toBe(false);
+    expect([sent, vm.viewStateError?.message]).toEqual([['ZT1-2', 'ZT1-1', 'ZT1'], OUT_FAILED_TEXT]);
+  });
+
+  it('a reload drops the numbers it no longer lists; a failed reload keeps the selection and leaves an empty list', async () => {
+    const query = vi.spyOn(scanOutHttpApi, 'getSamePackageInfo').mockResolvedValue([a, b]);
+    const vm = new ScanPickOutPageViewModel();
+    await vm.getSamePackageInfo('ZT1');
+    [a, b].forEach((r) => vm.addSelected(r));
+    query.mockResolvedValue([b]);
+    await vm.getSamePackageInfo('ZT1');
+    vm.keepListedSelection();
+    expect(keys(vm)).toEqual(['ZT1-1']);
+    query.mockRejectedValue(new Error('socket closed'));
+    expect(await vm.getSamePackageInfo('ZT1')).toBe(true);
+    vm.keepListedSelection();
+    expect([vm.samePackList, keys(vm)]).toEqual([[], ['ZT1-1']]);
+  });
+});
