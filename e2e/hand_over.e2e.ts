@@ -127,3 +127,39 @@ test('a waybill with a second piece: "出库成功", then the same-phone page wi
   await expect(top(page)).toHaveAttribute('data-route', SCAN);
   await expect(page.getByRole('dialog', { name: '快递信息' })).toContainText('收件电话：13800003333');
 });
+
+test('the same-number page: select all, one piece off, "出库" in selection order, the same-phone page; the reload drops what left stock', async ({ page, app, station }) => {
+  await app.open({ firstStartDone: true, user: demoUser });
+  await seed(page, ['', '-1', '-2'].map((piece, i) => ({ number: `ZT7780000005${piece}`, mobile: '13800005555', code: `A-5-100${i}` })));
+  const first = (await serverParcel(page, 'ZT7780000005')) as ServerParcel & { pie_id: number };
+  await app.push('/packoutsamepage', ['ZT7780000005', { pieId: first.pie_id, mobile: '13800005555' }]);
+  const list = section(page, '/packoutsamepage');
+  await expect(list.getByRole('heading', { name: '推荐出库' })).toBeVisible();
+  const rows = list.getByTestId('same-pack-row');
+  await expect(rows).toHaveCount(3);
+  await expect(rows.nth(1)).toContainText('提货码：A-5-1001运单号：ZT7780000005-1收件人：13800005555');
+
+  const bar = list.getByTestId('same-pack-bar');
+  await bar.getByText('全选', { exact: true }).click();
+  await expect(bar.getByText('取消全选')).toBeVisible();
+  await list.getByRole('checkbox', { name: '选择 ZT7780000005-1' }).click();
+  await expect(list.getByRole('checkbox', { checked: true })).toHaveCount(2);
+  await page.screenshot({ path: test.info().outputPath('pickout_same_pack_page.png') });
+
+  await bar.getByRole('button', { name: '出库' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', SAME_PHONE);
+  await expect(section(page, SAME_PHONE).getByTestId('same-phone-count')).toHaveText('名下还有 1 件快递');
+  const taken = ops(await station.requests(), 'POST /vorn/Express/Warehousing/stationOutWarehouse').map((r) => r.fields as Record<string, unknown>);
+  expect(taken.map((f) => [f.number, f.type])).toEqual([
+    ['ZT7780000005', '1'],
+    ['ZT7780000005-2', '1'],
+  ]);
+
+  await section(page, SAME_PHONE).getByRole('button', { name: '继续出库' }).click();
+  await expect(rows).toHaveCount(1);
+  await expect(list.getByRole('checkbox', { checked: true })).toHaveCount(0);
+  // nothing selected any more: "出库" opens the same-phone page at once
+  await bar.getByRole('button', { name: '出库' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', SAME_PHONE);
+  expect(ops(await station.requests(), 'POST /vorn/Express/Warehousing/stationOutWarehouse')).toHaveLength(2);
+});
