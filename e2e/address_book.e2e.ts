@@ -71,7 +71,10 @@ test('address book: add with the region picker and the default mark, edit, delet
   await edit.getByLabel('详细地址:').fill('文一西路 970 号');
   await edit.getByRole('button', { name: '保存' }).click();
   await expect(page.getByTestId('toast').filter({ hasText: '保存成功' }).last()).toBeVisible();
-  expect((await fieldsOf(station.requests(), 'saveAddress960')).at(-1)).toMatchObject({ book_id: '2', realname: '李四', address: '文一西路 970 号', default: '0' });
+  // the first save's toast may still be showing: wait for the request itself
+  await expect
+    .poll(async () => (await fieldsOf(station.requests(), 'saveAddress960')).at(-1))
+    .toMatchObject({ book_id: '2', realname: '李四', address: '文一西路 970 号', default: '0' });
   await expect(cards.nth(1)).toContainText('浙江省杭州市余杭区文一西路 970 号');
 
   // delete the current address: the default (赵六) takes its place
