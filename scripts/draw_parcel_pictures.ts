@@ -38,6 +38,12 @@ const pictures: [string, number, string][] = [
     120,
     `<rect x="2" y="4" width="20" height="16" rx="2.5" fill="#EEF0F3"/><circle cx="8" cy="9.5" r="2" fill="${GREY}"/><path d="M4 18l5-5 3 3 4-5 4 7z" fill="${GREY}"/>`,
   ],
+  [
+    // The upload-progress page: a label photographed, an arrow up to the cloud.
+    'ic_capture_tip.png',
+    200,
+    `<path d="M7 9.5a4 4 0 0 1 7.6-1.6A3.2 3.2 0 0 1 19 11a3 3 0 0 1-.5 5.9H7.2A3.7 3.7 0 0 1 7 9.5z" fill="#E6F9F3" stroke="${GREEN}" stroke-width="1.2"/><path d="M12.5 15.5v-5M10.5 12.3l2-2 2 2" fill="none" stroke="${GREEN}" stroke-width="1.2" stroke-linecap="round" stroke-linejoin="round"/><rect x="3" y="15" width="8" height="6" rx="1" fill="#fff" stroke="${GREY}" stroke-width="0.8"/><path d="M4.3 17h2.2M4.3 18.4h5.2M4.3 19.7h3.5" stroke="${GREY}" stroke-width="0.6" stroke-linecap="round"/>`,
+  ],
   // A disc with the cross cut out, so a tint through the picture's alpha keeps the cross clear.
   [
     'ic_delete_4.png',

@@ -93,16 +93,33 @@ describe('intake rules', () => {
     expect((await scanIn.checkBillIsForbid(number, '100102', '圆通速递')).type).toBe(type);
   });
 
-  it('a photo batch: reports, confirmation, recognition result and the correction of a failure', async () => {
-    await scanIn.stationInputUploadExpressBill(parcel('YT2001', '13800000004', 'B1'), await storePhoto(Settings.apiBase, '1.jpg'));
-    await scanIn.stationInputUploadExpressBill(parcel('YT2002', '', 'B1'), await storePhoto(Settings.apiBase, '2.jpg'));
-    expect((await statis.querySubmitInfo('B1')).pending).toBe(2);
-    await scanIn.confirmSubmitWarehouse('B1', []);
-    const result = await statis.querySubmitInfo('B1');
-    expect([result.pending, result.succeed, result.fail, result.first, result.totalPhotos]).toEqual([0, 1, 1, 1, 2]);
-    await statis.saveWarehous(100101, result.failLists[0], '13800000006');
-    expect((await statis.querySubmitInfo('B1')).succeed).toBe(2);
-    expect((await dayList()).map((p) => p.number).sort()).toEqual(['YT2001', 'YT2002']);
+  it('a photo batch: pending until recognised 1.5 s after the report, a failure corrected, confirmed into stock', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      await scanIn.stationInputUploadExpressBill(parcel('YT2001', '13800000004', 'B1'), await storePhoto(Settings.apiBase, '1.jpg'));
+      await scanIn.stationPrivateUploadExpressBill(parcel('YT2002', '', 'B1'), await storePhoto(Settings.apiBase, '2.jpg'));
+      expect((await statis.querySubmitInfo('B1')).pending).toBe(2);
+      vi.setSystemTime(Date.now() + 1500);
+      const result = await statis.querySubmitInfo('B1');
+      expect([result.pending, result.succeed, result.fail, result.first, result.totalPhotos]).toEqual([0, 1, 1, 1, 2]);
+      expect(result.failLists.map((i) => [i.number, i.msg])).toEqual([['YT2002', '未识别到手机号']]);
+      await statis.saveWarehous(100102, result.failLists[0], '13800000006');
+      const corrected = await statis.querySubmitInfo('B1');
+      expect([corrected.succeed, corrected.fail]).toEqual([2, 0]);
+      expect(await dayList()).toEqual([]);
+      await scanIn.confirmSubmitWarehouse('B1', []);
+      expect((await dayList()).map((p) => p.number).sort()).toEqual(['YT2001', 'YT2002']);
+      expect((await statis.querySubmitInfo('B1')).succeed).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a batch confirmed while a parcel with a mobile is still pending takes it into stock at once', async () => {
+    await scanIn.stationInputUploadExpressBill(parcel('YT2101', '13800000004', 'B2'), await storePhoto(Settings.apiBase, '3.jpg'));
+    await scanIn.confirmSubmitWarehouse('B2', []);
+    expect((await dayList()).map((p) => p.number)).toEqual(['YT2101']);
+    expect((await statis.querySubmitInfo('B2')).succeed).toBe(1);
   });
 
   it('a fast parcel without a known recipient is a failure until its phone is supplied; a hidden number is a privacy waybill', async () => {

@@ -25,6 +25,7 @@ import { CODE_NOT_FOUND, CODE_REPEATED, companyIdOf, mobileOf, parcelOf, request
 import { seedDemoStock } from './express_demo_stock';
 import { EXPRESS_SCHEMA, seedExpress, seedSensitiveRecipients } from './express_store';
 import { checkReportedPhoto } from './photo_storage';
+import { notePhotoReport } from './photo_recognition';
 import { registerParcelTestHooks } from './express_test_parcels';
 import { blockView, companyView, pageView, privacyView, searchView, wrongParcelView } from './express_views';
 
@@ -39,7 +40,7 @@ function report(ctx: OpContext, withMobile: boolean): void {
   checkReportedPhoto(ctx, station, picture);
   // Reported but not confirmed (the client lost the answer): the new report takes its place.
   store.dropReported(station, number);
-  store.report({
+  const parcel = store.report({
     stationId: station,
     number,
     code: ctx.p.need('code'),
@@ -49,6 +50,7 @@ function report(ctx: OpContext, withMobile: boolean): void {
     picture,
     blurScore: ctx.p.int('blur_score', 0),
   });
+  if (picture !== '') notePhotoReport(ctx.db, parcel.pie_id);
 }
 
 export const expressArea: Area = {

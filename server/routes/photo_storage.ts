@@ -16,6 +16,7 @@ import type { Db } from '../db';
 import { CODE_BAD_REQUEST, OpFailure } from '../envelope';
 import type { Area, OpContext } from '../operation';
 import { requestOrigin, stationOf } from './express_common';
+import { PHOTO_RECOGNITION_SCHEMA } from './photo_recognition';
 
 export const PHOTO_BUCKET = 'station-photos';
 /** How long issued credentials last. */
@@ -117,7 +118,7 @@ export function checkReportedPhoto(ctx: OpContext, stationId: string, picture: s
 
 export const photoStorageArea: Area = {
   name: 'photo_storage',
-  schema: PHOTO_STORAGE_SCHEMA,
+  schema: PHOTO_STORAGE_SCHEMA + PHOTO_RECOGNITION_SCHEMA,
   register(r) {
     r.post('/qrcode/kqapi/submit2/queryOSSParams', 'body', (ctx) => {
       stationOf(ctx);

@@ -10,7 +10,8 @@ import { CODE_BAD_REQUEST, ok, OpFailure } from '../envelope';
 import type { Area, OpContext } from '../operation';
 import { CODE_NOT_FOUND, companyIdOf, mobileOf, parcelOf, requestOrigin, stationOf, storeOf, waybillNumberOf } from './express_common';
 import { parseStationTime, stationDay, UNUSUAL_REASONS, type ParcelRow } from './express_store';
-import { detailView, pageView, ruleView, uploadItemView } from './express_views';
+import { detailView, pageView, ruleView } from './express_views';
+import { batchRecognition } from './photo_recognition';
 
 /** 京东快递: its parcels cannot be taken out as abnormal (it has no reasons). */
 const NO_UNUSUAL_COMPANY = 100114;
@@ -225,19 +226,7 @@ export const statisArea: Area = {
     r.post('/qrcode/kqapi/submit/stationOcrResult', 'body', (ctx) => {
       const station = stationOf(ctx);
       const { store, names } = storeOf(ctx.db);
-      const parcels = store.ofBatch(station, ctx.p.need('batch_no'));
-      const succeed = parcels.filter((p) => p.stage === 'stock');
-      const failed = parcels.filter((p) => p.stage === 'wrong');
-      const first = succeed.filter((p) => !store.hadEarlierParcel(p));
-      return {
-        pending: parcels.filter((p) => p.stage === 'reported').length,
-        succeed: succeed.length,
-        fail: failed.length,
-        first: first.length,
-        succeed_lists: succeed.map((p) => uploadItemView(p, names, '识别成功')),
-        fail_lists: failed.map((p) => uploadItemView(p, names, '未识别到手机号')),
-        first_lists: first.map((p) => uploadItemView(p, names, '首次入库')),
-      };
+      return batchRecognition(ctx.db, store, names, station, ctx.p.need('batch_no'));
     });
 
     r.post('/qrcode/kqapi/submit/stationUpdatePie', 'body', (ctx) => {

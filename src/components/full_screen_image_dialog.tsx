@@ -18,7 +18,7 @@ export interface FullScreenImageOptions {
 }
 
 /** The picture of a local file as an address the image element can load; released on unmount. */
-function useLocalImage(asset: string | Blob | undefined): string | null {
+export function useLocalImage(asset: string | Blob | undefined): string | null {
   const [url, setUrl] = useState<string | null>(null);
   useEffect(() => {
     if (asset === undefined) return;

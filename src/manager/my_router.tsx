@@ -56,6 +56,11 @@ const LoginPage = lazy(() => import('../ui/login/login_page'));
 const PrintPickCodeSettingPage = lazy(() => import('../ui/express/scan_in/print_pick_code_setting_page'));
 const PrintPickCodeSizeSettingPage = lazy(() => import('../ui/express/scan_in/print_pick_code_size_setting_page'));
 const PrintPickCodeListPage = lazy(() => import('../ui/express/scan_in/print_pick_code_list_page'));
+const ScanStoragePage = lazy(() => import('../ui/express/scan_in/scan_storage_page'));
+const SubmitPicturePage = lazy(() => import('../ui/express/scan_in/submit_picture_page'));
+const SubmitWarehousPage = lazy(() => import('../ui/express/scan_in/submit_warehous_page'));
+const SubmitfaildPage = lazy(() => import('../ui/express/scan_in/submit_faild_page'));
+const SubmitInfoPage = lazy(() => import('../ui/express/scan_in/submit_info_page'));
 const FindPwdPage = lazy(() => import('../ui/login/find_pwd_page'));
 const RegisterAccountPage = lazy(() => import('../ui/login/register_account_page'));
 const RegisterStep2Page = lazy(() => import('../ui/login/register_step2_page'));
@@ -183,6 +188,13 @@ function buildPages(): RouteEntry[] {
     { name: '/home_pack_block_user', build: () => <SensitiveUserPage /> },
     { name: '/home_pack_data_stati', build: () => <DataStatisticPage /> },
     { name: '/scanInSpeedPage', build: () => <ScanInSpeedPage /> },
+    { name: '/scanStoragePage', build: () => <ScanStoragePage /> },
+    { name: '/submitpicturepage', build: () => <SubmitPicturePage /> },
+    // result: true after a confirmed batch
+    { name: '/submitwarehous', build: () => <SubmitWarehousPage /> },
+    { name: '/submitfaildpage', build: () => <SubmitfaildPage /> },
+    // arg: [kind (1 recognised, to look at; 2 failed, to correct), UploadItem list]; result: true after the last correction
+    { name: '/submitinfopage', build: (arg) => <SubmitInfoPage arg={arg} /> },
     // result: the photo's path; "" when none could be taken; nothing when left (public: registration takes photos)
     { name: '/realcameraPage', build: () => <RealCameraPage />, public: true },
     { name: '/home_pack_scan_good_submit', build: () => <ScanGoodSubmitPage /> },

@@ -17,7 +17,7 @@ export const intakeDialogCard: CSSProperties = {
   gap: w(8),
 };
 
-const buttonBase: CSSProperties = { flex: 1, height: w(40), borderRadius: w(20), font: 'inherit', ...AppTextStyles.bodyLarge, cursor: 'pointer' };
+const buttonBase: CSSProperties = { flex: 1, minWidth: 0, height: w(40), borderRadius: w(20), font: 'inherit', ...AppTextStyles.bodyLarge, padding: '0 4px', whiteSpace: 'nowrap', cursor: 'pointer' };
 
 export const outlinedDialogButton: CSSProperties = { ...buttonBase, border: `1px solid ${AppColors.primary}`, background: 'transparent', color: AppColors.primary };
 export const filledDialogButton: CSSProperties = { ...buttonBase, border: 'none', background: AppColors.primary, color: AppColors.onPrimary };

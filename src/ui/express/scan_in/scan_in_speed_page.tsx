@@ -11,7 +11,6 @@ import { useEffect, useState, type CSSProperties, type ReactElement } from 'reac
 import { TorchButton } from '../../../camera/camera_buttons';
 import { CameraViewModel } from '../../../camera/camera_view_model';
 import { CameraWidget } from '../../../camera/camera_widget';
-import { showGetDialog } from '../../../components/get_dialog';
 import { hideLoading, showToast } from '../../../components/overlay_host';
 import { sfd } from '../../../components/page_frame';
 import { useUpdateLoadingSate } from '../../../components/loading_state';
@@ -28,7 +27,8 @@ import { BarGunInput, isMatchExpressCode } from './bar_gun_input';
 import { CustomInputExpressNumDialog } from './custom_input_express_num_dialog';
 import { openPickCodeRules } from './open_pick_code_rules';
 import { PRINT_PICK_CODE_SETTING_ROUTE } from './print_pick_code_setting_page';
-import { decideIntakeCheck, ScanInSpeedPageViewModel, type FastRoad } from './scan_in_speed_page_view_model';
+import { followIntakeCheck } from './intake_check_dialog';
+import { ScanInSpeedPageViewModel, type FastRoad } from './scan_in_speed_page_view_model';
 
 const darkBox: CSSProperties = {
   background: 'rgba(0, 0, 0, 0.6)',
@@ -67,33 +67,11 @@ const EditIcon = (): ReactElement => (
 /** Runs the intake check of one road and, when it lets the parcel in (or the operator insists), takes it in. */
 async function checkAndSubmit(vm: ScanInSpeedPageViewModel, road: FastRoad): Promise<void> {
   const result = await vm.checkBillIsForbid(road);
-  const decision = decideIntakeCheck(result);
-  if (decision === 'reopen' || result === null) {
-    vm.updateStartScan(true);
-    return;
-  }
-  if (decision === 'submit') {
-    await vm.httpSubmit(road);
-    return;
-  }
-  // Any closing other than "入库" (cancel, a tap outside, the back key) opens the gate again.
-  let submitting = false;
-  showGetDialog(
-    decision === 'ask'
-      ? () => {
-          submitting = true;
-          void vm.httpSubmit(road);
-        }
-      : null,
-    {
-      title: road.waybill,
-      content: <div style={{ color: 'red', fontSize: 20, fontWeight: 'bold', textAlign: 'center' }}>{result.msg}</div>,
-      okText: '入库',
-      onCancel: () => undefined,
-      onDismiss: () => {
-        if (!submitting) vm.updateStartScan(true);
-      },
-    },
+  followIntakeCheck(
+    road.waybill,
+    result,
+    () => void vm.httpSubmit(road),
+    () => vm.updateStartScan(true),
   );
 }
 

@@ -1,6 +1,6 @@
 import { JsonReader, type JsonId } from '../../../../utils/json_reader';
 
-/** One parcel of a photo batch's recognition result. Only `mobile` changes later (the correction page). */
+/** One parcel of a photo batch's recognition result. The correction page changes mobile, express_id and express_name. */
 export class UploadItem {
   constructor(
     readonly pieId: JsonId,
@@ -8,8 +8,8 @@ export class UploadItem {
     readonly code: string,
     public mobile: string,
     readonly msg: string,
-    readonly expressId: number,
-    readonly expressName: string,
+    public expressId: number,
+    public expressName: string,
     readonly picture: string,
   ) {}
 

@@ -1,0 +1,614 @@
+import dayjs from 'dayjs';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { accRepo } from '../../../data/account_repository';
+import type { AccountConfigDao } from '../../../data/database/account_config_dao';
+import type { PickupCode } from '../../../data/database/pickup_code';
+import type { PickupCodeDao } from '../../../data/database/pickup_code_dao';
+import { ScanImage, ScanImageState, SCAN_IMAGE_STATE_NONE } from '../../../data/database/scan_image';
+import type { ScanImageDao } from '../../../data/database/scan_image_dao';
+import type { CheckBillIsForbidResult } from '../../../data/http/bean/express/check_bill_is_forbid_result';
+import type { ExpressCompany } from '../../../data/http/bean/express/express_company';
+import { scanInHttpApi, type ExpressScanInHttpApi } from '../../../data/http/express_scan_in_http_api';
+import { XViewController } from '../../../get_x/x_view_controller';
+import { AudioPlayersManager } from '../../../manager/audio_players_manager';
+import { fileSystem } from '../../../platform/fs';
+import { objectStorage, ObjectStorageError, type ObjectStorage } from '../../../platform/object_storage';
+import { HttpError } from '../../../config/net/http_error';
+import { AppPrintUtils } from '../../../printer/app_print_utils';
+import { VluBTApi } from '../../../printer/vlu_bt_api';
+import { DBHelper } from '../../../utils/db_helper';
+import { FileUtils } from '../../../utils/file_utils';
+import { Log } from '../../../utils/log';
+import { restorePickCodes, type PickupCodeApi } from './restore_pick_codes';
+import { CODE_ALREADY_REPORTED, placeholderCompany, refusalOf } from './scan_in_speed_page_view_model';
+
+const TIP_MS = 1500;
+const MESSAGE_MS = 3000;
+const REPEAT_PAUSE_MS = 1000;
+/** The blur score every photo parcel is reported with. */
+export const PHOTO_BLUR_SCORE = 101.0;
+
+export type PhotoIntakeApi = Pick<
+  ExpressScanInHttpApi,
+  | 'queryOSSParams'
+  | 'querySts'
+  | 'getExpressCompany'
+  | 'queryExpress'
+  | 'checkBillIsForbid'
+  | 'stationInputUploadExpressBill'
+  | 'stationPrivateUploadExpressBill'
+>;
+
+/** The photo files a parcel's upload works with. */
+export interface PhotoFiles {
+  /** Compresses the photo into "imageCompress" under the base name; yields the new path. */
+  compress(photo: string, baseName: string): Promise<string>;
+  read(path: string): Promise<Blob>;
+  remove(path: string): Promise<void>;
+}
+
+const appFiles: PhotoFiles = {
+  compress: async (photo, baseName) => (await FileUtils.imageCompressCache(photo, baseName)).path,
+  read: (path) => fileSystem().readBlob(path),
+  remove: (path) => FileUtils.delFile(path),
+};
+
+export interface PhotoIntakeDeps {
+  api?: PhotoIntakeApi;
+  ruleApi?: PickupCodeApi;
+  scanDao?: ScanImageDao;
+  codeDao?: PickupCodeDao;
+  configDao?: AccountConfigDao;
+  storage?: ObjectStorage;
+  files?: PhotoFiles;
+  printerConnected?: () => boolean;
+}
+
+/** The file name's extension ("jpg" when it has none that looks like one). */
+function extensionOf(path: string): string {
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  const dot = name.lastIndexOf('.');
+  const ext = dot >= 0 ? name.slice(dot + 1) : '';
+  return /^[A-Za-z0-9]{1,8}$/.test(ext) ? ext : 'jpg';
+}
+
+function baseNameOf(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+/**
+ * The photo's base name: station id, the page's day and the upper-cased waybill, reduced to the safe
+ * characters, so a typed waybill can neither leave "imageCompress" nor name another object.
+ */
+export function photoBaseName(stationId: string, dayText: string, waybill: string): string {
+  return FileUtils.safeBaseName(`${stationId}-${dayText}-${waybill.toUpperCase()}`, `${stationId}-${dayText}`);
+}
+
+/**
+ * View model of the photo batch intake ("拍照入库"): the scan gate and checks of each waybill, the phone
+ * step's submit with the pick-up code, the local record, the label, the photo upload and the report,
+ * the retries, and the batch's state lists. The batch page registers it; the upload-progress,
+ * confirmation and failure pages find it there.
+ */
+export class ScanStoragePageViewModel extends XViewController {
+  readonly logTag = 'ScanStorageViewModel';
+  /** The day the page was opened ("yyyyMMdd"); photo names keep it past midnight. */
+  readonly dayText = dayjs().format('YYYYMMDD');
+  barCode = '';
+  startScan = false;
+  phoneScan = false;
+  tvBarcode = '';
+  errorMsg = '';
+  pickCodePreview = '';
+  lastInfo = '';
+  scanCount = 0;
+  batchNo = '';
+  currentExpressCompany: ExpressCompany = placeholderCompany();
+  expressCompanyList: ExpressCompany[] = [];
+  uploadingList: ScanImage[] = [];
+  uploadedList: ScanImage[] = [];
+  failedList: ScanImage[] = [];
+
+  readonly audio = new AudioPlayersManager();
+  private readonly api: PhotoIntakeApi;
+  private readonly ruleApi: PickupCodeApi | undefined;
+  readonly scanDao: ScanImageDao;
+  private readonly codeDao: PickupCodeDao;
+  private readonly configDao: AccountConfigDao;
+  private readonly storage: ObjectStorage;
+  private readonly files: PhotoFiles;
+  private readonly printerConnected: () => boolean;
+
+  /** The opening's rule restore; the first parcel waits for it. */
+  private restoring: Promise<void> = Promise.resolve();
+  /** The opening's restart of the uploads it found left over. */
+  resumed: Promise<void> = Promise.resolve();
+  /** Uploads and reports running on this device, by waybill (a retry of one in flight is not started). */
+  private readonly inFlight = new Map<string, Promise<void>>();
+  private tipTimer: ReturnType<typeof setTimeout> | undefined;
+  private messageTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(deps: PhotoIntakeDeps = {}) {
+    super();
+    this.api = deps.api ?? scanInHttpApi;
+    this.ruleApi = deps.ruleApi;
+    this.scanDao = deps.scanDao ?? new DBHelper().getScanImageDao();
+    this.codeDao = deps.codeDao ?? new DBHelper().getPickupCodeDao();
+    this.configDao = deps.configDao ?? new DBHelper().getAccountConfigDao();
+    this.storage = deps.storage ?? objectStorage();
+    this.files = deps.files ?? appFiles;
+    this.printerConnected = deps.printerConnected ?? (() => VluBTApi.shared.connectedDevice !== null);
+    makeObservable(this, {
+      startScan: observable,
+      phoneScan: observable,
+      tvBarcode: observable,
+      errorMsg: observable,
+      pickCodePreview: observable,
+      lastInfo: observable,
+      scanCount: observable,
+      currentExpressCompany: observableRef,
+      expressCompanyList: observableRef,
+      uploadingList: observableRef,
+      uploadedList: observableRef,
+      failedList: observableRef,
+      updateStartScan: action,
+      updatePhoneScan: action,
+      showTvBarcode: action,
+      showErrorMsg: action,
+      setCurrentExpressCompany: action,
+    });
+  }
+
+  // ---- opening ----
+
+  /** The opening steps: storage, batch, gate, counters, rules, last parcel, couriers, left-over uploads. */
+  async initData(): Promise<void> {
+    await this.configureStorage();
+    this.barCode = '';
+    this.batchNo = await this.getBatchNo();
+    this.updateStartScan(true);
+    void this.updateBottomCount();
+    if ((await this.scanDao.currentImageSize(this.batchNo)) === 0) {
+      this.restoring = this.httpRestorePickCode();
+    } else {
+      const current = await this.getCurrentPickCode();
+      if (current) this.setPreview(current);
+    }
+    const last = await this.scanDao.getLastScanImage();
+    if (last) runInAction(() => (this.lastInfo = `最后入库：取件码 ${last.pickCode} / 快递单号 ${last.eId}`));
+    this.setCurrentExpressCompany(placeholderCompany());
+    void this.getExpressCompanyList();
+    this.resumed = this.resumeUploads();
+  }
+
+  /** The storage settings from the server; without them uploads fail until the page is opened again. */
+  async configureStorage(): Promise<void> {
+    try {
+      const config = await this.api.queryOSSParams();
+      Log.d(`OSSConfig config==${JSON.stringify(config.toJson())}`);
+      this.storage.configure({
+        bucket: config.bucketName,
+        endpoint: config.endpointWithoutScheme,
+        tokenService: config.authServerUrl,
+        credentials: (address) => this.api.querySts(address),
+      });
+      this.setIdle();
+    } catch (e) {
+      this.setError(e);
+    }
+  }
+
+  /**
+   * Uploads again what the last opening left: records of the batch still "uploading", and those left
+   * "none" with their photo (the app stopped between the record and the compression).
+   */
+  async resumeUploads(): Promise<void> {
+    const uploading = await this.scanDao.getScanImageList(ScanImageState.uploading, this.batchNo);
+    const none = (await this.scanDao.getScanImageList(SCAN_IMAGE_STATE_NONE as ScanImageState, this.batchNo)).filter((r) => r.localPath !== '');
+    for (const record of none) {
+      void this.track(record.eId, async () => {
+        await this.preparePhoto(record, record.localPath);
+        await this.uploadAndReport(record, false);
+      });
+    }
+    this.retryUploadImage(uploading);
+  }
+
+  /** Replaces the local rules with the server's; a failure keeps them and shows its message. */
+  async httpRestorePickCode(): Promise<void> {
+    try {
+      const current = await restorePickCodes(this.ruleApi, this.codeDao);
+      if (current) this.setPreview(current);
+      this.setIdle();
+    } catch (e) {
+      this.setError(e);
+      this.showErrorMsg(this.lastErrorText);
+    }
+  }
+
+  // ---- the gate and the checks of a camera code ----
+
+  /** Sets the gate; opening it also sets the waybill in work (cleared without one). */
+  updateStartScan(open: boolean, barCode = ''): void {
+    this.startScan = open;
+    if (open) this.barCode = barCode;
+  }
+
+  updatePhoneScan(flag: boolean): void {
+    this.phoneScan = flag;
+  }
+
+  /** The gate and the checks of one camera code; true when the intake check should follow. */
+  async handleBarcodeResult(code: string): Promise<boolean> {
+    if (!this.startScan || code === '') return false;
+    Log.d(`${this.logTag} handleBarcodeResult: ${code}`);
+    this.updateStartScan(false);
+    if (code === this.barCode) {
+      Log.d(`${this.logTag} 重复：${code}`);
+      this.reopenLater(code);
+      return false;
+    }
+    const found = await this.scanDao.findScanImageAnyCase(code);
+    if (found) {
+      this.showErrorMsg(`和数据库重复：${code}`);
+      Log.d(`和数据库重复：${code} ${JSON.stringify(found.toJson())}`);
+      await this.audio.playNotifyRepeatSound();
+      this.reopenLater(code);
+      return false;
+    }
+    this.barCode = code;
+    this.showErrorMsg('');
+    this.showTvBarcode(code);
+    const company = await this.queryExpress(code);
+    if (company === null) {
+      this.updateStartScan(true);
+      return false;
+    }
+    Log.d(`${this.logTag} 运单号：${code}`);
+    void this.audio.playExpress(company.expressId);
+    this.setCurrentExpressCompany(company);
+    return true;
+  }
+
+  /** After a repeat the gate opens again in a second, with the code kept as the waybill in work. */
+  private reopenLater(code: string): void {
+    setTimeout(() => this.updateStartScan(true, code), REPEAT_PAUSE_MS);
+  }
+
+  async queryExpress(code: string): Promise<ExpressCompany | null> {
+    this.setBusy();
+    try {
+      const company = await this.api.queryExpress(code);
+      this.setIdle();
+      return company;
+    } catch (e) {
+      this.setError(e);
+      this.showErrorMsg(this.lastErrorText);
+      return null;
+    }
+  }
+
+  /** The server's intake check of the waybill in work; null after a failure. */
+  async checkBillIsForbid(): Promise<CheckBillIsForbidResult | null> {
+    try {
+      const company = this.currentExpressCompany;
+      const result = await this.api.checkBillIsForbid(this.barCode, String(company.expressId), company.expressName);
+      this.setIdle();
+      return result;
+    } catch (e) {
+      this.setError(e);
+      this.showErrorMsg(this.lastErrorText);
+      return null;
+    }
+  }
+
+  // ---- the submit ----
+
+  /** Gives the waybill in work its pick-up code, stores, prints, uploads and reports it. */
+  async httpSubmit(photo: string, phone: string): Promise<void> {
+    await this.restoring;
+    const rule = await this.getCurrentPickCode();
+    if (rule === null) {
+      this.showErrorMsg('无取件码，操作失败');
+      this.updateStartScan(true);
+      return;
+    }
+    const waybill = this.barCode;
+    if (waybill.trim() === '') {
+      this.showErrorMsg('扫码失败，重新扫码');
+      this.updateStartScan(true);
+      return;
+    }
+    this.updateStartScan(false);
+    this.updatePhoneScan(false);
+    const taken = await this.codeDao.takePickCode(waybill);
+    if (taken === null) {
+      this.showErrorMsg('无取件码，操作失败');
+      this.updateStartScan(true);
+      return;
+    }
+    Log.d(`${this.logTag} ${taken.rule.toString()} curCode==${taken.code} nextCode==${taken.next.toString()}`);
+    runInAction(() => (this.lastInfo = `最后入库：取件码 ${taken.code} / 快递单号 ${waybill}`));
+    this.setPreview(taken.next);
+    await this.saveScanImage(waybill, taken.code, phone, String(this.currentExpressCompany.expressId), photo);
+    this.updateStartScan(true);
+    void this.updateBottomCount();
+  }
+
+  /** Builds and stores the record, prints the label, then uploads and reports it. */
+  async saveScanImage(waybill: string, pickCode: string, phone: string, companyId: string, photo: string): Promise<void> {
+    const record = new ScanImage({
+      eId: waybill.toUpperCase(),
+      stationId: accRepo.stationId,
+      pickCode,
+      batchNo: this.batchNo,
+      state: SCAN_IMAGE_STATE_NONE,
+      phone,
+      expressCompanyId: companyId,
+      localPath: photo,
+      blurScore: PHOTO_BLUR_SCORE,
+      time: Date.now(),
+    });
+    this.printPickCode(waybill, pickCode);
+    try {
+      await this.scanDao.insertOrUpdateScanImage(record);
+    } catch (e) {
+      this.setError(e);
+      this.showErrorMsg(`${record.eId} : 保存失败`);
+      return;
+    }
+    await this.stationUploadExpress(record, photo);
+  }
+
+  /** Compresses the photo under the photo name, then uploads and reports the parcel. */
+  stationUploadExpress(record: ScanImage, photo: string): Promise<void> {
+    return this.track(record.eId, async () => {
+      await this.preparePhoto(record, photo);
+      await this.uploadAndReport(record, true);
+    });
+  }
+
+  /** The compressed photo becomes the record's, and the camera's is deleted; the record is "uploading". */
+  private async preparePhoto(record: ScanImage, photo: string): Promise<void> {
+    const name = photoBaseName(record.stationId, this.dayText, record.eId);
+    try {
+      const compressed = await this.files.compress(photo, name);
+      record.localPath = compressed;
+      if (compressed !== photo) void this.files.remove(photo).catch((e: unknown) => Log.d(`照片删除失败：${String(e)}`));
+    } catch (e) {
+      Log.e('照片压缩失败', e);
+      record.localPath = photo;
+    }
+    record.state = ScanImageState.uploading;
+    void this.write(record);
+  }
+
+  /** Uploads the record's photo and reports the parcel; `inWork` when it is the parcel the gate waits for. */
+  private async uploadAndReport(record: ScanImage, inWork: boolean): Promise<void> {
+    const url = await this._uploadingPicture(record);
+    if (url === '') {
+      record.state = ScanImageState.upload_fail;
+      void this.write(record);
+      return;
+    }
+    await this.report(record, url, inWork);
+  }
+
+  /** Stores the record's photo; yields its address, or "" after a failure (its toast is the error's). */
+  async _uploadingPicture(record: ScanImage): Promise<string> {
+    this.setBusy();
+    try {
+      const file = await this.files.read(record.localPath);
+      const base = baseNameOf(record.localPath);
+      const name = base.startsWith(`${record.stationId}-`) ? base : `${photoBaseName(record.stationId, this.dayText, record.eId)}.${extensionOf(base)}`;
+      const url = await this.storage.put(file, name);
+      this.setIdle();
+      return url;
+    } catch (e) {
+      Log.e(`${this.logTag} 照片上传失败 ${record.eId}`, e);
+      // The storage's own refusal carries its message; a transport failure its own; anything else is named.
+      if (e instanceof ObjectStorageError) this.setErrorSimple(e.message);
+      else if (e instanceof HttpError) this.setError(e);
+      else this.setErrorSimple('照片上传失败');
+      return '';
+    }
+  }
+
+  /** The report the record's phone decides; a refusal with 5002 deletes the record and its photo. */
+  private async report(record: ScanImage, url: string, inWork: boolean): Promise<void> {
+    try {
+      if (record.phone !== '') await this.stationInputUploadExpressBill(record, url);
+      else await this.stationPrivateUploadExpressBill(record, url);
+    } catch (e) {
+      if (inWork) this.updateStartScan(true);
+      this.setError(e);
+      record.state = ScanImageState.upload_fail;
+      await this.write(record);
+      this.showErrorMsg(`${record.eId} : ${this.lastErrorText}`);
+      this.requestError(e, record);
+      return;
+    }
+    record.state = ScanImageState.upload_success;
+    void this.write(record);
+    void this.files.remove(record.localPath).catch((e: unknown) => Log.d(`照片删除失败：${String(e)}`));
+    this.setIdle();
+  }
+
+  stationInputUploadExpressBill(record: ScanImage, url: string): Promise<void> {
+    return this.api.stationInputUploadExpressBill(record, url);
+  }
+
+  stationPrivateUploadExpressBill(record: ScanImage, url: string): Promise<void> {
+    return this.api.stationPrivateUploadExpressBill(record, url);
+  }
+
+  /** The server has the waybill already (5002): the local record and its photo go. */
+  requestError(e: unknown, record: ScanImage): void {
+    if (refusalOf(e)?.code !== CODE_ALREADY_REPORTED) return;
+    this.scanDao.delScanImage(record);
+    void this.files.remove(record.localPath).catch(() => undefined);
+  }
+
+  /** The label, when auto-print is on; without a connected printer the parcel goes on unprinted. */
+  printPickCode(waybill: string, code: string): void {
+    Log.d(`${this.logTag} printPickCode: ${waybill} ${code}`);
+    if (!accRepo.autoPrintPickCode) {
+      Log.d(' autoPrintPickCode:  false');
+      return;
+    }
+    if (!this.printerConnected()) {
+      this.setErrorSimple('请先连接打印机');
+      Log.d('请先连接打印机');
+      return;
+    }
+    AppPrintUtils.printPickCode(waybill, code, accRepo.printPickCodeSize).catch((e: unknown) => Log.e('打印失败', e));
+  }
+
+  // ---- retries ----
+
+  /** Uploads every record again, all at once. */
+  retryUploadImage(records: readonly ScanImage[]): void {
+    for (const record of records) void this.retryUpload(record);
+  }
+
+  /**
+   * Uploads one record again and reports it; a record whose upload is in flight on this device is left
+   * alone (two reports of one parcel otherwise). The scan gate and the waybill in work are not touched.
+   */
+  retryUpload(record: ScanImage): Promise<void> {
+    if (this.inFlight.has(record.eId)) return this.inFlight.get(record.eId)!;
+    return this.track(record.eId, async () => {
+      const url = await this._uploadingPicture(record);
+      if (url !== '') {
+        await this.report(record, url, false);
+        return;
+      }
+      const row = await this.scanDao.findScanImage(record.eId);
+      if (row?.state === ScanImageState.uploading) {
+        row.state = ScanImageState.upload_fail;
+        await this.write(row);
+      }
+    });
+  }
+
+  /** Runs the work as the waybill's upload in flight. */
+  private track(eId: string, work: () => Promise<void>): Promise<void> {
+    const run = work()
+      .catch((e: unknown) => Log.e(`上传失败 ${eId}`, e))
+      .finally(() => {
+        if (this.inFlight.get(eId) === run) this.inFlight.delete(eId);
+      });
+    this.inFlight.set(eId, run);
+    return run;
+  }
+
+  /** Whether an upload of this device is still running. */
+  get uploadsInFlight(): boolean {
+    return this.inFlight.size > 0;
+  }
+
+  /** Resolves once no upload of this device is running any more. */
+  async uploadsSettled(): Promise<void> {
+    while (this.inFlight.size > 0) await Promise.all([...this.inFlight.values()]);
+  }
+
+  // ---- lists and counts ----
+
+  async getBatchNo(): Promise<string> {
+    return (await this.configDao.getAccountConfig()).batchNo;
+  }
+
+  async updateBottomCount(): Promise<void> {
+    this.batchNo = await this.getBatchNo();
+    Log.d(`${this.logTag} updateBottomCount batchNo==${this.batchNo}`);
+    const n = await this.scanDao.currentImageSize(this.batchNo);
+    runInAction(() => (this.scanCount = n));
+  }
+
+  getCurrentPickCode(): Promise<PickupCode | null> {
+    return this.codeDao.getPickCodeLast();
+  }
+
+  async getLocalDbScanImageList(): Promise<void> {
+    const batchNo = await this.getBatchNo();
+    const [uploading, failed, uploaded] = await Promise.all([
+      this.scanDao.getScanImageList(ScanImageState.uploading, batchNo),
+      this.scanDao.getScanImageList(ScanImageState.upload_fail, batchNo),
+      this.scanDao.getScanImageList(ScanImageState.upload_success, batchNo),
+    ]);
+    runInAction(() => {
+      this.uploadingList = uploading;
+      this.failedList = failed;
+      this.uploadedList = uploaded;
+    });
+  }
+
+  async getLocalDbScanImageFailedList(): Promise<void> {
+    const failed = await this.scanDao.getScanImageList(ScanImageState.upload_fail, await this.getBatchNo());
+    runInAction(() => (this.failedList = failed));
+  }
+
+  /** True when the batch has no record that failed or is still uploading. */
+  async isAllImageUploaded(): Promise<boolean> {
+    const batchNo = await this.getBatchNo();
+    const failed = await this.scanDao.getScanImageList(ScanImageState.upload_fail, batchNo);
+    const uploading = await this.scanDao.getScanImageList(ScanImageState.uploading, batchNo);
+    return failed.length === 0 && uploading.length === 0;
+  }
+
+  /** Deletes a record and its photo (the server is not told). */
+  async deleteScaimage(record: ScanImage): Promise<void> {
+    await this.scanDao.deleteScanImage(record.eId);
+    if (record.localPath !== '') await this.files.remove(record.localPath).catch((e: unknown) => Log.d(`照片删除失败：${String(e)}`));
+    if (this.barCode === record.eId) this.barCode = '';
+  }
+
+  async getExpressCompanyList(): Promise<boolean> {
+    return this.asyncHttp(async () => {
+      const list = await this.api.getExpressCompany();
+      runInAction(() => (this.expressCompanyList = list));
+    });
+  }
+
+  // ---- small operations ----
+
+  /** Saves the rule chosen on the rules page and shows its preview. */
+  updatePickCode(rule: PickupCode): void {
+    this.codeDao.updatePickCode(rule).catch((e: unknown) => Log.e('取件码规则保存失败', e));
+    this.setPreview(rule);
+  }
+
+  setCurrentExpressCompany(company: ExpressCompany): void {
+    this.currentExpressCompany = company;
+  }
+
+  showTvBarcode(text: string): void {
+    this.tvBarcode = text;
+    clearTimeout(this.tipTimer);
+    if (text !== '') this.tipTimer = setTimeout(() => runInAction(() => (this.tvBarcode = '')), TIP_MS);
+  }
+
+  showErrorMsg(text: string): void {
+    this.errorMsg = text;
+    clearTimeout(this.messageTimer);
+    if (text !== '') this.messageTimer = setTimeout(() => runInAction(() => (this.errorMsg = '')), MESSAGE_MS);
+  }
+
+  stopPlay(): void {
+    this.audio.stopPlayAll();
+  }
+
+  override onClose(): void {
+    clearTimeout(this.tipTimer);
+    clearTimeout(this.messageTimer);
+  }
+
+  private setPreview(rule: PickupCode): void {
+    const preview = rule.createCurrentNumber();
+    runInAction(() => (this.pickCodePreview = preview));
+  }
+
+  private write(record: ScanImage): Promise<void> {
+    return this.scanDao.insertOrUpdateScanImage(record).catch((e: unknown) => Log.e('保存入库记录失败', e));
+  }
+}
