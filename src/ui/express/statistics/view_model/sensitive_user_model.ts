@@ -8,7 +8,11 @@ import { XViewStateRefreshListModel } from '../../../../get_x/x_view_state_refre
  */
 export class SensitiveUserModel extends XViewStateRefreshListModel<BlockUser> {
   keyword = '';
-  private readonly api = new ExpressScanInHttpApi();
+
+  /** The model sends through an API object of its own. */
+  constructor(private readonly api = new ExpressScanInHttpApi()) {
+    super();
+  }
 
   async loadData({ pageNum = 1 }: { pageNum?: number } = {}): Promise<BlockUser[]> {
     if (pageNum !== 1) return [];
