@@ -3,23 +3,20 @@
  * A row asks for the recipient's phone; the list reloads after the supply, whatever its outcome.
  */
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { hideLoading } from '../../../components/overlay_host';
 import { sfd } from '../../../components/page_frame';
 import { AppColors } from '../../../config/theme/app_colors';
 import type { ExpressCompany } from '../../../data/http/bean/express/express_company';
 import type { ExpressPackPrivacy } from '../../../data/http/bean/express/express_pack_privacy';
-import { XRefreshListPageState } from '../../../get_x/x_refresh_list_page_state';
 import { sp, w } from '../../../utils/screen_util';
-import { QvlDropDownHeader } from '../../widget/drop_title_menu/drop_down_header';
-import { QvlDropDownMenu, type QvlDropdownMenuBuilder } from '../../widget/drop_title_menu/drop_down_menu';
+import type { QvlDropdownMenuBuilder } from '../../widget/drop_title_menu/drop_down_menu';
 import { QvlDropdownMenuController } from '../../widget/drop_title_menu/drop_down_menu_controller';
 import { PrivacysheetAlertDialog } from './dialog/button_privacysheet_dialog';
-import { OPEN_FILTER_TITLE, CheckMenu, ExpressLogo, filterTitle, menuHeight } from './stock_widgets';
+import { FilteredListStack } from './filtered_list_stack';
+import { CheckMenu, ExpressLogo, filterTitle, menuHeight } from './stock_widgets';
 import { ALL_COMPANIES } from './view_model/express_company_menu';
 import { PrivacyExpressListViewModel } from './view_model/privacy_sheet_view_model';
-
-const HEADER_HEIGHT = 44;
 
 function PrivacyRow({ pack, onTap }: { pack: ExpressPackPrivacy; onTap: () => void }): ReactElement {
   return (
@@ -52,7 +49,6 @@ function PrivacyRow({ pack, onTap }: { pack: ExpressPackPrivacy; onTap: () => vo
 const ExpressPrivacyListPage = observer(function ExpressPrivacyListPage() {
   const [vm] = useState(() => new PrivacyExpressListViewModel());
   const [menu] = useState(() => new QvlDropdownMenuController());
-  const stackRef = useRef<HTMLDivElement>(null);
 
   useEffect(
     () => () => {
@@ -75,26 +71,19 @@ const ExpressPrivacyListPage = observer(function ExpressPrivacyListPage() {
     },
   ];
 
-  const header = (
-    <div style={{ borderTop: `0.5px solid ${AppColors.divider}`, background: '#ffffff' }}>
-      <QvlDropDownHeader {...OPEN_FILTER_TITLE} items={[filterTitle(vm.company.expressName, ALL_COMPANIES)]} controller={menu} stackRef={stackRef} color="#ffffff" height={HEADER_HEIGHT} width={(w(375) * 2) / 7} />
-    </div>
-  );
-
   const ask = (pack: ExpressPackPrivacy) =>
     PrivacysheetAlertDialog.showAlertDialog((phone) => void vm.supplementPrivacyMobile(String(pack.pieId), phone), pack.expressName, pack.number);
 
   return sfd(
-    <div ref={stackRef} style={{ position: 'relative', height: '100%' }}>
-      <XRefreshListPageState
-        viewModel={vm}
-        marginTop={45}
-        childStackWidget={() => header}
-        itemKey={(p, i) => `${String(p.pieId)}-${i}`}
-        itemWidget={(p) => <PrivacyRow pack={p} onTap={() => ask(p)} />}
-      />
-      <QvlDropDownMenu controller={menu} menus={menus} />
-    </div>,
+    <FilteredListStack
+      viewModel={vm}
+      titles={[filterTitle(vm.company.expressName, ALL_COMPANIES)]}
+      menu={menu}
+      menus={menus}
+      headerWidth={(w(375) * 2) / 7}
+      itemKey={(p, i) => `${String(p.pieId)}-${i}`}
+      itemWidget={(p) => <PrivacyRow pack={p} onTap={() => ask(p)} />}
+    />,
     '隐私面单',
   );
 });

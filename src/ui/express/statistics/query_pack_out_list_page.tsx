@@ -4,28 +4,23 @@
  */
 import { DatePicker } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { sfd } from '../../../components/page_frame';
-import { AppColors } from '../../../config/theme/app_colors';
 import type { ExpressCompany } from '../../../data/http/bean/express/express_company';
-import { XRefreshListPageState } from '../../../get_x/x_refresh_list_page_state';
 import { Nav } from '../../../manager/navigator';
 import { Log } from '../../../utils/log';
 import { timeUtil } from '../../../utils/time_util';
-import { QvlDropDownHeader } from '../../widget/drop_title_menu/drop_down_header';
-import { QvlDropDownMenu, type QvlDropdownMenuBuilder } from '../../widget/drop_title_menu/drop_down_menu';
+import type { QvlDropdownMenuBuilder } from '../../widget/drop_title_menu/drop_down_menu';
 import { QvlDropdownMenuController } from '../../widget/drop_title_menu/drop_down_menu_controller';
-import { OPEN_FILTER_TITLE, CheckMenu, filterTitle, menuHeight, PackageDetailCard } from './stock_widgets';
+import { FilteredListStack } from './filtered_list_stack';
+import { CheckMenu, filterTitle, menuHeight, PackageDetailCard } from './stock_widgets';
 import { usePageLife } from './use_page_life';
 import { ALL_COMPANIES } from './view_model/express_company_menu';
 import { END_LABEL, outQueryPickerBounds, QueryPackOutListViewModel, START_LABEL } from './view_model/query_pack_out_list_view_model';
 
-const HEADER_HEIGHT = 44;
-
 const PackOutQueryListPage = observer(function PackOutQueryListPage() {
   const [vm] = useState(() => new QueryPackOutListViewModel());
   const [menu] = useState(() => new QvlDropdownMenuController());
-  const stackRef = useRef<HTMLDivElement>(null);
   const life = usePageLife();
 
   const pick = async (start: boolean) => {
@@ -76,32 +71,18 @@ const PackOutQueryListPage = observer(function PackOutQueryListPage() {
     },
   ];
 
-  const header = (
-    <div style={{ borderTop: `0.5px solid ${AppColors.divider}`, background: '#ffffff' }}>
-      <QvlDropDownHeader {...OPEN_FILTER_TITLE}
-        items={[filterTitle(vm.startTimeLabel, START_LABEL), filterTitle(vm.endTimeLabel, END_LABEL), filterTitle(vm.company.expressName, ALL_COMPANIES)]}
-        controller={menu}
-        stackRef={stackRef}
-        onItemTap={onItemTap}
-        color="#ffffff"
-        height={HEADER_HEIGHT}
-      />
-    </div>
-  );
-
   return sfd(
-    <div ref={stackRef} style={{ position: 'relative', height: '100%' }}>
-      <XRefreshListPageState
-        viewModel={vm}
-        marginTop={45}
-        childStackWidget={() => header}
-        itemKey={(p, i) => `${String(p.pieId)}-${i}`}
-        itemWidget={(p) => (
-          <PackageDetailCard pack={p} onTap={() => life.after(Nav.push('/expressinfo', [vm, vm.getPieIdList(), String(p.pieId)]), () => void vm.refresh())} />
-        )}
-      />
-      <QvlDropDownMenu controller={menu} menus={menus} />
-    </div>,
+    <FilteredListStack
+      viewModel={vm}
+      titles={[filterTitle(vm.startTimeLabel, START_LABEL), filterTitle(vm.endTimeLabel, END_LABEL), filterTitle(vm.company.expressName, ALL_COMPANIES)]}
+      menu={menu}
+      menus={menus}
+      onItemTap={onItemTap}
+      itemKey={(p, i) => `${String(p.pieId)}-${i}`}
+      itemWidget={(p) => (
+        <PackageDetailCard pack={p} onTap={() => life.after(Nav.push('/expressinfo', [vm, vm.getPieIdList(), String(p.pieId)]), () => void vm.refresh())} />
+      )}
+    />,
     '出库查询',
   );
 });

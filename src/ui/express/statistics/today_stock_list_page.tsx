@@ -6,7 +6,7 @@
  */
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { hideLoading, showLoading, showToast } from '../../../components/overlay_host';
 import { sfd } from '../../../components/page_frame';
 import { emptyListWithPicture } from '../../../components/small_widgets';
@@ -14,20 +14,18 @@ import { AppColors } from '../../../config/theme/app_colors';
 import type { CheckItem } from '../../../data/chek_item';
 import type { ExpressCompany } from '../../../data/http/bean/express/express_company';
 import { put } from '../../../get_x/registry';
-import { XRefreshListPageState } from '../../../get_x/x_refresh_list_page_state';
 import { Nav } from '../../../manager/navigator';
 import { ImageHelper } from '../../../utils/image_helper';
 import { sp, w } from '../../../utils/screen_util';
-import { QvlDropDownHeader } from '../../widget/drop_title_menu/drop_down_header';
-import { QvlDropDownMenu, type QvlDropdownMenuBuilder } from '../../widget/drop_title_menu/drop_down_menu';
+import type { QvlDropdownMenuBuilder } from '../../widget/drop_title_menu/drop_down_menu';
 import { QvlDropdownMenuController } from '../../widget/drop_title_menu/drop_down_menu_controller';
 import { BatchAbnormalOutDialog, BatchAbnormalOutResultDialog } from './dialog/batch_abnormal_out_dialog';
-import { OPEN_FILTER_TITLE, CheckMenu, filterTitle, menuHeight, PackageDetailCard } from './stock_widgets';
+import { FILTER_HEADER_HEIGHT, FilteredListStack } from './filtered_list_stack';
+import { CheckMenu, filterTitle, menuHeight, PackageDetailCard } from './stock_widgets';
 import { dayOfRouteArg, NOTICE_MENU, OUT_STATE_MENU, stockListMode, type StockFilter } from './today_stock_list_mode';
 import { usePageLife } from './use_page_life';
 import { ALL_COMPANIES, ALL_NOTICES, ALL_OUT_STATES, PackStockListViewModel } from './view_model/pack_stock_list_view_model';
 
-const HEADER_HEIGHT = 44;
 const BATCH_BAR_HEIGHT = 40;
 export const BATCH_TEXTS_PAGE = {
   bar: '批量异常出库',
@@ -52,7 +50,6 @@ function TodayStockListPage({ arg }: { arg?: unknown }): ReactElement {
     return found;
   });
   const [menu] = useState(() => new QvlDropdownMenuController());
-  const stackRef = useRef<HTMLDivElement>(null);
   const life = usePageLife();
 
   useEffect(() => {
@@ -105,19 +102,18 @@ function TodayStockListPage({ arg }: { arg?: unknown }): ReactElement {
     life.after(Nav.push('/expressinfo', [vm, ids, pieId]), () => void vm.refresh());
   };
 
-  return <TodayStockListView vm={vm} menu={menu} stackRef={stackRef} choose={choose} onBatch={() => void showBatchAbnormalOutDialog()} onOpen={openDetail} />;
+  return <TodayStockListView vm={vm} menu={menu} choose={choose} onBatch={() => void showBatchAbnormalOutDialog()} onOpen={openDetail} />;
 }
 
 interface ViewProps {
   vm: PackStockListViewModel;
   menu: QvlDropdownMenuController;
-  stackRef: React.RefObject<HTMLDivElement>;
   choose: (set: () => void) => void;
   onBatch: () => void;
   onOpen: (pieId: string) => void;
 }
 
-const TodayStockListView = observer(function TodayStockListView({ vm, menu, stackRef, choose, onBatch, onOpen }: ViewProps) {
+const TodayStockListView = observer(function TodayStockListView({ vm, menu, choose, onBatch, onOpen }: ViewProps) {
   const mode = stockListMode(vm);
   const titleOf: Record<StockFilter, () => ReturnType<typeof filterTitle>> = {
     company: () => filterTitle(vm.company.expressName, ALL_COMPANIES),
@@ -145,33 +141,28 @@ const TodayStockListView = observer(function TodayStockListView({ vm, menu, stac
     checkMenu(OUT_STATE_MENU, vm.outStatusItem, (i) => (vm.outStatusItem = i), 'out-menu'),
   ];
 
-  const header = (
-    <div>
-      <div style={{ borderTop: `0.5px solid ${AppColors.divider}`, background: '#ffffff' }}>
-        <QvlDropDownHeader {...OPEN_FILTER_TITLE} items={mode.filters.map((f) => titleOf[f]())} controller={menu} stackRef={stackRef} color="#ffffff" height={HEADER_HEIGHT} />
-      </div>
-      <button
-        type="button"
-        onClick={onBatch}
-        style={{
-          width: '100%',
-          height: BATCH_BAR_HEIGHT,
-          border: 'none',
-          borderTop: `0.5px solid ${AppColors.divider}`,
-          background: '#ffffff',
-          color: AppColors.primary,
-          fontSize: sp(15),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: w(6),
-          cursor: 'pointer',
-        }}
-      >
-        <ListTickIcon />
-        {BATCH_TEXTS_PAGE.bar}
-      </button>
-    </div>
+  const batchBar = (
+    <button
+      type="button"
+      onClick={onBatch}
+      style={{
+        width: '100%',
+        height: BATCH_BAR_HEIGHT,
+        border: 'none',
+        borderTop: `0.5px solid ${AppColors.divider}`,
+        background: '#ffffff',
+        color: AppColors.primary,
+        fontSize: sp(15),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: w(6),
+        cursor: 'pointer',
+      }}
+    >
+      <ListTickIcon />
+      {BATCH_TEXTS_PAGE.bar}
+    </button>
   );
 
   const title = (
@@ -183,17 +174,17 @@ const TodayStockListView = observer(function TodayStockListView({ vm, menu, stac
   );
 
   return sfd(
-    <div ref={stackRef} style={{ position: 'relative', height: '100%' }}>
-      <XRefreshListPageState
-        viewModel={vm}
-        marginTop={HEADER_HEIGHT + BATCH_BAR_HEIGHT + 2}
-        childStackWidget={() => header}
-        emptyDataTipWidget={() => emptyListWithPicture(mode.emptyText, ImageHelper.wrapAssets('express/stock_list_empty.svg'))}
-        itemKey={(p, i) => `${String(p.pieId)}-${i}`}
-        itemWidget={(p) => <PackageDetailCard pack={p} onTap={() => onOpen(String(p.pieId))} />}
-      />
-      <QvlDropDownMenu controller={menu} menus={menus} />
-    </div>,
+    <FilteredListStack
+      viewModel={vm}
+      titles={mode.filters.map((f) => titleOf[f]())}
+      menu={menu}
+      menus={menus}
+      below={batchBar}
+      marginTop={FILTER_HEADER_HEIGHT + BATCH_BAR_HEIGHT + 2}
+      emptyDataTipWidget={() => emptyListWithPicture(mode.emptyText, ImageHelper.wrapAssets('express/stock_list_empty.svg'))}
+      itemKey={(p, i) => `${String(p.pieId)}-${i}`}
+      itemWidget={(p) => <PackageDetailCard pack={p} onTap={() => onOpen(String(p.pieId))} />}
+    />,
     `${mode.titleStart}${vm.total}件）`,
     { titleWidget: title },
   );

@@ -5,6 +5,7 @@ import { statisHttpApi } from '../../../../data/http/statis_http_api';
 import { XViewStateRefreshListModel } from '../../../../get_x/x_view_state_refresh_list_model';
 import { timeUtil } from '../../../../utils/time_util';
 import { allCompanyEntry, loadCompanyMenuOnce } from './express_company_menu';
+import { chooseRangeEnd, chooseRangeStart, setRangeBound } from './time_range';
 
 export const START_LABEL = '开始时间';
 export const END_LABEL = '结束时间';
@@ -73,31 +74,21 @@ export class QueryPackOutListViewModel extends XViewStateRefreshListModel<Packag
   }
 
   updateStartTime(moment: Date): void {
-    runInAction(() => {
-      this.startTime = moment;
-      this.startTimeLabel = timeUtil.formatDateTimeDay(moment);
-    });
+    setRangeBound(this, 'start', moment);
   }
 
   updateEndTime(moment: Date): void {
-    runInAction(() => {
-      this.endTime = moment;
-      this.endTimeLabel = timeUtil.formatDateTimeDay(moment);
-    });
+    setRangeBound(this, 'end', moment);
   }
 
-  /** A start later than the end moves the end to it first. */
+  /** The picked minute at second 0; a start later than the end moves the end to it first. */
   chooseStart(picked: Date): void {
-    const moment = atMinute(picked);
-    if (moment.getTime() > this.endTime.getTime()) this.updateEndTime(moment);
-    this.updateStartTime(moment);
+    chooseRangeStart(this, atMinute(picked));
   }
 
-  /** An end earlier than the start moves the start to it first. */
+  /** The picked minute at second 0; an end earlier than the start moves the start to it first. */
   chooseEnd(picked: Date): void {
-    const moment = atMinute(picked);
-    if (moment.getTime() < this.startTime.getTime()) this.updateStartTime(moment);
-    this.updateEndTime(moment);
+    chooseRangeEnd(this, atMinute(picked));
   }
 
   setCompany(company: ExpressCompany): void {

@@ -1,7 +1,8 @@
 import dayjs from 'dayjs';
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeObservable, observable, observableRef } from 'mobx';
 import { XViewController } from '../../../../get_x/x_view_controller';
 import { timeUtil } from '../../../../utils/time_util';
+import { chooseRangeEnd, chooseRangeStart, setRangeBound } from './time_range';
 
 /** The default range reaches this far back: 30 days as a fixed duration. */
 export const SEARCH_RANGE_BACK_MS = 2_592_000 * 1000;
@@ -27,29 +28,21 @@ export class SearchTopViewModel extends XViewController {
   }
 
   updateStartTime(moment: Date): void {
-    runInAction(() => {
-      this.startTime = moment;
-      this.startTimeLabel = timeUtil.formatDateTimeDay(moment);
-    });
+    setRangeBound(this, 'start', moment);
   }
 
   updateEndTime(moment: Date): void {
-    runInAction(() => {
-      this.endTime = moment;
-      this.endTimeLabel = timeUtil.formatDateTimeDay(moment);
-    });
+    setRangeBound(this, 'end', moment);
   }
 
   /** A chosen start: one after the end moves the end to it first, so both bounds become the moment. */
   chooseStart(moment: Date): void {
-    if (moment.getTime() > this.endTime.getTime()) this.updateEndTime(moment);
-    this.updateStartTime(moment);
+    chooseRangeStart(this, moment);
   }
 
   /** A chosen end: one before the start moves the start to it first. */
   chooseEnd(moment: Date): void {
-    if (moment.getTime() < this.startTime.getTime()) this.updateStartTime(moment);
-    this.updateEndTime(moment);
+    chooseRangeEnd(this, moment);
   }
 }
 
