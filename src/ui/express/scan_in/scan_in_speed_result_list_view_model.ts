@@ -1,14 +1,10 @@
 import { action, makeObservable, observableRef, runInAction } from 'mobx';
-import { ExpressCompany } from '../../../data/http/bean/express/express_company';
+import type { ExpressCompany } from '../../../data/http/bean/express/express_company';
 import type { PackageDetailData } from '../../../data/http/bean/express/package_detail_data';
 import { scanInHttpApi, type ExpressScanInHttpApi } from '../../../data/http/express_scan_in_http_api';
 import { statisHttpApi, type StatisHttpApi } from '../../../data/http/statis_http_api';
 import { XViewStateRefreshListModel } from '../../../get_x/x_view_state_refresh_list_model';
-
-/** The filter entry that stands for every courier (express_id 0). */
-export function allCompanies(): ExpressCompany {
-  return new ExpressCompany(0, '全部公司', '');
-}
+import { allCompanyEntry } from '../statistics/view_model/express_company_menu';
 
 /** What a parcel not taken in offers: deletion when the server gave its reason, else phone and notice. */
 export type WrongParcelActions = 'delete' | 'phoneAndNotice';
@@ -22,7 +18,7 @@ export function wrongParcelActions(parcel: Pick<PackageDetailData, 'resExpressMs
  * courier or all, and what can be done to each (supply the phone, send the notice again, delete).
  */
 export class ScanInSpeedResultListViewModel extends XViewStateRefreshListModel<PackageDetailData> {
-  expressCompany: ExpressCompany = allCompanies();
+  expressCompany: ExpressCompany = allCompanyEntry();
   expressCompanyList: ExpressCompany[] = [];
 
   constructor(
@@ -39,10 +35,10 @@ export class ScanInSpeedResultListViewModel extends XViewStateRefreshListModel<P
 
   /** "全部公司" first, then the station's couriers; a failure leaves "全部公司" alone and stores the error. */
   async getExpressCompanyList(): Promise<void> {
-    runInAction(() => (this.expressCompanyList = [allCompanies()]));
+    runInAction(() => (this.expressCompanyList = [allCompanyEntry()]));
     try {
       const companies = await this.scanIn.getExpressCompany();
-      runInAction(() => (this.expressCompanyList = [allCompanies(), ...companies]));
+      runInAction(() => (this.expressCompanyList = [allCompanyEntry(), ...companies]));
     } catch (e) {
       this.setError(e);
     }
@@ -68,7 +64,7 @@ export class ScanInSpeedResultListViewModel extends XViewStateRefreshListModel<P
 
   /** Back to "全部公司" with empty lists (the page closes). */
   reset(): void {
-    this.expressCompany = allCompanies();
+    this.expressCompany = allCompanyEntry();
     this.expressCompanyList = [];
     this.clearList();
   }
