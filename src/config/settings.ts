@@ -125,6 +125,18 @@ export const Settings = {
   get statisticsUrl(): string {
     return read('STATISTICS_URL', () => `${this.apiBase}pages/statistics.html`);
   },
+  /** Bucket of single intake's photos (its storage settings are fixed, not asked of the server). */
+  get singleOssBucket(): string {
+    return read('SINGLE_OSS_BUCKET', () => 'station-photos');
+  },
+  /** Endpoint of single intake's bucket (default: the API's origin, where the local station server keeps it). */
+  get singleOssEndpoint(): string {
+    return read('SINGLE_OSS_ENDPOINT', () => this.apiBase.replace(/\/+$/, ''));
+  },
+  /** Token service of single intake's uploads: "querySts" of the parcel-record submission API. */
+  get singleOssTokenService(): string {
+    return `${this.apiBase}qrcode/kqapi/submit2/querySts`;
+  },
   /** Scheme and host of the object-storage service, without a trailing "/" (default: the API's origin). */
   get objectStorageBase(): string {
     return read('OBJECT_STORAGE_BASE', () => this.apiBase.replace(/\/+$/, '')).replace(/\/+$/, '');

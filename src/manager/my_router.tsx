@@ -101,6 +101,7 @@ const ScanInSpeedErrorResultListPage = lazy(() => import('../ui/express/scan_in/
 const ScanPickOutPage = lazy(() => import('../ui/express/scan_out/scan_pick_out_page'));
 const PickOutShowSamePage = lazy(() => import('../ui/express/scan_out/pick_out_show_same_page'));
 const PickoutSamePackPage = lazy(() => import('../ui/express/scan_out/pickout_same_pack_page'));
+const ScanStorageSinglePage = lazy(() => import('../ui/express/scan_in/scan_storage_single_page'));
 const AddressEditPage = lazy(() => import('../ui/setting/address_edit_page'));
 const SettingPage = lazy(() => import('../ui/setting/setting_page'));
 const ChangePasswordPage = lazy(() => import('../ui/setting/change_password_page'));
@@ -203,6 +204,8 @@ function buildPages(): RouteEntry[] {
     { name: '/scanPickOutPage', build: () => <ScanPickOutPage /> },
     { name: '/pickOutShowSamePage', build: (arg) => <PickOutShowSamePage packInfo={arg as ExpressPackInfo} /> },
     { name: '/packoutsamepage', build: (arg) => <PickoutSamePackPage args={arg as PickoutSamePackArgs} /> },
+    // opened by its route name only
+    { name: '/scanStorageSinglePage', build: () => <ScanStorageSinglePage /> },
     { name: '/', build: () => <TabNavigator /> },
     { name: '/cameraScan', build: () => <CameraExamplePage />, public: true },
     { name: '/loginScanPage', build: () => <LoginScanPage /> },

@@ -36,6 +36,20 @@ describe('PickupCodeDao', () => {
     ]);
   });
 
+  it('gives a taken code back only while no later parcel took the next one', async () => {
+    await dao.insertPickupCode(shelf(1, 'A', Type.type_shelf_code, 100));
+    const first = (await dao.takePickCode('YT0001'))!;
+    expect(first.code).toBe('A-1000');
+    expect(await dao.givePickCodeBack(first)).toBe(true);
+    expect((await dao.getPickCodeLast())?.toJson()).toMatchObject({ number: 1000, time: 100, last_code: '' });
+
+    const again = (await dao.takePickCode('YT0002'))!;
+    const later = (await dao.takePickCode('YT0003'))!;
+    expect([again.code, later.code]).toEqual(['A-1000', 'A-1001']);
+    expect(await dao.givePickCodeBack(again)).toBe(false);
+    expect((await dao.getPickCodeLast())?.toJson()).toMatchObject({ number: 1002, last_code: 'A-1001' });
+  });
+
   it('picks the newest rule by its time as a number, not as text', async () => {
     await dao.insertPickupCode(shelf(1, 'OLD', Type.type_shelf_code, 999));
     await dao.insertPickupCode(shelf(2, 'NEW', Type.type_shelf_code, 1000));

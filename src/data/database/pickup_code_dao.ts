@@ -26,6 +26,14 @@ const STATION_RULES = `SELECT * FROM Pickupcode WHERE stationId= ? ORDER BY ${TI
 /** Rule numbers of the two rules without shelf. */
 const NUMBER_ONLY_RULES = [0, 5];
 
+/** What `takePickCode` yields: the rule row as read, the rule that built the code, the code, the stored next rule. */
+export interface TakenPickCode {
+  previous: PickupCode;
+  rule: PickupCode;
+  code: string;
+  next: PickupCode;
+}
+
 /** The pick-up code rules and their running numbers. */
 export class PickupCodeDao extends BaseDao<PickupCode> {
   override get tableName(): string {
@@ -96,10 +104,11 @@ export class PickupCodeDao extends BaseDao<PickupCode> {
    * the rule read, the code and the stored next rule; null when the station has no rule (nothing is
    * written then). The counter is stored before the caller shows or prints the code.
    */
-  takePickCode(waybill: string): Promise<{ rule: PickupCode; code: string; next: PickupCode } | null> {
+  takePickCode(waybill: string): Promise<TakenPickCode | null> {
     return this.db.task(async (tx) => {
       const rows = await tx.all(`${STATION_RULES} LIMIT 1`, [currentStationId()]);
       if (rows.length === 0) return null;
+      const previous = PickupCode.fromJson(rows[0]);
       const rule = PickupCode.fromJson(rows[0]);
       const code = rule.createRealPickCode(waybill);
       const next = rule.nextPickCode();
@@ -107,7 +116,27 @@ export class PickupCodeDao extends BaseDao<PickupCode> {
       const found = await tx.all('SELECT * FROM Pickupcode WHERE shelves_id= ?', [String(next.shelvesId)]);
       if (found.length) await this.update(next, 'shelves_id', String(next.shelvesId), tx);
       else await this.insert(next, tx);
-      return { rule, code, next };
+      return { previous, rule, code, next };
+    });
+  }
+
+  /**
+   * Gives a taken code back when the server never kept it (its report was refused): the rule row goes
+   * back to what it was before `takePickCode`, but only while the stored row is still the one that call
+   * wrote. Once a later parcel took the next code, or the rule was changed, the row stays as it is, so no
+   * code is handed out twice. Yields whether the row was put back.
+   */
+  givePickCodeBack(taken: Pick<TakenPickCode, 'previous' | 'next'>): Promise<boolean> {
+    const { previous, next } = taken;
+    return this.db.task(async (tx) => {
+      const rows = await tx.all('SELECT * FROM Pickupcode WHERE shelves_id= ? AND stationId= ?', [String(next.shelvesId), next.stationId]);
+      if (rows.length !== 1) return false;
+      const stored = PickupCode.fromJson(rows[0]).toJson();
+      const written = next.toJson();
+      const unchanged = (['number', 'time', 'last_code', 'type', 'shelves_name'] as const).every((k) => String(stored[k]) === String(written[k]));
+      if (!unchanged) return false;
+      await this.update(previous, 'shelves_id', String(previous.shelvesId), tx);
+      return true;
     });
   }
 

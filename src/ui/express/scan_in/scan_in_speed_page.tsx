@@ -7,7 +7,7 @@
 import { Switch } from 'antd-mobile';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { TorchButton } from '../../../camera/camera_buttons';
 import { CameraViewModel } from '../../../camera/camera_view_model';
 import { CameraWidget } from '../../../camera/camera_widget';
@@ -29,15 +29,7 @@ import { openPickCodeRules } from './open_pick_code_rules';
 import { PRINT_PICK_CODE_SETTING_ROUTE } from './print_pick_code_setting_page';
 import { followIntakeCheck } from './intake_check_dialog';
 import { ScanInSpeedPageViewModel, type FastRoad } from './scan_in_speed_page_view_model';
-
-const darkBox: CSSProperties = {
-  background: 'rgba(0, 0, 0, 0.6)',
-  color: '#ffffff',
-  borderRadius: w(8),
-  padding: `${w(6)}px ${w(12)}px`,
-  wordBreak: 'break-all',
-  textAlign: 'center',
-};
+import { EditIcon, scanDarkBox } from './scan_overlay_parts';
 
 function IconButton({ label, onPress, children }: { label: string; onPress: () => void; children: ReactElement }): ReactElement {
   return (
@@ -56,11 +48,6 @@ const SettingsIcon = (): ReactElement => (
   <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
     <circle cx="12" cy="12" r="3" stroke="currentColor" strokeWidth="2" fill="none" />
     <path d="M12 2v3M12 19v3M2 12h3M19 12h3M4.9 4.9l2.1 2.1M17 17l2.1 2.1M4.9 19.1 7 17M17 7l2.1-2.1" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-  </svg>
-);
-const EditIcon = (): ReactElement => (
-  <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
-    <path d="M4 20h4L19 9l-4-4L4 16v4z" stroke="currentColor" strokeWidth="2" fill="none" strokeLinejoin="round" />
   </svg>
 );
 
@@ -91,7 +78,7 @@ const Overlay = observer(function Overlay({ vm, camera, isTop }: { vm: ScanInSpe
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <div data-testid="gun-cover" style={{ position: 'absolute', inset: 0, background: vm.useBarGun ? '#000000' : 'transparent', pointerEvents: 'none' }} />
       <div style={{ position: 'relative', display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between', padding: w(12) }}>
-        <div style={{ ...darkBox, display: 'flex', alignItems: 'center', gap: w(6) }} data-testid="pick-code-bar">
+        <div style={{ ...scanDarkBox, display: 'flex', alignItems: 'center', gap: w(6) }} data-testid="pick-code-bar">
           <span>取件码:</span>
           <span data-testid="pick-code-preview">{vm.pickCodePreview}</span>
           <button
@@ -122,14 +109,14 @@ const Overlay = observer(function Overlay({ vm, camera, isTop }: { vm: ScanInSpe
       <div style={{ ...AppTextStyles.bodyMedium, position: 'relative', textAlign: 'center', color: '#ffffff' }}>请对准快递条码</div>
       {vm.tvBarcode !== '' && (
         <div style={{ position: 'relative', display: 'flex', justifyContent: 'center', marginTop: w(12) }}>
-          <div style={{ ...darkBox, ...AppTextStyles.titleLarge, color: '#ffffff' }} data-testid="tv-barcode">
+          <div style={{ ...scanDarkBox, ...AppTextStyles.titleLarge, color: '#ffffff' }} data-testid="tv-barcode">
             {vm.tvBarcode}
           </div>
         </div>
       )}
       <div style={{ flex: 1, position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: w(24) }}>
         {vm.errorMsg !== '' && (
-          <div style={{ ...darkBox, ...AppTextStyles.titleMedium, color: '#ffffff' }} data-testid="error-msg">
+          <div style={{ ...scanDarkBox, ...AppTextStyles.titleMedium, color: '#ffffff' }} data-testid="error-msg">
             {vm.errorMsg}
           </div>
         )}

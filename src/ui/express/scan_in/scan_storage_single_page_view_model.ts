@@ -1,0 +1,433 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { hideLoading, showLoading, showToast } from '../../../components/overlay_host';
+import { TextEditingController } from '../../../components/text_editing_controller';
+import { accRepo } from '../../../data/account_repository';
+import type { AccountConfigDao } from '../../../data/database/account_config_dao';
+import type { PickupCode } from '../../../data/database/pickup_code';
+import type { PickupCodeDao, TakenPickCode } from '../../../data/database/pickup_code_dao';
+import { ScanImage, ScanImageState, SCAN_IMAGE_STATE_NONE } from '../../../data/database/scan_image';
+import type { ScanImageDao } from '../../../data/database/scan_image_dao';
+import type { ExpressCompany } from '../../../data/http/bean/express/express_company';
+import { scanInHttpApi, type ExpressScanInHttpApi } from '../../../data/http/express_scan_in_http_api';
+import { XViewController } from '../../../get_x/x_view_controller';
+import { AudioPlayersManager } from '../../../manager/audio_players_manager';
+import { ObjectStorageError } from '../../../platform/object_storage/types';
+import { DBHelper } from '../../../utils/db_helper';
+import { FileUtils } from '../../../utils/file_utils';
+import { Log } from '../../../utils/log';
+import { StringUtils } from '../../../utils/string_utils';
+import { homeModel } from '../../main/home_view_model';
+import { restorePickCodes, type PickupCodeApi } from './restore_pick_codes';
+import { placeholderCompany, refusalOf } from './scan_in_speed_page_view_model';
+import { singlePhotoStore, type SinglePhotoStore } from './single_photo_store';
+
+const MESSAGE_MS = 3000;
+const REPEAT_REOPEN_MS = 1000;
+
+/** Single intake's photo blur score: the photo is taken on purpose, so it counts as sharp. */
+export const SINGLE_BLUR_SCORE = 101.0;
+
+export const SINGLE_TEXTS = {
+  checkPhone: '请检查手机号是否正确',
+  noRule: '无取件码，操作失败',
+  noWaybill: '扫码失败，重新扫码',
+  done: '入库成功',
+  uploadFailed: '照片上传失败',
+} as const;
+
+export type SingleIntakeApi = Pick<ExpressScanInHttpApi, 'getExpressCompany' | 'queryExpress' | 'stationInputUploadExpressBill' | 'confirmSubmitWarehouse'>;
+
+/** Takes a still: cropped for a phone shot; null when the camera gave none. */
+export type TakePicture = (options: { isCrop: boolean }) => Promise<string | null>;
+
+export interface SingleIntakeDeps {
+  api?: SingleIntakeApi;
+  ruleApi?: PickupCodeApi;
+  scanDao?: ScanImageDao;
+  codeDao?: PickupCodeDao;
+  accountDao?: AccountConfigDao;
+  photos?: SinglePhotoStore;
+  deleteFile?: (path: string) => Promise<void>;
+  refreshHome?: () => void;
+}
+
+/**
+ * View model of "/scanStorageSinglePage": one parcel at a time. The camera reads the waybill (its courier
+ * is looked up and spoken), the phone comes from a second, cropped shot or is typed, and "立即入库" takes
+ * the parcel photo, stores it, reports the parcel and confirms it at once.
+ *
+ * The pick-up number is taken and the next rule stored before the upload. A refused report (and a failed
+ * upload, which reached nobody) gives the number back; after a time-out, a socket failure or a failed
+ * confirmation it stays used, as the server may hold that code. The confirmation thus carries the
+ * advanced rules.
+ */
+export class ScanStorageSinglePageViewModel extends XViewController {
+  barcode = '';
+  scanImage: ScanImage | null = null;
+  batchNo = '';
+  pickCodePreview = '';
+  errorMsg = '';
+  phone = '';
+  startScan = false;
+  phoneScan = false;
+  expressCompany: ExpressCompany = placeholderCompany();
+  expressCompanyList: ExpressCompany[] = [];
+
+  readonly waybillField = new TextEditingController();
+  readonly phoneField = new TextEditingController();
+  readonly audio = new AudioPlayersManager();
+
+  /** The confirmation of the last parcel, which the intake does not wait for. */
+  confirming: Promise<void> = Promise.resolve();
+
+  private readonly api: SingleIntakeApi;
+  private readonly ruleApi: PickupCodeApi | undefined;
+  private readonly scanDao: ScanImageDao;
+  private readonly codeDao: PickupCodeDao;
+  private readonly accountDao: AccountConfigDao;
+  private readonly photos: SinglePhotoStore;
+  private readonly deleteFile: (path: string) => Promise<void>;
+  private readonly refreshHome: () => void;
+  /** The opening's rule restore; a parcel's code waits for it. */
+  private restoring: Promise<void> = Promise.resolve();
+  private messageTimer: ReturnType<typeof setTimeout> | undefined;
+  private reopenTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(deps: SingleIntakeDeps = {}) {
+    super();
+    const db = new DBHelper();
+    this.api = deps.api ?? scanInHttpApi;
+    this.ruleApi = deps.ruleApi;
+    this.scanDao = deps.scanDao ?? db.getScanImageDao();
+    this.codeDao = deps.codeDao ?? db.getPickupCodeDao();
+    this.accountDao = deps.accountDao ?? db.getAccountConfigDao();
+    this.photos = deps.photos ?? singlePhotoStore;
+    this.deleteFile = deps.deleteFile ?? ((path) => FileUtils.delFile(path));
+    this.refreshHome = deps.refreshHome ?? (() => homeModel.getTodayExpressStatistics());
+    makeObservable(this, {
+      pickCodePreview: observable,
+      errorMsg: observable,
+      phone: observable,
+      startScan: observable,
+      phoneScan: observable,
+      expressCompany: observableRef,
+      expressCompanyList: observableRef,
+      updateStartScan: action,
+      updatePhoneScan: action,
+      showErrorMsg: action,
+      setExpressCompany: action,
+      setTypedWaybill: action,
+      setTypedPhone: action,
+      startPhoneShot: action,
+      onPhoneText: action,
+      reScan: action,
+    });
+  }
+
+  // ---- opening ----
+
+  async initData(): Promise<void> {
+    this.photos.configure();
+    this.barcode = '';
+    this.batchNo = (await this.accountDao.getAccountConfig()).batchNo;
+    this.updateStartScan(true);
+    if ((await this.scanDao.currentImageSize(this.batchNo)) < 1) {
+      this.restoring = this.restoreRules();
+    } else {
+      const current = await this.codeDao.getPickCodeLast();
+      if (current) this.setPreview(current);
+    }
+    this.setExpressCompany(placeholderCompany());
+    await this.loadCompanies();
+  }
+
+  private async restoreRules(): Promise<void> {
+    try {
+      const current = await restorePickCodes(this.ruleApi, this.codeDao);
+      if (current) this.setPreview(current);
+    } catch (e) {
+      this.setError(e);
+      this.showErrorMsg(this.lastErrorText);
+    }
+  }
+
+  private async loadCompanies(): Promise<void> {
+    this.setBusy();
+    try {
+      const list = await this.api.getExpressCompany();
+      runInAction(() => (this.expressCompanyList = list));
+      this.setIdle();
+    } catch (e) {
+      this.setError(e);
+      const refusal = refusalOf(e);
+      if (refusal) this.showErrorMsg(refusal.message);
+    }
+  }
+
+  // ---- the waybill from the camera ----
+
+  async handleBarcodeResult(code: string): Promise<void> {
+    if (!this.startScan || code === '') return;
+    this.updateStartScan(false);
+    if (code === this.barcode) {
+      this.showErrorMsg(`重复：${code}`);
+      this.scanImage ??= await this.scanDao.findScanImageAnyCase(code);
+      if (this.scanImage) void this.audio.playNotifyRepeatSound();
+      clearTimeout(this.reopenTimer);
+      this.reopenTimer = setTimeout(() => this.updateStartScan(true), REPEAT_REOPEN_MS);
+      return;
+    }
+    this.barcode = code;
+    this.scanImage = await this.scanDao.findScanImageAnyCase(code);
+    if (this.scanImage) {
+      void this.audio.playNotifyRepeatSound();
+      this.updateStartScan(true);
+      return;
+    }
+    void this.audio.playBeep();
+    this.showErrorMsg('');
+    this.waybillField.setText(code);
+    this.setBusy();
+    try {
+      const company = await this.api.queryExpress(code);
+      this.updatePhoneScan(true);
+      void this.audio.playExpress(company.expressId);
+      this.setExpressCompany(company);
+      this.setIdle();
+    } catch (e) {
+      this.setError(e);
+      this.showErrorMsg(this.lastErrorText);
+      this.barcode = '';
+      this.updateStartScan(true);
+    }
+  }
+
+  // ---- the fields ----
+
+  setTypedWaybill(text: string): void {
+    this.waybillField.setText(text);
+    this.barcode = text;
+  }
+
+  /** A typed phone ends phone mode and closes the gate. */
+  setTypedPhone(text: string): void {
+    this.phoneField.setText(text);
+    this.phone = text;
+    if (text !== '') {
+      this.startScan = false;
+      this.phoneScan = false;
+    }
+  }
+
+  /** The phone icon: a new phone photo; the phone typed or read so far is dropped. */
+  startPhoneShot(): void {
+    this.startScan = false;
+    this.phoneScan = true;
+    this.phone = '';
+    this.phoneField.clear();
+  }
+
+  /** The phone read from a cropped shot ("" when the text held none). The crop picture is deleted by the caller. */
+  onPhoneText(phone: string): void {
+    this.phoneField.setText(phone);
+    this.startScan = false;
+    this.phoneScan = false;
+    this.phone = phone;
+  }
+
+  /** Whether the action button takes a phone photo ("对准手机号拍照") rather than the parcel in. */
+  get actionIsPhoneShot(): boolean {
+    return this.phone === '' && this.phoneScan;
+  }
+
+  // ---- the action button ----
+
+  /** The action button: a cropped phone shot in phone mode, else the intake of the parcel in hand. */
+  async pressAction(takePicture: TakePicture): Promise<void> {
+    if (this.phoneScan) {
+      showLoading('');
+      try {
+        await takePicture({ isCrop: true });
+      } finally {
+        hideLoading();
+      }
+      return;
+    }
+    const phone = this.phoneField.text;
+    if (!StringUtils.isMobileNumber(phone)) {
+      showToast(SINGLE_TEXTS.checkPhone);
+      return;
+    }
+    this.updateStartScan(false);
+    showLoading('');
+    const photo = await takePicture({ isCrop: false });
+    if (photo === null) {
+      hideLoading();
+      this.updateStartScan(true);
+      return;
+    }
+    await this.httpSubmit(photo, phone);
+  }
+
+  /** The intake of the parcel in hand with its photo and phone. */
+  async httpSubmit(photo: string, phone: string): Promise<void> {
+    await this.restoring;
+    if ((await this.codeDao.getPickCodeLast()) === null) {
+      this.showErrorMsg(SINGLE_TEXTS.noRule);
+      hideLoading();
+      this.updateStartScan(true);
+      return;
+    }
+    if (this.barcode === '') {
+      this.showErrorMsg(SINGLE_TEXTS.noWaybill);
+      hideLoading();
+      this.updateStartScan(true);
+      return;
+    }
+    this.updateStartScan(false);
+    this.updatePhoneScan(false);
+    const taken = await this.codeDao.takePickCode(this.barcode);
+    if (taken === null) {
+      this.showErrorMsg(SINGLE_TEXTS.noRule);
+      hideLoading();
+      this.updateStartScan(true);
+      return;
+    }
+    const record = new ScanImage({
+      eId: this.barcode.toUpperCase(),
+      stationId: accRepo.stationId,
+      pickCode: taken.code,
+      batchNo: String(Date.now()),
+      state: SCAN_IMAGE_STATE_NONE,
+      phone,
+      expressCompanyId: String(this.expressCompany.expressId),
+      localPath: photo,
+      blurScore: SINGLE_BLUR_SCORE,
+      time: Date.now(),
+    });
+    await this.scanDao.insertOrUpdateScanImage(record);
+    await this.uploadAndReport(record, taken);
+    this.updateStartScan(true);
+  }
+
+  private async uploadAndReport(record: ScanImage, taken: TakenPickCode): Promise<void> {
+    record.state = ScanImageState.uploading;
+    void this.write(record);
+    this.setBusy();
+    let picture = '';
+    try {
+      picture = await this.photos.put(record.localPath);
+    } catch (e) {
+      Log.e(`照片上传失败 ${record.eId}`, e);
+      this.setErrorSimple(e instanceof ObjectStorageError && e.message !== '' ? e.message : SINGLE_TEXTS.uploadFailed);
+    }
+    if (picture === '') {
+      // Nothing reached the server: the parcel stays in hand and its number is free again.
+      record.state = ScanImageState.upload_fail;
+      void this.write(record);
+      await this.giveBack(taken);
+      return;
+    }
+    try {
+      await this.api.stationInputUploadExpressBill(record, picture);
+    } catch (e) {
+      if (refusalOf(e) !== null) await this.giveBack(taken);
+      this.failParcel(record, e);
+      return;
+    }
+    this.confirming = this.confirm(record, taken);
+  }
+
+  private async confirm(record: ScanImage, taken: TakenPickCode): Promise<void> {
+    try {
+      await this.api.confirmSubmitWarehouse(record.batchNo, await this.codeDao.listPickupCodeAll());
+    } catch (e) {
+      this.failParcel(record, e);
+      return;
+    }
+    this.completeParcel(record, taken.next);
+    this.setIdle();
+  }
+
+  private completeParcel(record: ScanImage, next: PickupCode): void {
+    showToast(SINGLE_TEXTS.done);
+    this.audio.scanInSuccess();
+    record.state = ScanImageState.upload_success;
+    void this.write(record);
+    Log.d(`nextCode==${next.toString()}`);
+    this.setPreview(next);
+    this.reScan();
+    this.refreshHome();
+  }
+
+  /** A failed report or confirmation: the tip names the waybill, the record and its photo go. */
+  private failParcel(record: ScanImage, e: unknown): void {
+    this.setError(e);
+    this.showErrorMsg(`${record.eId} : ${this.lastErrorText}`);
+    this.scanDao.delScanImage(record);
+    void this.deleteFile(record.localPath).catch((err: unknown) => Log.e('删除照片失败', err));
+    this.reScan();
+  }
+
+  private async giveBack(taken: TakenPickCode): Promise<void> {
+    try {
+      await this.codeDao.givePickCodeBack(taken);
+    } catch (e) {
+      Log.e('取件码退回失败', e);
+    }
+  }
+
+  // ---- small operations ----
+
+  reScan(): void {
+    this.updateStartScan(true);
+    this.updatePhoneScan(false);
+    this.barcode = '';
+    this.waybillField.clear();
+    this.phoneField.clear();
+    this.phone = '';
+    this.setExpressCompany(placeholderCompany());
+  }
+
+  /** A rule chosen on the rules page (`openPickCodeRules` has stored it): its preview is shown. */
+  updatePickcode(rule: PickupCode): void {
+    this.setPreview(rule);
+  }
+
+  updateStartScan(open: boolean): void {
+    this.startScan = open;
+  }
+
+  updatePhoneScan(on: boolean): void {
+    this.phoneScan = on;
+  }
+
+  setExpressCompany(company: ExpressCompany): void {
+    this.expressCompany = company;
+  }
+
+  /** The error tip; a message stays 3 s (a newer one starts its own 3 s). */
+  showErrorMsg(text: string): void {
+    this.errorMsg = text;
+    clearTimeout(this.messageTimer);
+    if (text !== '') this.messageTimer = setTimeout(() => runInAction(() => (this.errorMsg = '')), MESSAGE_MS);
+  }
+
+  stopPlay(): void {
+    this.audio.stopPlayAll();
+  }
+
+  override onClose(): void {
+    clearTimeout(this.messageTimer);
+    clearTimeout(this.reopenTimer);
+  }
+
+  private setPreview(rule: PickupCode): void {
+    const preview = rule.createCurrentNumber();
+    runInAction(() => (this.pickCodePreview = preview));
+  }
+
+  private write(record: ScanImage): Promise<void> {
+    return this.scanDao.insertOrUpdateScanImage(record).catch((e: unknown) => Log.e('保存入库记录失败', e));
+  }
+}
