@@ -26,18 +26,10 @@ import { PRINT_PICK_CODE_SETTING_ROUTE } from './print_pick_code_setting_page';
 import { ScanStorageFlow } from './scan_storage_flow';
 import { ScanStoragePageViewModel } from './scan_storage_page_view_model';
 import { SUBMIT_PICTURE_ROUTE, SUBMIT_WAREHOUS_ROUTE, untilHandedOver } from './submit_routes';
+import { EditIcon, scanDarkBox } from './scan_overlay_parts';
 
 const PHONE_FRAME_OFFSET = { x: 0.025, y: 0.3 };
 const PHONE_FRAME_SIZE = { width: 0.95, height: 0.1 };
-
-const darkBox: CSSProperties = {
-  background: 'rgba(0, 0, 0, 0.6)',
-  color: '#ffffff',
-  borderRadius: w(8),
-  padding: `${w(6)}px ${w(12)}px`,
-  wordBreak: 'break-all',
-  textAlign: 'center',
-};
 
 const whiteText: CSSProperties = { ...AppTextStyles.bodyMedium, color: '#ffffff' };
 
@@ -60,12 +52,6 @@ const SettingsIcon = (): ReactElement => (
     <path d="M12 2v3M12 19v3M2 12h3M19 12h3M4.9 4.9l2.1 2.1M17 17l2.1 2.1M4.9 19.1 7 17M17 7l2.1-2.1" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
   </svg>
 );
-const EditIcon = (): ReactElement => (
-  <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
-    <path d="M4 20h4L19 9l-4-4L4 16v4z" stroke="currentColor" strokeWidth="2" fill="none" strokeLinejoin="round" />
-  </svg>
-);
-
 const smallButton: CSSProperties = {
   ...AppTextStyles.bodyMedium,
   border: '1px solid #ffffff',
@@ -89,7 +75,7 @@ const Overlay = observer(function Overlay({ vm, camera, flow, phoneField, onSubm
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       {vm.phoneScan && <BarcodeScanFrame offset={PHONE_FRAME_OFFSET} size={PHONE_FRAME_SIZE} />}
       <div style={{ position: 'relative', display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between', padding: w(12) }}>
-        <div style={{ ...darkBox, display: 'flex', alignItems: 'center', gap: w(6) }} data-testid="pick-code-bar">
+        <div style={{ ...scanDarkBox, display: 'flex', alignItems: 'center', gap: w(6) }} data-testid="pick-code-bar">
           <span>取件码:</span>
           <span data-testid="pick-code-preview">{vm.pickCodePreview}</span>
           <button
@@ -122,14 +108,14 @@ const Overlay = observer(function Overlay({ vm, camera, flow, phoneField, onSubm
       {!vm.phoneScan && <div style={{ ...whiteText, position: 'relative', textAlign: 'center', textShadow: '0 0 4px #000' }}>请对准快递条码</div>}
       {vm.tvBarcode !== '' && (
         <div style={{ position: 'relative', display: 'flex', justifyContent: 'center', marginTop: w(12) }}>
-          <div style={{ ...darkBox, ...AppTextStyles.titleLarge, color: '#ffffff' }} data-testid="tv-barcode">
+          <div style={{ ...scanDarkBox, ...AppTextStyles.titleLarge, color: '#ffffff' }} data-testid="tv-barcode">
             {vm.tvBarcode}
           </div>
         </div>
       )}
       {vm.errorMsg !== '' && (
         <div style={{ position: 'relative', display: 'flex', justifyContent: 'center', marginTop: w(12), padding: `0 ${w(24)}px` }}>
-          <div style={{ ...darkBox, ...AppTextStyles.titleMedium, color: '#ffffff' }} data-testid="error-msg">
+          <div style={{ ...scanDarkBox, ...AppTextStyles.titleMedium, color: '#ffffff' }} data-testid="error-msg">
             {vm.errorMsg}
           </div>
         </div>
