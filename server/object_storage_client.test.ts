@@ -2,35 +2,25 @@
 // local station server: its check refuses what the service refuses, and the layer renews refused
 // credentials once. (The browser build of the client runs in the end-to-end tests; here its Node build
 // signs the same way.)
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { accRepo } from '../src/data/account_repository';
 import { ExpressScanInHttpApi } from '../src/data/http/express_scan_in_http_api';
 import type { StorageCredentials } from '../src/platform/object_storage/types';
 import { WebObjectStorage } from '../src/platform/object_storage/web';
-import { buildServer, type StationServer } from './app';
-import { reseed } from './db';
 import { TEST_JPEG } from './photo_put_support';
-import { areas } from './routes/index';
+import { serveStationPerTest } from './routes/route_test_support';
 
 const scanIn = new ExpressScanInHttpApi();
-let server: StationServer;
-let base = '';
-beforeAll(async () => {
-  server = await buildServer();
-  base = await server.listen(0, '127.0.0.1');
-});
-afterAll(() => server.close());
+const station = serveStationPerTest();
 beforeEach(() => {
-  reseed(server.db, areas);
-  vi.stubEnv('VITE_API_BASE', base);
   vi.spyOn(accRepo, 'stationId', 'get').mockReturnValue('10001');
 });
 
 /** The layer set up as photo intake sets it up, with a spy on the token service. */
 function storage(spoil: (c: StorageCredentials) => StorageCredentials = (c) => c) {
-  const layer = new WebObjectStorage(() => base);
+  const layer = new WebObjectStorage(() => station.base());
   const asked = vi.fn(async (address: string) => spoil(await scanIn.querySts(address)));
-  layer.configure({ bucket: 'station-photos', endpoint: base.replace('http://', '').replace(/\/$/, ''), tokenService: `${base}qrcode/kqapi/submit2/querySts`, credentials: asked });
+  layer.configure({ bucket: 'station-photos', endpoint: station.base().replace('http://', '').replace(/\/$/, ''), tokenService: `${station.base()}qrcode/kqapi/submit2/querySts`, credentials: asked });
   // The Node build of the client takes the picture's bytes as a Buffer where the browser's takes a File.
   const put = (name: string) => layer.put(TEST_JPEG as unknown as Blob, name);
   return { put, asked };
@@ -40,7 +30,7 @@ describe('the storage layer', () => {
   it('stores the photo under its name on the API host, addressed by path, and yields its address', async () => {
     const { put, asked } = storage();
     const url = await put('10001-20240305-YT1.jpg');
-    expect(url).toBe(`${base}station-photos/10001-20240305-YT1.jpg`);
+    expect(url).toBe(`${station.base()}station-photos/10001-20240305-YT1.jpg`);
     const got = await fetch(url);
     expect(Buffer.from(await got.arrayBuffer())).toEqual(TEST_JPEG);
     await put('10001-20240305-YT2.jpg');
@@ -51,21 +41,21 @@ describe('the storage layer', () => {
     const { put, asked } = storage((c) => ({ ...c, accessKeySecret: 'wrong' }));
     await expect(put('a.jpg')).rejects.toThrow('照片上传失败：签名不匹配');
     expect(asked).toHaveBeenCalledTimes(1);
-    expect((await fetch(`${base}station-photos/a.jpg`)).status).toBe(404);
+    expect((await fetch(`${station.base()}station-photos/a.jpg`)).status).toBe(404);
   });
 
   it('renews credentials the service refuses as expired and stores the photo', async () => {
     const { put, asked } = storage();
     await put('a.jpg');
-    server.db.prepare('UPDATE storage_credential SET expires_ms = ?').run(Date.now() - 1);
+    station.server().db.prepare('UPDATE storage_credential SET expires_ms = ?').run(Date.now() - 1);
     await put('b.jpg');
     expect(asked).toHaveBeenCalledTimes(2);
-    expect((await fetch(`${base}station-photos/b.jpg`)).status).toBe(200);
+    expect((await fetch(`${station.base()}station-photos/b.jpg`)).status).toBe(200);
   });
 
   it('gives up when even new credentials are refused as expired', async () => {
     const { put } = storage((c) => {
-      server.db.prepare('UPDATE storage_credential SET expires_ms = ?').run(Date.now() - 1);
+      station.server().db.prepare('UPDATE storage_credential SET expires_ms = ?').run(Date.now() - 1);
       return c;
     });
     await expect(put('a.jpg')).rejects.toThrow('照片上传失败：临时凭证已过期');

@@ -16,7 +16,7 @@ import { areas } from './index';
  * afresh (without the demo station's seeded stock unless `demoStock`) and the app's server address
  * points at it; after each, mocks and stubbed settings are undone.
  */
-export function serveStationPerTest({ demoStock = false }: { demoStock?: boolean } = {}): void {
+export function serveStationPerTest({ demoStock = false }: { demoStock?: boolean } = {}): { server: () => StationServer; base: () => string } {
   let server: StationServer | undefined;
   let base = '';
   beforeAll(async () => {
@@ -33,6 +33,7 @@ export function serveStationPerTest({ demoStock = false }: { demoStock?: boolean
     vi.restoreAllMocks();
     vi.unstubAllEnvs();
   });
+  return { server: () => server!, base: () => base };
 }
 
 /**

@@ -7,13 +7,12 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactElement } from 'react';
 import { openOverlay, showToast } from '../../../components/overlay_host';
-import { showRoundedBottomSheet } from '../../../components/rounded_bottom_sheet';
-import { SingleSelectExpressBottomSheetDialog } from '../../../components/single_select_bottom_sheet';
 import { TextEditingController, TextInputFormatters } from '../../../components/text_editing_controller';
 import type { ExpressCompany } from '../../../data/http/bean/express/express_company';
 import { StringUtils } from '../../../utils/string_utils';
 import { w } from '../../../utils/screen_util';
 import { loginTextInputWidget } from '../../login/login_input_widgets';
+import { chooseExpressCompany } from './choose_express_company';
 import { IntakeDialogButtons, IntakeDialogFrame, RowTitle } from './intake_dialog_parts';
 
 /** What the dialog reads and writes of the batch page's view model. */
@@ -61,19 +60,11 @@ const InputExpressDialog = observer(function InputExpressDialog({ vm, phone, isM
   }));
   const chooseCompany = (): void => {
     if (!isManual) return;
-    showRoundedBottomSheet(
-      <SingleSelectExpressBottomSheetDialog
-        title=""
-        items={vm.expressCompanyList}
-        onSelected={(i) => {
-          const company = vm.expressCompanyList[i];
-          if (company === undefined) return;
-          state.expressCompany = company;
-          state.company.setText(company.expressName);
-          vm.setCurrentExpressCompany(company);
-        }}
-      />,
-    );
+    chooseExpressCompany(vm.expressCompanyList, (company) => {
+      state.expressCompany = company;
+      state.company.setText(company.expressName);
+      vm.setCurrentExpressCompany(company);
+    });
   };
   const confirm = (): void => {
     const text = state.phone.text;

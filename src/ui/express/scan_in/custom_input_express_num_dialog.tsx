@@ -6,13 +6,12 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactElement } from 'react';
 import { openOverlay, showToast } from '../../../components/overlay_host';
-import { showRoundedBottomSheet } from '../../../components/rounded_bottom_sheet';
-import { SingleSelectExpressBottomSheetDialog } from '../../../components/single_select_bottom_sheet';
 import { TextEditingController } from '../../../components/text_editing_controller';
 import { AppTextStyles } from '../../../config/theme/text_styles';
 import { observable, runInAction } from 'mobx';
 import { loginTextInputWidget } from '../../login/login_input_widgets';
 import type { ScanInSpeedPageViewModel } from './scan_in_speed_page_view_model';
+import { chooseExpressCompany } from './choose_express_company';
 import { IntakeDialogButtons, IntakeDialogFrame } from './intake_dialog_parts';
 
 /** What "确认" checks, in order; yields the toast of the first failing check, or null. */
@@ -41,19 +40,11 @@ const ManualDialog = observer(function ManualDialog({ vm, waybill, companyName, 
   }));
   const chooseCompany = (): void => {
     if (companyName !== '') return;
-    showRoundedBottomSheet(
-      <SingleSelectExpressBottomSheetDialog
-        title=""
-        items={vm.expressCompanyList}
-        onSelected={(i) => {
-          const company = vm.expressCompanyList[i];
-          if (company === undefined) return;
-          state.company.setText(company.expressName);
-          vm.setExpressCompany(company);
-          runInAction(() => state.showPhoneTail.set(company.isJD));
-        }}
-      />,
-    );
+    chooseExpressCompany(vm.expressCompanyList, (company) => {
+      state.company.setText(company.expressName);
+      vm.setExpressCompany(company);
+      runInAction(() => state.showPhoneTail.set(company.isJD));
+    });
   };
   const confirm = (): void => {
     const problem = checkManualEntry({

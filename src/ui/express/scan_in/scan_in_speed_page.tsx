@@ -25,32 +25,16 @@ import { Log } from '../../../utils/log';
 import { w } from '../../../utils/screen_util';
 import { BarGunInput, isMatchExpressCode } from './bar_gun_input';
 import { CustomInputExpressNumDialog } from './custom_input_express_num_dialog';
-import { openPickCodeRules } from './open_pick_code_rules';
+import { IconButton, PickCodeBar, scanDarkBox, SettingsIcon } from './scan_overlay_parts';
 import { PRINT_PICK_CODE_SETTING_ROUTE } from './print_pick_code_setting_page';
 import { followIntakeCheck } from './intake_check_dialog';
 import { ScanInSpeedPageViewModel, type FastRoad } from './scan_in_speed_page_view_model';
-import { EditIcon, scanDarkBox } from './scan_overlay_parts';
-
-function IconButton({ label, onPress, children }: { label: string; onPress: () => void; children: ReactElement }): ReactElement {
-  return (
-    <button type="button" aria-label={label} title={label} onClick={onPress} style={{ width: 44, height: 44, border: 'none', background: 'transparent', color: '#666666', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', padding: 0 }}>
-      {children}
-    </button>
-  );
-}
 
 const ListIcon = (): ReactElement => (
   <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
     <path d="M4 6h16M4 12h16M4 18h10" stroke="currentColor" strokeWidth="2" strokeLinecap="round" fill="none" />
   </svg>
 );
-const SettingsIcon = (): ReactElement => (
-  <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-    <circle cx="12" cy="12" r="3" stroke="currentColor" strokeWidth="2" fill="none" />
-    <path d="M12 2v3M12 19v3M2 12h3M19 12h3M4.9 4.9l2.1 2.1M17 17l2.1 2.1M4.9 19.1 7 17M17 7l2.1-2.1" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-  </svg>
-);
-
 /** Runs the intake check of one road and, when it lets the parcel in (or the operator insists), takes it in. */
 async function checkAndSubmit(vm: ScanInSpeedPageViewModel, road: FastRoad): Promise<void> {
   const result = await vm.checkBillIsForbid(road);
@@ -78,22 +62,7 @@ const Overlay = observer(function Overlay({ vm, camera, isTop }: { vm: ScanInSpe
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <div data-testid="gun-cover" style={{ position: 'absolute', inset: 0, background: vm.useBarGun ? '#000000' : 'transparent', pointerEvents: 'none' }} />
       <div style={{ position: 'relative', display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between', padding: w(12) }}>
-        <div style={{ ...scanDarkBox, display: 'flex', alignItems: 'center', gap: w(6) }} data-testid="pick-code-bar">
-          <span>取件码:</span>
-          <span data-testid="pick-code-preview">{vm.pickCodePreview}</span>
-          <button
-            type="button"
-            aria-label="编辑取件码"
-            style={{ border: 'none', background: 'transparent', color: '#ffffff', padding: 0, display: 'flex', cursor: 'pointer' }}
-            onClick={() => {
-              void openPickCodeRules().then((rule) => {
-                if (rule !== null) vm.updatePickUpCode(rule);
-              });
-            }}
-          >
-            <EditIcon />
-          </button>
-        </div>
+        <PickCodeBar preview={vm.pickCodePreview} onRule={(rule) => vm.updatePickUpCode(rule)} />
         <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center', color: '#ffffff', minWidth: w(64) }}>
           <BarGunInput active={isTop} onScan={onGun} />
           <Switch

@@ -11,13 +11,13 @@ import { ExpressCompany } from '../../../data/http/bean/express/express_company'
 import { scanInHttpApi, type ExpressScanInHttpApi } from '../../../data/http/express_scan_in_http_api';
 import { XViewController } from '../../../get_x/x_view_controller';
 import { AudioPlayersManager } from '../../../manager/audio_players_manager';
-import { AppPrintUtils } from '../../../printer/app_print_utils';
 import { VluBTApi } from '../../../printer/vlu_bt_api';
 import { DBHelper } from '../../../utils/db_helper';
 import { Log } from '../../../utils/log';
 import { timeUtil } from '../../../utils/time_util';
 import { homeModel } from '../../main/home_view_model';
 import { FastPendingJournal } from './fast_pending_journal';
+import { printIntakeLabel, SelfClearingLine } from './intake_steps';
 import { restorePickCodes, type PickupCodeApi } from './restore_pick_codes';
 
 /** The server's success-but-known code of a report: the waybill is already there. */
@@ -105,8 +105,8 @@ export class ScanInSpeedPageViewModel extends XViewController {
   private restoring: Promise<void> = Promise.resolve();
   /** The opening's finishing of the journal's parcels (never fails). */
   pendingFinished: Promise<void> = Promise.resolve();
-  private tipTimer: ReturnType<typeof setTimeout> | undefined;
-  private messageTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly tipLine = new SelfClearingLine((t) => (this.tvBarcode = t), TIP_MS);
+  private readonly messageLine = new SelfClearingLine((t) => (this.errorMsg = t), MESSAGE_MS);
   private closed = false;
 
   constructor(deps: FastIntakeDeps = {}) {
@@ -130,8 +130,6 @@ export class ScanInSpeedPageViewModel extends XViewController {
       showJD: observable,
       expressCompany: observableRef,
       updateStartScan: action,
-      showTvBarcode: action,
-      showErrorMsg: action,
       toggleUseBarGun: action,
       loadUseBarGun: action,
       setShowJD: action,
@@ -369,17 +367,7 @@ export class ScanInSpeedPageViewModel extends XViewController {
 
   /** The label, when auto-print is on; without a connected printer the intake goes on without one. */
   printPickCode(waybill: string, pickCode: string): void {
-    Log.d(`printPickCode: ${waybill}, pickCode: ${pickCode}`);
-    if (!accRepo.autoPrintPickCode) {
-      Log.d('autoPrintPickCode:  false');
-      return;
-    }
-    if (!this.printerConnected()) {
-      this.setErrorSimple('请先连接打印机');
-      Log.d('请先连接打印机');
-      return;
-    }
-    AppPrintUtils.printPickCode(waybill, pickCode, accRepo.printPickCodeSize).catch((e: unknown) => Log.e('打印失败', e));
+    printIntakeLabel(this, waybill, pickCode, this.printerConnected);
   }
 
   // ---- small operations ----
@@ -434,15 +422,11 @@ export class ScanInSpeedPageViewModel extends XViewController {
   }
 
   showTvBarcode(code: string): void {
-    this.tvBarcode = code;
-    clearTimeout(this.tipTimer);
-    if (code !== '') this.tipTimer = setTimeout(() => runInAction(() => (this.tvBarcode = '')), TIP_MS);
+    this.tipLine.show(code);
   }
 
   showErrorMsg(text: string): void {
-    this.errorMsg = text;
-    clearTimeout(this.messageTimer);
-    if (text !== '') this.messageTimer = setTimeout(() => runInAction(() => (this.errorMsg = '')), MESSAGE_MS);
+    this.messageLine.show(text);
   }
 
   async updateBottomCount(): Promise<void> {
@@ -460,8 +444,8 @@ export class ScanInSpeedPageViewModel extends XViewController {
 
   override onClose(): void {
     this.closed = true;
-    clearTimeout(this.tipTimer);
-    clearTimeout(this.messageTimer);
+    this.tipLine.dispose();
+    this.messageLine.dispose();
   }
 
   private setPreview(code: PickupCode): void {

@@ -1,5 +1,7 @@
-import type { CSSProperties, ReactElement } from 'react';
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import type { PickupCode } from '../../../data/database/pickup_code';
 import { w } from '../../../utils/screen_util';
+import { openPickCodeRules } from './open_pick_code_rules';
 
 /** The dark translucent box of the intake camera pages' hints, tips and pick-up code bar. */
 export const scanDarkBox: CSSProperties = {
@@ -17,5 +19,43 @@ export function EditIcon(): ReactElement {
     <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
       <path d="M4 20h4L19 9l-4-4L4 16v4z" stroke="currentColor" strokeWidth="2" fill="none" strokeLinejoin="round" />
     </svg>
+  );
+}
+
+/** An app-bar action of the intake camera pages. */
+export function IconButton({ label, onPress, children }: { label: string; onPress: () => void; children: ReactNode }): ReactElement {
+  return (
+    <button type="button" aria-label={label} title={label} onClick={onPress} style={{ width: 44, height: 44, border: 'none', background: 'transparent', color: '#666666', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', padding: 0 }}>
+      {children}
+    </button>
+  );
+}
+
+export const SettingsIcon = (): ReactElement => (
+  <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+    <circle cx="12" cy="12" r="3" stroke="currentColor" strokeWidth="2" fill="none" />
+    <path d="M12 2v3M12 19v3M2 12h3M19 12h3M4.9 4.9l2.1 2.1M17 17l2.1 2.1M4.9 19.1 7 17M17 7l2.1-2.1" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+  </svg>
+);
+
+/** "取件码:" with the next code and the edit icon, which opens the rules page; a rule chosen there goes to `onRule`. */
+export function PickCodeBar({ preview, onRule }: { preview: string; onRule: (rule: PickupCode) => void }): ReactElement {
+  return (
+    <div style={{ ...scanDarkBox, display: 'flex', alignItems: 'center', gap: w(6) }} data-testid="pick-code-bar">
+      <span>取件码:</span>
+      <span data-testid="pick-code-preview">{preview}</span>
+      <button
+        type="button"
+        aria-label="编辑取件码"
+        style={{ border: 'none', background: 'transparent', color: '#ffffff', padding: 0, display: 'flex', cursor: 'pointer' }}
+        onClick={() => {
+          void openPickCodeRules().then((rule) => {
+            if (rule !== null) onRule(rule);
+          });
+        }}
+      >
+        <EditIcon />
+      </button>
+    </div>
   );
 }

@@ -21,35 +21,20 @@ import { Nav } from '../../../manager/navigator';
 import { Log } from '../../../utils/log';
 import { w } from '../../../utils/screen_util';
 import { loginTextInputWidget } from '../../login/login_input_widgets';
-import { openPickCodeRules } from './open_pick_code_rules';
+import { IconButton, PickCodeBar, scanDarkBox, SettingsIcon } from './scan_overlay_parts';
 import { PRINT_PICK_CODE_SETTING_ROUTE } from './print_pick_code_setting_page';
 import { ScanStorageFlow } from './scan_storage_flow';
 import { ScanStoragePageViewModel } from './scan_storage_page_view_model';
 import { SUBMIT_PICTURE_ROUTE, SUBMIT_WAREHOUS_ROUTE, untilHandedOver } from './submit_routes';
-import { EditIcon, scanDarkBox } from './scan_overlay_parts';
 
 const PHONE_FRAME_OFFSET = { x: 0.025, y: 0.3 };
 const PHONE_FRAME_SIZE = { width: 0.95, height: 0.1 };
 
 const whiteText: CSSProperties = { ...AppTextStyles.bodyMedium, color: '#ffffff' };
 
-function IconButton({ label, onPress, children }: { label: string; onPress: () => void; children: ReactElement }): ReactElement {
-  return (
-    <button type="button" aria-label={label} title={label} onClick={onPress} style={{ width: 44, height: 44, border: 'none', background: 'transparent', color: '#666666', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', padding: 0 }}>
-      {children}
-    </button>
-  );
-}
-
 const ArchiveIcon = (): ReactElement => (
   <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
     <path d="M3 4h18v4H3zM5 8v12h14V8M10 12h4" stroke="currentColor" strokeWidth="2" fill="none" strokeLinejoin="round" strokeLinecap="round" />
-  </svg>
-);
-const SettingsIcon = (): ReactElement => (
-  <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-    <circle cx="12" cy="12" r="3" stroke="currentColor" strokeWidth="2" fill="none" />
-    <path d="M12 2v3M12 19v3M2 12h3M19 12h3M4.9 4.9l2.1 2.1M17 17l2.1 2.1M4.9 19.1 7 17M17 7l2.1-2.1" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
   </svg>
 );
 const smallButton: CSSProperties = {
@@ -75,22 +60,7 @@ const Overlay = observer(function Overlay({ vm, camera, flow, phoneField, onSubm
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       {vm.phoneScan && <BarcodeScanFrame offset={PHONE_FRAME_OFFSET} size={PHONE_FRAME_SIZE} />}
       <div style={{ position: 'relative', display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between', padding: w(12) }}>
-        <div style={{ ...scanDarkBox, display: 'flex', alignItems: 'center', gap: w(6) }} data-testid="pick-code-bar">
-          <span>取件码:</span>
-          <span data-testid="pick-code-preview">{vm.pickCodePreview}</span>
-          <button
-            type="button"
-            aria-label="编辑取件码"
-            style={{ border: 'none', background: 'transparent', color: '#ffffff', padding: 0, display: 'flex', cursor: 'pointer' }}
-            onClick={() => {
-              void openPickCodeRules().then((rule) => {
-                if (rule !== null) vm.updatePickCode(rule);
-              });
-            }}
-          >
-            <EditIcon />
-          </button>
-        </div>
+        <PickCodeBar preview={vm.pickCodePreview} onRule={(rule) => vm.updatePickCode(rule)} />
         {vm.phoneScan && (
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: w(8) }} data-testid="phone-panel">
             <div style={{ ...whiteText, textShadow: '0 0 4px #000' }}>请对准手机号拍照</div>

@@ -14,11 +14,11 @@ import { AudioPlayersManager } from '../../../manager/audio_players_manager';
 import { fileSystem } from '../../../platform/fs';
 import { objectStorage, ObjectStorageError, type ObjectStorage } from '../../../platform/object_storage';
 import { HttpError } from '../../../config/net/http_error';
-import { AppPrintUtils } from '../../../printer/app_print_utils';
 import { VluBTApi } from '../../../printer/vlu_bt_api';
 import { DBHelper } from '../../../utils/db_helper';
 import { FileUtils } from '../../../utils/file_utils';
 import { Log } from '../../../utils/log';
+import { printIntakeLabel, SelfClearingLine } from './intake_steps';
 import { restorePickCodes, type PickupCodeApi } from './restore_pick_codes';
 import { CODE_ALREADY_REPORTED, placeholderCompany, refusalOf } from './scan_in_speed_page_view_model';
 
@@ -125,8 +125,8 @@ export class ScanStoragePageViewModel extends XViewController {
   resumed: Promise<void> = Promise.resolve();
   /** Uploads and reports running on this device, by waybill (a retry of one in flight is not started). */
   private readonly inFlight = new Map<string, Promise<void>>();
-  private tipTimer: ReturnType<typeof setTimeout> | undefined;
-  private messageTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly tipLine = new SelfClearingLine((t) => (this.tvBarcode = t), TIP_MS);
+  private readonly messageLine = new SelfClearingLine((t) => (this.errorMsg = t), MESSAGE_MS);
 
   constructor(deps: PhotoIntakeDeps = {}) {
     super();
@@ -153,8 +153,6 @@ export class ScanStoragePageViewModel extends XViewController {
       failedList: observableRef,
       updateStartScan: action,
       updatePhoneScan: action,
-      showTvBarcode: action,
-      showErrorMsg: action,
       setCurrentExpressCompany: action,
     });
   }
@@ -449,19 +447,8 @@ export class ScanStoragePageViewModel extends XViewController {
     void this.files.remove(record.localPath).catch(() => undefined);
   }
 
-  /** The label, when auto-print is on; without a connected printer the parcel goes on unprinted. */
   printPickCode(waybill: string, code: string): void {
-    Log.d(`${this.logTag} printPickCode: ${waybill} ${code}`);
-    if (!accRepo.autoPrintPickCode) {
-      Log.d(' autoPrintPickCode:  false');
-      return;
-    }
-    if (!this.printerConnected()) {
-      this.setErrorSimple('请先连接打印机');
-      Log.d('请先连接打印机');
-      return;
-    }
-    AppPrintUtils.printPickCode(waybill, code, accRepo.printPickCodeSize).catch((e: unknown) => Log.e('打印失败', e));
+    printIntakeLabel(this, waybill, code, this.printerConnected);
   }
 
   // ---- retries ----
@@ -583,15 +570,11 @@ export class ScanStoragePageViewModel extends XViewController {
   }
 
   showTvBarcode(text: string): void {
-    this.tvBarcode = text;
-    clearTimeout(this.tipTimer);
-    if (text !== '') this.tipTimer = setTimeout(() => runInAction(() => (this.tvBarcode = '')), TIP_MS);
+    this.tipLine.show(text);
   }
 
   showErrorMsg(text: string): void {
-    this.errorMsg = text;
-    clearTimeout(this.messageTimer);
-    if (text !== '') this.messageTimer = setTimeout(() => runInAction(() => (this.errorMsg = '')), MESSAGE_MS);
+    this.messageLine.show(text);
   }
 
   stopPlay(): void {
@@ -599,8 +582,8 @@ export class ScanStoragePageViewModel extends XViewController {
   }
 
   override onClose(): void {
-    clearTimeout(this.tipTimer);
-    clearTimeout(this.messageTimer);
+    this.tipLine.dispose();
+    this.messageLine.dispose();
   }
 
   private setPreview(rule: PickupCode): void {

@@ -9,8 +9,6 @@ import { openFullScreenImageDialog } from '../../../components/full_screen_image
 import { useUpdateLoadingSate } from '../../../components/loading_state';
 import { showToast } from '../../../components/overlay_host';
 import { sfd } from '../../../components/page_frame';
-import { showRoundedBottomSheet } from '../../../components/rounded_bottom_sheet';
-import { SingleSelectExpressBottomSheetDialog } from '../../../components/single_select_bottom_sheet';
 import { TextEditingController, TextInputFormatters } from '../../../components/text_editing_controller';
 import { ZoomableImage, WEB_IMAGE_ZOOM } from '../../../components/zoomable_image';
 import { AppColors } from '../../../config/theme/app_colors';
@@ -18,6 +16,7 @@ import { AppTextStyles } from '../../../config/theme/text_styles';
 import { Nav } from '../../../manager/navigator';
 import { w } from '../../../utils/screen_util';
 import { loginTextInputWidget } from '../../login/login_input_widgets';
+import { chooseExpressCompany } from './choose_express_company';
 import { outlinedDialogButton, filledDialogButton } from './intake_dialog_parts';
 import { KIND_BROWSE, readSubmitInfoArg, SubmitHandleViewModel } from './submit_handle_view_model';
 
@@ -50,19 +49,11 @@ const Content = observer(function Content({ vm, fields }: { vm: SubmitHandleView
 
   const chooseCompany = async (): Promise<void> => {
     await vm.getExpressCompanyList();
-    showRoundedBottomSheet(
-      <SingleSelectExpressBottomSheetDialog
-        title=""
-        items={vm.expressCompanyList}
-        onSelected={(i) => {
-          const company = vm.expressCompanyList[i];
-          if (company === undefined) return;
-          fields.company.setText(company.expressName);
-          item.expressId = company.expressId;
-          item.expressName = company.expressName;
-        }}
-      />,
-    );
+    chooseExpressCompany(vm.expressCompanyList, (company) => {
+      fields.company.setText(company.expressName);
+      item.expressId = company.expressId;
+      item.expressName = company.expressName;
+    });
   };
   const next = (): void => {
     if (vm.backOrNext()) Nav.pop(true);
