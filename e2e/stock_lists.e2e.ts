@@ -130,7 +130,7 @@ test('batch abnormal out: a courier chosen, reason and parcels in two steps, one
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
 });
 
-test('batch abnormal out: an answer with failures opens the result sheet; a refused batch toasts its message and leaves no overlay', async ({ page, app }) => {
+test('batch abnormal out: "处理中..." while it runs; an answer with failures opens the result sheet; a refused batch toasts its message and leaves no overlay', async ({ page, app }) => {
   await openHome(page, app, TODAY_PARCELS);
   await openTodayIn(page);
   const s = section(page, '/packstocklistpage');
@@ -142,7 +142,14 @@ test('batch abnormal out: an answer with failures opens the result sheet; a refu
     { code: 0, msg: '', data: { success_list: ['YT1000000001'], error_list: ['YT1000000002：快递员已揽收', 'YT1000000003：不在库中'] } },
     { code: 1, msg: '异常出库服务暂不可用', data: null },
   ];
-  await page.route('**/batchUnusualOutOfStock', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify(answers.shift()) }));
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/batchUnusualOutOfStock', async (route) => {
+    const answer = answers.shift();
+    // The first answer waits until the test has seen the busy overlay.
+    if (answers.length === 1) await held;
+    await route.fulfill({ contentType: 'application/json', body: JSON.stringify(answer) });
+  });
   const runBatch = async () => {
     await s.getByRole('button', { name: '批量异常出库' }).click();
     await page.getByTestId('batch-reason').first().click();
@@ -151,6 +158,8 @@ test('batch abnormal out: an answer with failures opens the result sheet; a refu
   };
 
   await runBatch();
+  await expect(page.getByTestId('loading-overlay')).toHaveText('处理中...');
+  release();
   const result = page.getByTestId('batch-result-sheet');
   await expect(result.getByText('批量异常出库结果')).toBeVisible();
   await expect(result.getByTestId('stat-成功')).toHaveText('成功 1 件');
