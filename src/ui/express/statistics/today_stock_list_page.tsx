@@ -46,7 +46,7 @@ function TodayStockListPage({ arg }: { arg?: unknown }): ReactElement {
   const [vm] = useState(() => {
     const found = put(new PackStockListViewModel());
     const day = dayOfRouteArg(arg);
-    if (day !== null) found.day = day;
+    if (day !== null) runInAction(() => (found.day = day));
     return found;
   });
   const [menu] = useState(() => new QvlDropdownMenuController());
