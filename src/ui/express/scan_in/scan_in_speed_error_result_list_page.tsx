@@ -1,7 +1,6 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { ActionButton } from '../../../components/button_widgets';
-import { NetworkImage } from '../../../components/network_image';
 import { hideLoading, showToast } from '../../../components/overlay_host';
 import { OutlineButton } from '../../../components/outlinebutton_widgets';
 import { showGetDialog } from '../../../components/get_dialog';
@@ -9,51 +8,17 @@ import { sfd } from '../../../components/page_frame';
 import { AppColors } from '../../../config/theme/app_colors';
 import type { ExpressCompany } from '../../../data/http/bean/express/express_company';
 import type { PackageDetailData } from '../../../data/http/bean/express/package_detail_data';
-import { XRefreshListPageState } from '../../../get_x/x_refresh_list_page_state';
-import { ImageHelper } from '../../../utils/image_helper';
 import { h, sp, w } from '../../../utils/screen_util';
-import { QvlDropDownHeader } from '../../widget/drop_title_menu/drop_down_header';
-import { QvlDropDownMenu, type QvlDropdownMenuBuilder } from '../../widget/drop_title_menu/drop_down_menu';
+import type { QvlDropdownMenuBuilder } from '../../widget/drop_title_menu/drop_down_menu';
 import { QvlDropdownMenuController } from '../../widget/drop_title_menu/drop_down_menu_controller';
+import { FilteredListStack } from '../statistics/filtered_list_stack';
+import { CheckMenu, ExpressLogo, filterTitle } from '../statistics/stock_widgets';
+import { ALL_COMPANIES } from '../statistics/view_model/express_company_menu';
 import { CustomEditPhoneDialog } from './custom_edit_phone_dialog';
 import { ScanInSpeedResultListViewModel, wrongParcelActions } from './scan_in_speed_result_list_view_model';
 
-const HEADER_HEIGHT = 44;
 const MENU_BODY_HEIGHT = 290;
 const OPTION_HEIGHT = 58;
-const NO_LOGO = ImageHelper.wrapAssets('home/home_join_scan_query.png');
-
-function Check(): ReactElement {
-  return (
-    <svg width={sp(16)} height={sp(16)} viewBox="0 0 24 24" aria-hidden>
-      <path d="M4 12.5l5 5L20 6.5" fill="none" stroke={AppColors.primary} strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
-  );
-}
-
-const CompanyMenu = observer(function CompanyMenu({ vm, onChoose }: { vm: ScanInSpeedResultListViewModel; onChoose: (c: ExpressCompany) => void }): ReactElement {
-  return (
-    <div data-testid="company-menu" style={{ height: MENU_BODY_HEIGHT, overflowY: 'auto', background: '#fff' }}>
-      {vm.expressCompanyList.map((c, i) => {
-        const chosen = c.expressId === vm.expressCompany.expressId;
-        return (
-          <div key={`${c.expressId}-${i}`}>
-            {i > 0 && <div style={{ marginLeft: w(16), borderTop: `1px solid ${AppColors.divider}` }} />}
-            <div
-              role="option"
-              aria-selected={chosen}
-              onClick={() => onChoose(c)}
-              style={{ height: OPTION_HEIGHT, display: 'flex', alignItems: 'center', padding: `0 ${w(16)}px`, cursor: 'pointer' }}
-            >
-              <span style={{ flex: 1, fontSize: sp(14), color: chosen ? AppColors.primary : AppColors.text }}>{c.expressName}</span>
-              {chosen && <Check />}
-            </div>
-          </div>
-        );
-      })}
-    </div>
-  );
-});
 
 interface RowActions {
   onDelete: () => void;
@@ -67,7 +32,7 @@ function WrongParcelRow({ parcel, actions }: { parcel: PackageDetailData; action
   return (
     <div data-testid="wrong-row" style={{ background: '#fff', borderRadius: w(8), padding: w(12), marginTop: w(10) }}>
       <div style={{ display: 'flex', gap: w(12) }}>
-        <NetworkImage src={parcel.expressIcon} fallback={NO_LOGO} style={{ width: w(80), height: w(80), objectFit: 'contain', flexShrink: 0 }} />
+        <ExpressLogo src={parcel.expressIcon} size={80} />
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: w(4) }}>
           <span style={{ fontSize: sp(16), fontWeight: 500, color: AppColors.text, wordBreak: 'break-all' }}>{parcel.number}</span>
           <span style={{ fontSize: sp(14), color: AppColors.textSmall }}>{parcel.expressName}</span>
@@ -98,7 +63,6 @@ function WrongParcelRow({ parcel, actions }: { parcel: PackageDetailData; action
 const ScanInSpeedErrorResultListPage = observer(function ScanInSpeedErrorResultListPage(): ReactElement {
   const [vm] = useState(() => new ScanInSpeedResultListViewModel());
   const [menu] = useState(() => new QvlDropdownMenuController());
-  const stackRef = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     void vm.getExpressCompanyList();
@@ -151,30 +115,31 @@ const ScanInSpeedErrorResultListPage = observer(function ScanInSpeedErrorResultL
       }),
   });
 
-  const menus: QvlDropdownMenuBuilder[] = [{ dropDownWidget: <CompanyMenu vm={vm} onChoose={choose} />, dropDownHeight: MENU_BODY_HEIGHT }];
-  const header = (
-    <div style={{ borderTop: `0.5px solid ${AppColors.divider}`, background: '#fff' }}>
-      <QvlDropDownHeader
-        items={[{ title: vm.expressCompany.expressName, style: { fontSize: sp(14), color: AppColors.text } }]}
-        controller={menu}
-        stackRef={stackRef}
-        color="#ffffff"
-        height={HEADER_HEIGHT}
-      />
-    </div>
-  );
+  const menus: QvlDropdownMenuBuilder[] = [
+    {
+      dropDownHeight: MENU_BODY_HEIGHT,
+      dropDownWidget: (
+        <CheckMenu
+          testId="company-menu"
+          items={vm.expressCompanyList}
+          text={(c) => c.expressName}
+          chosen={(c) => c.expressId === vm.expressCompany.expressId}
+          onPick={choose}
+          lineHeight={OPTION_HEIGHT}
+        />
+      ),
+    },
+  ];
 
   return sfd(
-    <div ref={stackRef} style={{ position: 'relative', height: '100%' }}>
-      <XRefreshListPageState
-        viewModel={vm}
-        marginTop={45}
-        itemKey={(p) => String(p.pieId)}
-        childStackWidget={() => header}
-        itemWidget={(p) => <WrongParcelRow parcel={p} actions={actionsOf(p)} />}
-      />
-      <QvlDropDownMenu controller={menu} menus={menus} animationMilliseconds={300} />
-    </div>,
+    <FilteredListStack
+      viewModel={vm}
+      titles={[filterTitle(vm.expressCompany.expressName, ALL_COMPANIES)]}
+      menu={menu}
+      menus={menus}
+      itemKey={(p) => String(p.pieId)}
+      itemWidget={(p) => <WrongParcelRow parcel={p} actions={actionsOf(p)} />}
+    />,
     '未入库记录',
   );
 });

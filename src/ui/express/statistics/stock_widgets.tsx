@@ -119,7 +119,22 @@ function Tick(): ReactElement {
 }
 
 /** The lines of a filter menu; the chosen one in the primary colour with a check circle. */
-export function CheckMenu<T>({ items, text, chosen, onPick, testId }: { items: readonly T[]; text: (item: T) => string; chosen: (item: T) => boolean; onPick: (item: T) => void; testId: string }): ReactElement {
+export function CheckMenu<T>({
+  items,
+  text,
+  chosen,
+  onPick,
+  testId,
+  lineHeight = MENU_LINE_HEIGHT,
+}: {
+  items: readonly T[];
+  text: (item: T) => string;
+  chosen: (item: T) => boolean;
+  onPick: (item: T) => void;
+  testId: string;
+  /** Height of one line (default `MENU_LINE_HEIGHT`). */
+  lineHeight?: number;
+}): ReactElement {
   return (
     <div data-testid={testId} style={{ height: '100%', overflowY: 'auto' }}>
       {items.map((item, i) => {
@@ -131,7 +146,7 @@ export function CheckMenu<T>({ items, text, chosen, onPick, testId }: { items: r
               role="option"
               aria-selected={on}
               onClick={() => onPick(item)}
-              style={{ height: MENU_LINE_HEIGHT, display: 'flex', alignItems: 'center', padding: `0 ${w(16)}px`, cursor: 'pointer' }}
+              style={{ height: lineHeight, display: 'flex', alignItems: 'center', padding: `0 ${w(16)}px`, cursor: 'pointer' }}
             >
               <span style={{ flex: 1, fontSize: sp(15), color: on ? AppColors.primary : AppColors.text }}>{text(item)}</span>
               {on && <Tick />}
