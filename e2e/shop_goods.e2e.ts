@@ -227,3 +227,19 @@ test('goods by hand: without barcode with a gallery picture, and by barcode from
   expect((await calls(station.requests, `${take1}/addGoods`))[1]).toMatchObject({ name: '橙汁 1L', price: '9.00', code_id: '9001', type: '1' });
   expect(await calls(station.requests, `${take2}/getGoodsCode`)).toEqual([expect.objectContaining({ goods_code: '6901234567892' })]);
 });
+
+test('the create sheet\'s "拍照": the photo page covers the sheet, its photo comes back into the sheet', async ({ page, app }) => {
+  const manager = await openManager(page, app);
+  await manager.getByRole('navigation', { name: '货架' }).getByRole('button').nth(3).click();
+  await manager.getByRole('button', { name: '+ 手动添加' }).click();
+  await page.getByRole('button', { name: /添加无条码商品/ }).click();
+  const create = page.getByRole('dialog', { name: '添加商品' });
+  await create.getByRole('button', { name: '添加图片' }).click();
+  await page.getByText('拍照', { exact: true }).click();
+  const camera = section(page, '/realcameraPage');
+  await expect(camera.getByTestId('real-camera-preview')).toBeVisible();
+  await expect(create).toBeHidden();
+  await camera.getByRole('button', { name: '拍照', exact: true }).click();
+  await expect(create.getByRole('img', { name: '商品图片' })).toBeVisible();
+  await expect(create).toBeVisible();
+});

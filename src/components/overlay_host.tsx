@@ -28,7 +28,35 @@ interface OverlayEntry {
   render: (close: () => void) => ReactNode;
   close: () => void;
   backDismiss: boolean;
+  /** The page it was opened over (null before the first page). */
+  routeKey: number | null;
 }
+
+/**
+ * Which page is on top, as the navigator tells it. An overlay belongs to the page it was opened over:
+ * while a page opened after it covers that page (the photo page opened from a sheet), the overlay is
+ * hidden and leaves the back button to that page; it shows again when its page is on top. An overlay
+ * whose page has closed stays shown.
+ */
+export interface OverlayRouteSource {
+  topKey(): number | null;
+  isOpen(key: number): boolean;
+  subscribe(listener: () => void): () => void;
+}
+
+let routeSource: OverlayRouteSource | null = null;
+
+/** Installed once by the navigator. */
+export function setOverlayRouteSource(source: OverlayRouteSource): void {
+  routeSource = source;
+}
+
+function isCovered(o: OverlayEntry): boolean {
+  const src = routeSource;
+  return src !== null && o.routeKey !== null && o.routeKey !== src.topKey() && src.isOpen(o.routeKey);
+}
+
+const noRoutes = (): (() => void) => () => undefined;
 
 export interface OverlayOptions {
   /** Whether the back button closes this overlay (default true). When false, back is swallowed. */
@@ -96,7 +124,8 @@ export function openOverlay(render: (close: () => void) => ReactNode, options: O
     update((s) => ({ ...s, overlays: s.overlays.filter((o) => o.id !== id) }));
     options.onDismiss?.();
   };
-  update((s) => ({ ...s, overlays: [...s.overlays, { id, render, close, backDismiss: options.backDismiss ?? true }] }));
+  const routeKey = routeSource?.topKey() ?? null;
+  update((s) => ({ ...s, overlays: [...s.overlays, { id, render, close, backDismiss: options.backDismiss ?? true, routeKey }] }));
   return close;
 }
 
@@ -111,11 +140,11 @@ export function overlayCount(): number {
 }
 
 /**
- * The back button's first stop: when an overlay is open, the top one is closed (if it allows it) and
- * true is returned, so the page below is not popped.
+ * The back button's first stop: when an overlay is shown, the top one is closed (if it allows it) and
+ * true is returned, so the page below is not popped. Overlays hidden under a later page are skipped.
  */
 export function handleBackInOverlays(): boolean {
-  const top = state.overlays[state.overlays.length - 1];
+  const top = state.overlays.filter((o) => !isCovered(o)).at(-1);
   if (top === undefined) return false;
   if (top.backDismiss) top.close();
   return true;
@@ -198,11 +227,13 @@ const keyframes =
 /** Mounted once by the root, inside its providers. */
 export function OverlayHost(): ReactNode {
   const s = useSyncExternalStore(subscribe, () => state, () => state);
+  // Redraw when the top page changes: overlays of a covered page hide.
+  useSyncExternalStore(routeSource?.subscribe ?? noRoutes, () => routeSource?.topKey() ?? null);
   return (
     <>
       <style>{keyframes}</style>
       {s.overlays.map((o, i) => (
-        <div key={o.id} data-overlay="" style={{ position: 'fixed', inset: 0, zIndex: 1000 + i }}>
+        <div key={o.id} data-overlay="" aria-hidden={isCovered(o) || undefined} style={{ position: 'fixed', inset: 0, zIndex: 1000 + i, display: isCovered(o) ? 'none' : undefined }}>
           {o.render(o.close)}
         </div>
       ))}

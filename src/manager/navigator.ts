@@ -12,7 +12,7 @@
  * storage (some carry passwords or whole records). The address bar shows the top route's name as the
  * hash ("#/login"), and the browser's back button pops the top page (after closing an open dialog).
  */
-import { handleBackInOverlays } from '../components/overlay_host';
+import { handleBackInOverlays, setOverlayRouteSource } from '../components/overlay_host';
 
 export interface RouteInfo {
   /** Unique per opening; two openings of one name have two keys. */
@@ -167,6 +167,13 @@ export const Nav = {
     listeners.clear();
   },
 };
+
+// Overlays (dialogs, sheets) hide while a page opened after them covers the page they belong to.
+setOverlayRouteSource({
+  topKey: () => stack[stack.length - 1]?.key ?? null,
+  isOpen: (key) => stack.some((e) => e.key === key),
+  subscribe: (listener) => Nav.subscribe(listener),
+});
 
 // The browser's history holds two entries of ours: a base and a guard above it, both showing the top
 // route's name. Pressing back lands on the base; we then push the guard again and perform one back
