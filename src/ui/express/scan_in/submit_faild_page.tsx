@@ -53,9 +53,9 @@ function itemContainer(vm: ScanStoragePageViewModel, record: ScanImage): ReactEl
         </div>
         <span style={line}>手机号：{record.phone}</span>
         <span style={line}>取件码：{record.pickCode}</span>
-        <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
-          <span style={{ ...line, wordBreak: 'break-all' }}>批次号：{record.batchNo}</span>
-          <span style={{ ...line, flexShrink: 0 }}>{getTime(record.time)}</span>
+        <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', columnGap: 8 }}>
+          <span style={{ ...line, whiteSpace: 'nowrap' }}>批次号：{record.batchNo}</span>
+          <span style={{ ...line, marginLeft: 'auto', whiteSpace: 'nowrap' }}>{getTime(record.time)}</span>
         </div>
       </div>
     </div>

@@ -26,10 +26,10 @@ const infoBox: CSSProperties = {
   left: w(12),
   right: w(12),
   background: 'rgba(0, 0, 0, 0.5)',
-  color: '#ffffff',
   borderRadius: w(8),
   padding: `${w(8)}px ${w(12)}px`,
   ...AppTextStyles.bodyLarge,
+  color: '#ffffff',
 };
 
 interface Fields {
