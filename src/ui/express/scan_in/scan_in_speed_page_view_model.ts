@@ -9,22 +9,15 @@ import type { ScanImageDao } from '../../../data/database/scan_image_dao';
 import type { CheckBillIsForbidResult } from '../../../data/http/bean/express/check_bill_is_forbid_result';
 import { ExpressCompany } from '../../../data/http/bean/express/express_company';
 import { scanInHttpApi, type ExpressScanInHttpApi } from '../../../data/http/express_scan_in_http_api';
-import { XViewController } from '../../../get_x/x_view_controller';
-import { AudioPlayersManager } from '../../../manager/audio_players_manager';
-import { VluBTApi } from '../../../printer/vlu_bt_api';
-import { DBHelper } from '../../../utils/db_helper';
 import { Log } from '../../../utils/log';
 import { timeUtil } from '../../../utils/time_util';
 import { homeModel } from '../../main/home_view_model';
 import { FastPendingJournal } from './fast_pending_journal';
-import { printIntakeLabel, SelfClearingLine } from './intake_steps';
+import { BatchIntakeViewModel } from './intake_view_model';
 import { restorePickCodes, type PickupCodeApi } from './restore_pick_codes';
 
 /** The server's success-but-known code of a report: the waybill is already there. */
 export const CODE_ALREADY_REPORTED = 5002;
-
-const TIP_MS = 1500;
-const MESSAGE_MS = 3000;
 
 /** The company that stands for none chosen. */
 export function placeholderCompany(): ExpressCompany {
@@ -78,53 +71,32 @@ export interface FastIntakeDeps {
  * View model of one open fast-intake page: the scan gate and checks of each code, the intake check, the
  * pick-up code, the local record, the label, the report and the confirmation of every parcel on its own.
  */
-export class ScanInSpeedPageViewModel extends XViewController {
+export class ScanInSpeedPageViewModel extends BatchIntakeViewModel<FastIntakeApi> {
   barcode = '';
   currentBatchNo = '';
   startScan = false;
-  tvBarcode = '';
-  pickCodePreview = '';
-  errorMsg = '';
-  scanCount = 0;
-  lastInfo = '';
   expressCompanyList: ExpressCompany[] = [];
   useBarGun = false;
   showJD = false;
   expressCompany: ExpressCompany = placeholderCompany();
 
-  readonly audio = new AudioPlayersManager();
-  private readonly api: FastIntakeApi;
   private readonly ruleApi: PickupCodeApi | undefined;
-  private readonly scanDao: ScanImageDao;
-  private readonly codeDao: PickupCodeDao;
   private readonly journal: FastPendingJournal;
-  private readonly printerConnected: () => boolean;
   private readonly refreshHome: () => void;
 
   /** The opening's rule restore; the first code waits for it. */
   private restoring: Promise<void> = Promise.resolve();
   /** The opening's finishing of the journal's parcels (never fails). */
   pendingFinished: Promise<void> = Promise.resolve();
-  private readonly tipLine = new SelfClearingLine((t) => (this.tvBarcode = t), TIP_MS);
-  private readonly messageLine = new SelfClearingLine((t) => (this.errorMsg = t), MESSAGE_MS);
   private closed = false;
 
   constructor(deps: FastIntakeDeps = {}) {
-    super();
-    this.api = deps.api ?? scanInHttpApi;
+    super(deps.api ?? scanInHttpApi, deps);
     this.ruleApi = deps.ruleApi;
-    this.scanDao = deps.scanDao ?? new DBHelper().getScanImageDao();
-    this.codeDao = deps.codeDao ?? new DBHelper().getPickupCodeDao();
     this.journal = deps.journal ?? new FastPendingJournal();
-    this.printerConnected = deps.printerConnected ?? (() => VluBTApi.shared.connectedDevice !== null);
     this.refreshHome = deps.refreshHome ?? (() => homeModel.getTodayExpressStatistics());
     makeObservable(this, {
       startScan: observable,
-      tvBarcode: observable,
-      pickCodePreview: observable,
-      errorMsg: observable,
-      scanCount: observable,
-      lastInfo: observable,
       expressCompanyList: observableRef,
       useBarGun: observable,
       showJD: observable,
@@ -152,7 +124,7 @@ export class ScanInSpeedPageViewModel extends XViewController {
     this.restoring = this.httpRestorePickCode();
     this.pendingFinished = this.restoring.then(() => this.finishPending());
     const last = await this.scanDao.getLastScanImage();
-    if (last) runInAction(() => (this.lastInfo = `最后入库：取件码 ${last.pickCode} / 快递单号 ${last.eId}`));
+    if (last) this.showLastInfo(last.pickCode, last.eId);
     this.setExpressCompany(placeholderCompany());
     void this.getExpressCompanyList();
   }
@@ -249,16 +221,8 @@ export class ScanInSpeedPageViewModel extends XViewController {
   }
 
   /** Asks the server whether the road's waybill may be taken in; null when the request failed. */
-  async checkBillIsForbid(road: FastRoad = this.currentRoad()): Promise<CheckBillIsForbidResult | null> {
-    try {
-      const result = await this.api.checkBillIsForbid(road.waybill, String(road.company.expressId), road.company.expressName);
-      this.setIdle();
-      return result;
-    } catch (e) {
-      this.setError(e);
-      this.showErrorMsg(this.lastErrorText);
-      return null;
-    }
+  checkBillIsForbid(road: FastRoad = this.currentRoad()): Promise<CheckBillIsForbidResult | null> {
+    return this.checkBill(road.waybill, road.company);
   }
 
   // ---- taking the parcel in ----
@@ -281,7 +245,7 @@ export class ScanInSpeedPageViewModel extends XViewController {
       return;
     }
     this.setPreview(taken.next);
-    runInAction(() => (this.lastInfo = `最后入库：取件码 ${taken.code} / 快递单号 ${waybill}`));
+    this.showLastInfo(taken.code, waybill);
     await this.stationUploadExpressNoPhoneImage(waybill, taken.code, companyId);
     void this.updateBottomCount();
   }
@@ -365,17 +329,11 @@ export class ScanInSpeedPageViewModel extends XViewController {
     }
   }
 
-  /** The label, when auto-print is on; without a connected printer the intake goes on without one. */
-  printPickCode(waybill: string, pickCode: string): void {
-    printIntakeLabel(this, waybill, pickCode, this.printerConnected);
-  }
-
   // ---- small operations ----
 
   /** Saves the rule chosen on the rules page and shows its preview. */
   updatePickUpCode(code: PickupCode): void {
-    this.codeDao.updatePickCode(code).catch((e: unknown) => Log.e('取件码规则保存失败', e));
-    this.setPreview(code);
+    this.saveChosenRule(code);
   }
 
   toggleUseBarGun(): void {
@@ -408,52 +366,12 @@ export class ScanInSpeedPageViewModel extends XViewController {
     });
   }
 
-  async queryExpress(code: string): Promise<ExpressCompany | null> {
-    this.setBusy();
-    try {
-      const company = await this.api.queryExpress(code);
-      this.setIdle();
-      return company;
-    } catch (e) {
-      this.setError(e);
-      this.showErrorMsg(this.lastErrorText);
-      return null;
-    }
-  }
-
-  showTvBarcode(code: string): void {
-    this.tipLine.show(code);
-  }
-
-  showErrorMsg(text: string): void {
-    this.messageLine.show(text);
-  }
-
-  async updateBottomCount(): Promise<void> {
-    const n = await this.scanDao.currentImageSize(this.currentBatchNo);
-    runInAction(() => (this.scanCount = n));
-  }
-
-  getCurrentPickCode(): Promise<PickupCode | null> {
-    return this.codeDao.getPickCodeLast();
-  }
-
-  searchScanImageFromDb(code: string): Promise<ScanImage | null> {
-    return this.scanDao.findScanImageAnyCase(code);
+  updateBottomCount(): Promise<void> {
+    return this.showBatchCount(this.currentBatchNo);
   }
 
   override onClose(): void {
     this.closed = true;
-    this.tipLine.dispose();
-    this.messageLine.dispose();
-  }
-
-  private setPreview(code: PickupCode): void {
-    const preview = code.createCurrentNumber();
-    runInAction(() => (this.pickCodePreview = preview));
-  }
-
-  private write(record: ScanImage): Promise<void> {
-    return this.scanDao.insertOrUpdateScanImage(record).catch((e: unknown) => Log.e('保存入库记录失败', e));
+    super.onClose();
   }
 }

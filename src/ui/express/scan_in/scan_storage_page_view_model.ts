@@ -9,21 +9,16 @@ import type { ScanImageDao } from '../../../data/database/scan_image_dao';
 import type { CheckBillIsForbidResult } from '../../../data/http/bean/express/check_bill_is_forbid_result';
 import type { ExpressCompany } from '../../../data/http/bean/express/express_company';
 import { scanInHttpApi, type ExpressScanInHttpApi } from '../../../data/http/express_scan_in_http_api';
-import { XViewController } from '../../../get_x/x_view_controller';
-import { AudioPlayersManager } from '../../../manager/audio_players_manager';
 import { fileSystem } from '../../../platform/fs';
 import { objectStorage, ObjectStorageError, type ObjectStorage } from '../../../platform/object_storage';
 import { HttpError } from '../../../config/net/http_error';
-import { VluBTApi } from '../../../printer/vlu_bt_api';
 import { DBHelper } from '../../../utils/db_helper';
 import { FileUtils } from '../../../utils/file_utils';
 import { Log } from '../../../utils/log';
-import { printIntakeLabel, SelfClearingLine } from './intake_steps';
+import { BatchIntakeViewModel } from './intake_view_model';
 import { restorePickCodes, type PickupCodeApi } from './restore_pick_codes';
 import { CODE_ALREADY_REPORTED, placeholderCompany, refusalOf } from './scan_in_speed_page_view_model';
 
-const TIP_MS = 1500;
-const MESSAGE_MS = 3000;
 const REPEAT_PAUSE_MS = 1000;
 /** The blur score every photo parcel is reported with. */
 export const PHOTO_BLUR_SCORE = 101.0;
@@ -90,18 +85,13 @@ export function photoBaseName(stationId: string, dayText: string, waybill: strin
  * the retries, and the batch's state lists. The batch page registers it; the upload-progress,
  * confirmation and failure pages find it there.
  */
-export class ScanStoragePageViewModel extends XViewController {
+export class ScanStoragePageViewModel extends BatchIntakeViewModel<PhotoIntakeApi> {
   readonly logTag = 'ScanStorageViewModel';
   /** The day the page was opened ("yyyyMMdd"); photo names keep it past midnight. */
   readonly dayText = dayjs().format('YYYYMMDD');
   barCode = '';
   startScan = false;
   phoneScan = false;
-  tvBarcode = '';
-  errorMsg = '';
-  pickCodePreview = '';
-  lastInfo = '';
-  scanCount = 0;
   batchNo = '';
   currentExpressCompany: ExpressCompany = placeholderCompany();
   expressCompanyList: ExpressCompany[] = [];
@@ -109,15 +99,10 @@ export class ScanStoragePageViewModel extends XViewController {
   uploadedList: ScanImage[] = [];
   failedList: ScanImage[] = [];
 
-  readonly audio = new AudioPlayersManager();
-  private readonly api: PhotoIntakeApi;
   private readonly ruleApi: PickupCodeApi | undefined;
-  readonly scanDao: ScanImageDao;
-  private readonly codeDao: PickupCodeDao;
   private readonly configDao: AccountConfigDao;
   private readonly storage: ObjectStorage;
   private readonly files: PhotoFiles;
-  private readonly printerConnected: () => boolean;
 
   /** The opening's rule restore; the first parcel waits for it. */
   private restoring: Promise<void> = Promise.resolve();
@@ -125,27 +110,16 @@ export class ScanStoragePageViewModel extends XViewController {
   resumed: Promise<void> = Promise.resolve();
   /** Uploads and reports running on this device, by waybill (a retry of one in flight is not started). */
   private readonly inFlight = new Map<string, Promise<void>>();
-  private readonly tipLine = new SelfClearingLine((t) => (this.tvBarcode = t), TIP_MS);
-  private readonly messageLine = new SelfClearingLine((t) => (this.errorMsg = t), MESSAGE_MS);
 
   constructor(deps: PhotoIntakeDeps = {}) {
-    super();
-    this.api = deps.api ?? scanInHttpApi;
+    super(deps.api ?? scanInHttpApi, deps);
     this.ruleApi = deps.ruleApi;
-    this.scanDao = deps.scanDao ?? new DBHelper().getScanImageDao();
-    this.codeDao = deps.codeDao ?? new DBHelper().getPickupCodeDao();
     this.configDao = deps.configDao ?? new DBHelper().getAccountConfigDao();
     this.storage = deps.storage ?? objectStorage();
     this.files = deps.files ?? appFiles;
-    this.printerConnected = deps.printerConnected ?? (() => VluBTApi.shared.connectedDevice !== null);
     makeObservable(this, {
       startScan: observable,
       phoneScan: observable,
-      tvBarcode: observable,
-      errorMsg: observable,
-      pickCodePreview: observable,
-      lastInfo: observable,
-      scanCount: observable,
       currentExpressCompany: observableRef,
       expressCompanyList: observableRef,
       uploadingList: observableRef,
@@ -173,7 +147,7 @@ export class ScanStoragePageViewModel extends XViewController {
       if (current) this.setPreview(current);
     }
     const last = await this.scanDao.getLastScanImage();
-    if (last) runInAction(() => (this.lastInfo = `最后入库：取件码 ${last.pickCode} / 快递单号 ${last.eId}`));
+    if (last) this.showLastInfo(last.pickCode, last.eId);
     this.setCurrentExpressCompany(placeholderCompany());
     void this.getExpressCompanyList();
     this.resumed = this.resumeUploads();
@@ -246,7 +220,7 @@ export class ScanStoragePageViewModel extends XViewController {
       this.reopenLater(code);
       return false;
     }
-    const found = await this.scanDao.findScanImageAnyCase(code);
+    const found = await this.searchScanImageFromDb(code);
     if (found) {
       this.showErrorMsg(`和数据库重复：${code}`);
       Log.d(`和数据库重复：${code} ${JSON.stringify(found.toJson())}`);
@@ -273,31 +247,9 @@ export class ScanStoragePageViewModel extends XViewController {
     setTimeout(() => this.updateStartScan(true, code), REPEAT_PAUSE_MS);
   }
 
-  async queryExpress(code: string): Promise<ExpressCompany | null> {
-    this.setBusy();
-    try {
-      const company = await this.api.queryExpress(code);
-      this.setIdle();
-      return company;
-    } catch (e) {
-      this.setError(e);
-      this.showErrorMsg(this.lastErrorText);
-      return null;
-    }
-  }
-
   /** The server's intake check of the waybill in work; null after a failure. */
-  async checkBillIsForbid(): Promise<CheckBillIsForbidResult | null> {
-    try {
-      const company = this.currentExpressCompany;
-      const result = await this.api.checkBillIsForbid(this.barCode, String(company.expressId), company.expressName);
-      this.setIdle();
-      return result;
-    } catch (e) {
-      this.setError(e);
-      this.showErrorMsg(this.lastErrorText);
-      return null;
-    }
+  checkBillIsForbid(): Promise<CheckBillIsForbidResult | null> {
+    return this.checkBill(this.barCode, this.currentExpressCompany);
   }
 
   // ---- the submit ----
@@ -326,7 +278,7 @@ export class ScanStoragePageViewModel extends XViewController {
       return;
     }
     Log.d(`${this.logTag} ${taken.rule.toString()} curCode==${taken.code} nextCode==${taken.next.toString()}`);
-    runInAction(() => (this.lastInfo = `最后入库：取件码 ${taken.code} / 快递单号 ${waybill}`));
+    this.showLastInfo(taken.code, waybill);
     this.setPreview(taken.next);
     await this.saveScanImage(waybill, taken.code, phone, String(this.currentExpressCompany.expressId), photo);
     this.updateStartScan(true);
@@ -447,10 +399,6 @@ export class ScanStoragePageViewModel extends XViewController {
     void this.files.remove(record.localPath).catch(() => undefined);
   }
 
-  printPickCode(waybill: string, code: string): void {
-    printIntakeLabel(this, waybill, code, this.printerConnected);
-  }
-
   // ---- retries ----
 
   /** Uploads every record again, all at once. */
@@ -508,12 +456,7 @@ export class ScanStoragePageViewModel extends XViewController {
   async updateBottomCount(): Promise<void> {
     this.batchNo = await this.getBatchNo();
     Log.d(`${this.logTag} updateBottomCount batchNo==${this.batchNo}`);
-    const n = await this.scanDao.currentImageSize(this.batchNo);
-    runInAction(() => (this.scanCount = n));
-  }
-
-  getCurrentPickCode(): Promise<PickupCode | null> {
-    return this.codeDao.getPickCodeLast();
+    await this.showBatchCount(this.batchNo);
   }
 
   async getLocalDbScanImageList(): Promise<void> {
@@ -561,37 +504,10 @@ export class ScanStoragePageViewModel extends XViewController {
 
   /** Saves the rule chosen on the rules page and shows its preview. */
   updatePickCode(rule: PickupCode): void {
-    this.codeDao.updatePickCode(rule).catch((e: unknown) => Log.e('取件码规则保存失败', e));
-    this.setPreview(rule);
+    this.saveChosenRule(rule);
   }
 
   setCurrentExpressCompany(company: ExpressCompany): void {
     this.currentExpressCompany = company;
-  }
-
-  showTvBarcode(text: string): void {
-    this.tipLine.show(text);
-  }
-
-  showErrorMsg(text: string): void {
-    this.messageLine.show(text);
-  }
-
-  stopPlay(): void {
-    this.audio.stopPlayAll();
-  }
-
-  override onClose(): void {
-    this.tipLine.dispose();
-    this.messageLine.dispose();
-  }
-
-  private setPreview(rule: PickupCode): void {
-    const preview = rule.createCurrentNumber();
-    runInAction(() => (this.pickCodePreview = preview));
-  }
-
-  private write(record: ScanImage): Promise<void> {
-    return this.scanDao.insertOrUpdateScanImage(record).catch((e: unknown) => Log.e('保存入库记录失败', e));
   }
 }

@@ -9,19 +9,17 @@ import { ScanImage, ScanImageState, SCAN_IMAGE_STATE_NONE } from '../../../data/
 import type { ScanImageDao } from '../../../data/database/scan_image_dao';
 import type { ExpressCompany } from '../../../data/http/bean/express/express_company';
 import { scanInHttpApi, type ExpressScanInHttpApi } from '../../../data/http/express_scan_in_http_api';
-import { XViewController } from '../../../get_x/x_view_controller';
-import { AudioPlayersManager } from '../../../manager/audio_players_manager';
 import { ObjectStorageError } from '../../../platform/object_storage/types';
 import { DBHelper } from '../../../utils/db_helper';
 import { FileUtils } from '../../../utils/file_utils';
 import { Log } from '../../../utils/log';
 import { StringUtils } from '../../../utils/string_utils';
 import { homeModel } from '../../main/home_view_model';
+import { IntakeViewModel } from './intake_view_model';
 import { restorePickCodes, type PickupCodeApi } from './restore_pick_codes';
 import { placeholderCompany, refusalOf } from './scan_in_speed_page_view_model';
 import { singlePhotoStore, type SinglePhotoStore } from './single_photo_store';
 
-const MESSAGE_MS = 3000;
 const REPEAT_REOPEN_MS = 1000;
 
 /** Single intake's photo blur score: the photo is taken on purpose, so it counts as sharp. */
@@ -61,12 +59,10 @@ export interface SingleIntakeDeps {
  * confirmation it stays used, as the server may hold that code. The confirmation thus carries the
  * advanced rules.
  */
-export class ScanStorageSinglePageViewModel extends XViewController {
+export class ScanStorageSinglePageViewModel extends IntakeViewModel {
   barcode = '';
   scanImage: ScanImage | null = null;
   batchNo = '';
-  pickCodePreview = '';
-  errorMsg = '';
   phone = '';
   startScan = false;
   phoneScan = false;
@@ -75,38 +71,29 @@ export class ScanStorageSinglePageViewModel extends XViewController {
 
   readonly waybillField = new TextEditingController();
   readonly phoneField = new TextEditingController();
-  readonly audio = new AudioPlayersManager();
 
   /** The confirmation of the last parcel, which the intake does not wait for. */
   confirming: Promise<void> = Promise.resolve();
 
   private readonly api: SingleIntakeApi;
   private readonly ruleApi: PickupCodeApi | undefined;
-  private readonly scanDao: ScanImageDao;
-  private readonly codeDao: PickupCodeDao;
   private readonly accountDao: AccountConfigDao;
   private readonly photos: SinglePhotoStore;
   private readonly deleteFile: (path: string) => Promise<void>;
   private readonly refreshHome: () => void;
   /** The opening's rule restore; a parcel's code waits for it. */
   private restoring: Promise<void> = Promise.resolve();
-  private messageTimer: ReturnType<typeof setTimeout> | undefined;
   private reopenTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(deps: SingleIntakeDeps = {}) {
-    super();
-    const db = new DBHelper();
+    super(deps);
     this.api = deps.api ?? scanInHttpApi;
     this.ruleApi = deps.ruleApi;
-    this.scanDao = deps.scanDao ?? db.getScanImageDao();
-    this.codeDao = deps.codeDao ?? db.getPickupCodeDao();
-    this.accountDao = deps.accountDao ?? db.getAccountConfigDao();
+    this.accountDao = deps.accountDao ?? new DBHelper().getAccountConfigDao();
     this.photos = deps.photos ?? singlePhotoStore;
     this.deleteFile = deps.deleteFile ?? ((path) => FileUtils.delFile(path));
     this.refreshHome = deps.refreshHome ?? (() => homeModel.getTodayExpressStatistics());
     makeObservable(this, {
-      pickCodePreview: observable,
-      errorMsg: observable,
       phone: observable,
       startScan: observable,
       phoneScan: observable,
@@ -114,7 +101,6 @@ export class ScanStorageSinglePageViewModel extends XViewController {
       expressCompanyList: observableRef,
       updateStartScan: action,
       updatePhoneScan: action,
-      showErrorMsg: action,
       setExpressCompany: action,
       setTypedWaybill: action,
       setTypedPhone: action,
@@ -134,7 +120,7 @@ export class ScanStorageSinglePageViewModel extends XViewController {
     if ((await this.scanDao.currentImageSize(this.batchNo)) < 1) {
       this.restoring = this.restoreRules();
     } else {
-      const current = await this.codeDao.getPickCodeLast();
+      const current = await this.getCurrentPickCode();
       if (current) this.setPreview(current);
     }
     this.setExpressCompany(placeholderCompany());
@@ -171,14 +157,14 @@ export class ScanStorageSinglePageViewModel extends XViewController {
     this.updateStartScan(false);
     if (code === this.barcode) {
       this.showErrorMsg(`重复：${code}`);
-      this.scanImage ??= await this.scanDao.findScanImageAnyCase(code);
+      this.scanImage ??= await this.searchScanImageFromDb(code);
       if (this.scanImage) void this.audio.playNotifyRepeatSound();
       clearTimeout(this.reopenTimer);
       this.reopenTimer = setTimeout(() => this.updateStartScan(true), REPEAT_REOPEN_MS);
       return;
     }
     this.barcode = code;
-    this.scanImage = await this.scanDao.findScanImageAnyCase(code);
+    this.scanImage = await this.searchScanImageFromDb(code);
     if (this.scanImage) {
       void this.audio.playNotifyRepeatSound();
       this.updateStartScan(true);
@@ -272,7 +258,7 @@ export class ScanStorageSinglePageViewModel extends XViewController {
   /** The intake of the parcel in hand with its photo and phone. */
   async httpSubmit(photo: string, phone: string): Promise<void> {
     await this.restoring;
-    if ((await this.codeDao.getPickCodeLast()) === null) {
+    if ((await this.getCurrentPickCode()) === null) {
       this.showErrorMsg(SINGLE_TEXTS.noRule);
       hideLoading();
       this.updateStartScan(true);
@@ -406,28 +392,8 @@ export class ScanStorageSinglePageViewModel extends XViewController {
     this.expressCompany = company;
   }
 
-  /** The error tip; a message stays 3 s (a newer one starts its own 3 s). */
-  showErrorMsg(text: string): void {
-    this.errorMsg = text;
-    clearTimeout(this.messageTimer);
-    if (text !== '') this.messageTimer = setTimeout(() => runInAction(() => (this.errorMsg = '')), MESSAGE_MS);
-  }
-
-  stopPlay(): void {
-    this.audio.stopPlayAll();
-  }
-
   override onClose(): void {
-    clearTimeout(this.messageTimer);
+    super.onClose();
     clearTimeout(this.reopenTimer);
-  }
-
-  private setPreview(rule: PickupCode): void {
-    const preview = rule.createCurrentNumber();
-    runInAction(() => (this.pickCodePreview = preview));
-  }
-
-  private write(record: ScanImage): Promise<void> {
-    return this.scanDao.insertOrUpdateScanImage(record).catch((e: unknown) => Log.e('保存入库记录失败', e));
   }
 }

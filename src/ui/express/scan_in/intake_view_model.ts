@@ -1,0 +1,162 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import type { PickupCode } from '../../../data/database/pickup_code';
+import type { PickupCodeDao } from '../../../data/database/pickup_code_dao';
+import type { ScanImage } from '../../../data/database/scan_image';
+import type { ScanImageDao } from '../../../data/database/scan_image_dao';
+import type { CheckBillIsForbidResult } from '../../../data/http/bean/express/check_bill_is_forbid_result';
+import type { ExpressCompany } from '../../../data/http/bean/express/express_company';
+import type { ExpressScanInHttpApi } from '../../../data/http/express_scan_in_http_api';
+import { XViewController } from '../../../get_x/x_view_controller';
+import { AudioPlayersManager } from '../../../manager/audio_players_manager';
+import { VluBTApi } from '../../../printer/vlu_bt_api';
+import { DBHelper } from '../../../utils/db_helper';
+import { Log } from '../../../utils/log';
+import { printIntakeLabel, SelfClearingLine } from './intake_steps';
+
+const TIP_MS = 1500;
+const MESSAGE_MS = 3000;
+
+/** The local tables an intake works with; the app's own database when not given (tests give theirs). */
+export interface IntakeDaos {
+  scanDao?: ScanImageDao;
+  codeDao?: PickupCodeDao;
+}
+
+/**
+ * What every intake page's view model (fast, photo batch, single) does alike: the pick-up code preview,
+ * the message line that clears itself after 3 s, the sounds, and the local records and rules.
+ * Subclasses make their own fields observable in their own constructor.
+ */
+export abstract class IntakeViewModel extends XViewController {
+  pickCodePreview = '';
+  errorMsg = '';
+
+  readonly audio = new AudioPlayersManager();
+  readonly scanDao: ScanImageDao;
+  protected readonly codeDao: PickupCodeDao;
+  private readonly messageLine = new SelfClearingLine((t) => (this.errorMsg = t), MESSAGE_MS);
+
+  constructor(deps: IntakeDaos) {
+    super();
+    this.scanDao = deps.scanDao ?? new DBHelper().getScanImageDao();
+    this.codeDao = deps.codeDao ?? new DBHelper().getPickupCodeDao();
+    makeObservable(this, {
+      pickCodePreview: observable,
+      errorMsg: observable,
+    });
+  }
+
+  /** The message line; a non-empty text stays 3 s (a newer one starts its own 3 s). */
+  showErrorMsg(text: string): void {
+    this.messageLine.show(text);
+  }
+
+  stopPlay(): void {
+    this.audio.stopPlayAll();
+  }
+
+  getCurrentPickCode(): Promise<PickupCode | null> {
+    return this.codeDao.getPickCodeLast();
+  }
+
+  searchScanImageFromDb(code: string): Promise<ScanImage | null> {
+    return this.scanDao.findScanImageAnyCase(code);
+  }
+
+  override onClose(): void {
+    this.messageLine.dispose();
+  }
+
+  protected setPreview(rule: PickupCode): void {
+    const preview = rule.createCurrentNumber();
+    runInAction(() => (this.pickCodePreview = preview));
+  }
+
+  /** Stores the record's new state; a failure is logged, the intake goes on. */
+  protected write(record: ScanImage): Promise<void> {
+    return this.scanDao.insertOrUpdateScanImage(record).catch((e: unknown) => Log.e('保存入库记录失败', e));
+  }
+}
+
+/**
+ * What the two batch intakes (fast and photo) add: the scanned-code tip that clears itself after 1.5 s,
+ * the batch's counter, the last intake's line, the courier look-up of a code and the auto-printed label.
+ */
+export abstract class BatchIntakeViewModel<Api extends Pick<ExpressScanInHttpApi, 'queryExpress' | 'checkBillIsForbid'>> extends IntakeViewModel {
+  tvBarcode = '';
+  scanCount = 0;
+  lastInfo = '';
+
+  protected readonly api: Api;
+  private readonly printerConnected: () => boolean;
+  private readonly tipLine = new SelfClearingLine((t) => (this.tvBarcode = t), TIP_MS);
+
+  /** `printerConnected` says whether a label printer is connected (the app's printer when not given). */
+  constructor(api: Api, deps: IntakeDaos & { printerConnected?: () => boolean }) {
+    super(deps);
+    this.api = api;
+    this.printerConnected = deps.printerConnected ?? (() => VluBTApi.shared.connectedDevice !== null);
+    makeObservable(this, {
+      tvBarcode: observable,
+      scanCount: observable,
+      lastInfo: observable,
+    });
+  }
+
+  showTvBarcode(text: string): void {
+    this.tipLine.show(text);
+  }
+
+  /** The courier of a code; null after a failure (its message is shown). */
+  async queryExpress(code: string): Promise<ExpressCompany | null> {
+    this.setBusy();
+    try {
+      const company = await this.api.queryExpress(code);
+      this.setIdle();
+      return company;
+    } catch (e) {
+      this.setError(e);
+      this.showErrorMsg(this.lastErrorText);
+      return null;
+    }
+  }
+
+  /** Asks the server whether the waybill may be taken in; null when the request failed (its message is shown). */
+  protected async checkBill(waybill: string, company: ExpressCompany): Promise<CheckBillIsForbidResult | null> {
+    try {
+      const result = await this.api.checkBillIsForbid(waybill, String(company.expressId), company.expressName);
+      this.setIdle();
+      return result;
+    } catch (e) {
+      this.setError(e);
+      this.showErrorMsg(this.lastErrorText);
+      return null;
+    }
+  }
+
+  /** The label, when auto-print is on; without a connected printer the intake goes on without one. */
+  printPickCode(waybill: string, pickCode: string): void {
+    printIntakeLabel(this, waybill, pickCode, this.printerConnected);
+  }
+
+  override onClose(): void {
+    super.onClose();
+    this.tipLine.dispose();
+  }
+
+  /** Counts the batch's local records into the bottom counter. */
+  protected async showBatchCount(batchNo: string): Promise<void> {
+    const n = await this.scanDao.currentImageSize(batchNo);
+    runInAction(() => (this.scanCount = n));
+  }
+
+  /** Saves the rule chosen on the rules page (a failure is logged) and shows its preview. */
+  protected saveChosenRule(rule: PickupCode): void {
+    this.codeDao.updatePickCode(rule).catch((e: unknown) => Log.e('取件码规则保存失败', e));
+    this.setPreview(rule);
+  }
+
+  protected showLastInfo(pickCode: string, waybill: string): void {
+    runInAction(() => (this.lastInfo = `最后入库：取件码 ${pickCode} / 快递单号 ${waybill}`));
+  }
+}
