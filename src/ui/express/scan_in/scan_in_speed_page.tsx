@@ -25,7 +25,7 @@ import { Log } from '../../../utils/log';
 import { w } from '../../../utils/screen_util';
 import { BarGunInput, isMatchExpressCode } from './bar_gun_input';
 import { CustomInputExpressNumDialog } from './custom_input_express_num_dialog';
-import { IconButton, PickCodeBar, scanDarkBox, SettingsIcon } from './scan_overlay_parts';
+import { IconButton, PickCodeBar, scanDarkBox, ScanCountRow, SettingsIcon } from './scan_overlay_parts';
 import { PRINT_PICK_CODE_SETTING_ROUTE } from './print_pick_code_setting_page';
 import { followIntakeCheck } from './intake_check_dialog';
 import { ScanInSpeedPageViewModel, type FastRoad } from './scan_in_speed_page_view_model';
@@ -110,10 +110,7 @@ const Overlay = observer(function Overlay({ vm, camera, isTop }: { vm: ScanInSpe
         <div style={{ ...AppTextStyles.bodyMedium, background: 'rgba(0, 0, 0, 0.75)', color: '#ffffff', padding: `${w(6)}px ${w(12)}px`, minHeight: w(20) }} data-testid="last-info">
           {vm.lastInfo}
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${w(8)}px ${w(12)}px` }}>
-          <div style={{ ...AppTextStyles.bodyLarge }} data-testid="scan-count">
-            已扫描 <span style={{ color: '#ff8c00', fontSize: 28, fontWeight: 'bold' }}>{vm.scanCount}</span> 件
-          </div>
+        <ScanCountRow count={vm.scanCount}>
           <button
             type="button"
             style={{ ...AppTextStyles.bodyMedium, border: `1px solid ${AppColors.primary}`, color: AppColors.primary, background: 'transparent', borderRadius: 16, padding: '6px 14px', cursor: 'pointer' }}
@@ -121,7 +118,7 @@ const Overlay = observer(function Overlay({ vm, camera, isTop }: { vm: ScanInSpe
           >
             未入库记录
           </button>
-        </div>
+        </ScanCountRow>
       </div>
     </div>
   );

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import type { PickupCode } from '../../../data/database/pickup_code';
+import { AppTextStyles } from '../../../config/theme/text_styles';
 import { w } from '../../../utils/screen_util';
 import { openPickCodeRules } from './open_pick_code_rules';
 
@@ -56,6 +57,18 @@ export function PickCodeBar({ preview, onRule }: { preview: string; onRule: (rul
       >
         <EditIcon />
       </button>
+    </div>
+  );
+}
+
+/** The batch intakes' bottom row: "已扫描 N 件" with the page's own button on the right. */
+export function ScanCountRow({ count, children }: { count: number; children: ReactNode }): ReactElement {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${w(8)}px ${w(12)}px` }}>
+      <div style={{ ...AppTextStyles.bodyLarge }} data-testid="scan-count">
+        已扫描 <span style={{ color: '#ff8c00', fontSize: 28, fontWeight: 'bold' }}>{count}</span> 件
+      </div>
+      {children}
     </div>
   );
 }

@@ -21,7 +21,7 @@ import { Nav } from '../../../manager/navigator';
 import { Log } from '../../../utils/log';
 import { w } from '../../../utils/screen_util';
 import { loginTextInputWidget } from '../../login/login_input_widgets';
-import { IconButton, PickCodeBar, scanDarkBox, SettingsIcon } from './scan_overlay_parts';
+import { IconButton, PickCodeBar, scanDarkBox, ScanCountRow, SettingsIcon } from './scan_overlay_parts';
 import { PRINT_PICK_CODE_SETTING_ROUTE } from './print_pick_code_setting_page';
 import { ScanStorageFlow } from './scan_storage_flow';
 import { ScanStoragePageViewModel } from './scan_storage_page_view_model';
@@ -136,10 +136,7 @@ const Overlay = observer(function Overlay({ vm, camera, flow, phoneField, onSubm
             </button>
           </div>
         )}
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${w(8)}px ${w(12)}px` }}>
-          <div style={{ ...AppTextStyles.bodyLarge }} data-testid="scan-count">
-            已扫描 <span style={{ color: '#ff8c00', fontSize: 28, fontWeight: 'bold' }}>{vm.scanCount}</span> 件
-          </div>
+        <ScanCountRow count={vm.scanCount}>
           <button
             type="button"
             style={{ ...AppTextStyles.bodyMedium, border: 'none', color: AppColors.onPrimary, background: AppColors.primary, borderRadius: 16, padding: '6px 18px', cursor: 'pointer' }}
@@ -147,7 +144,7 @@ const Overlay = observer(function Overlay({ vm, camera, flow, phoneField, onSubm
           >
             提交入库
           </button>
-        </div>
+        </ScanCountRow>
       </div>
     </div>
   );
