@@ -19,14 +19,23 @@ export const OTHER_ORIGIN_SANDBOX = 'allow-scripts allow-same-origin allow-forms
  */
 export function parseWebAddress(arg: unknown, base: string): WebAddress | null {
   if (typeof arg !== 'string' || arg.trim() === '') return null;
-  let url: URL;
-  let app: URL;
+  const resolved = resolveAgainstApp(arg, base);
+  if (resolved === null) return null;
+  const { url, sameOrigin } = resolved;
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
+  return { url: url.href, sameOrigin };
+}
+
+/**
+ * A text (trimmed) read as an address, absolute or relative to the app's own address, and whether it
+ * lies on the app's origin; null when either does not parse. The scheme is left to the caller to check.
+ */
+export function resolveAgainstApp(text: string, appAddress: string): { url: URL; sameOrigin: boolean } | null {
   try {
-    app = new URL(base);
-    url = new URL(arg.trim(), app);
+    const app = new URL(appAddress);
+    const url = new URL(text.trim(), app);
+    return { url, sameOrigin: url.origin === app.origin };
   } catch {
     return null;
   }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
-  return { url: url.href, sameOrigin: url.origin === app.origin };
 }

@@ -1,3 +1,5 @@
+import { resolveAgainstApp } from '../../main/web_address';
+
 /** Where the statistics frame points, and how far the page inside it may reach. */
 export interface StatisticsAddress {
   readonly url: string;
@@ -17,15 +19,9 @@ export const OTHER_ORIGIN_STATISTICS_SANDBOX = 'allow-scripts allow-forms allow-
  * origin (the local station server in development). Anything else yields null and nothing is loaded.
  */
 export function statisticsAddress(base: string, stationId: string, appAddress: string): StatisticsAddress | null {
-  let url: URL;
-  let app: URL;
-  try {
-    app = new URL(appAddress);
-    url = new URL(base.trim(), app);
-  } catch {
-    return null;
-  }
-  const sameOrigin = url.origin === app.origin;
+  const resolved = resolveAgainstApp(base, appAddress);
+  if (resolved === null) return null;
+  const { url, sameOrigin } = resolved;
   if (url.protocol !== 'https:' && !(url.protocol === 'http:' && sameOrigin)) return null;
   if (!/\.html?$/i.test(url.pathname)) url.pathname = `${url.pathname.replace(/\/+$/, '')}/`;
   url.hash = `/?stationId=${encodeURIComponent(stationId)}`;
