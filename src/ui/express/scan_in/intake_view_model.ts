@@ -12,6 +12,7 @@ import { VluBTApi } from '../../../printer/vlu_bt_api';
 import { DBHelper } from '../../../utils/db_helper';
 import { Log } from '../../../utils/log';
 import { printIntakeLabel, SelfClearingLine } from './intake_steps';
+import { restorePickCodes, type PickupCodeApi } from './restore_pick_codes';
 
 const TIP_MS = 1500;
 const MESSAGE_MS = 3000;
@@ -88,13 +89,18 @@ export abstract class BatchIntakeViewModel<Api extends Pick<ExpressScanInHttpApi
   lastInfo = '';
 
   protected readonly api: Api;
+  private readonly ruleApi: PickupCodeApi | undefined;
   private readonly printerConnected: () => boolean;
   private readonly tipLine = new SelfClearingLine((t) => (this.tvBarcode = t), TIP_MS);
 
-  /** `printerConnected` says whether a label printer is connected (the app's printer when not given). */
-  constructor(api: Api, deps: IntakeDaos & { printerConnected?: () => boolean }) {
+  /**
+   * `ruleApi` restores the pick-up code rules from the server (the app's when not given);
+   * `printerConnected` says whether a label printer is connected (the app's printer when not given).
+   */
+  constructor(api: Api, deps: IntakeDaos & { ruleApi?: PickupCodeApi; printerConnected?: () => boolean }) {
     super(deps);
     this.api = api;
+    this.ruleApi = deps.ruleApi;
     this.printerConnected = deps.printerConnected ?? (() => VluBTApi.shared.connectedDevice !== null);
     makeObservable(this, {
       tvBarcode: observable,
@@ -105,6 +111,19 @@ export abstract class BatchIntakeViewModel<Api extends Pick<ExpressScanInHttpApi
 
   showTvBarcode(text: string): void {
     this.tipLine.show(text);
+  }
+
+  /** Replaces the local rules with the server's; a failure keeps them and shows its message. */
+  async httpRestorePickCode(): Promise<void> {
+    try {
+      const current = await restorePickCodes(this.ruleApi, this.codeDao);
+      if (current) this.setPreview(current);
+      this.setIdle();
+    } catch (e) {
+      this.setError(e);
+      this.showErrorMsg(this.lastErrorText);
+      console.debug(e);
+    }
   }
 
   /** The courier of a code; null after a failure (its message is shown). */

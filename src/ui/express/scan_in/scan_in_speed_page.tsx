@@ -25,7 +25,7 @@ import { Log } from '../../../utils/log';
 import { w } from '../../../utils/screen_util';
 import { BarGunInput, isMatchExpressCode } from './bar_gun_input';
 import { CustomInputExpressNumDialog } from './custom_input_express_num_dialog';
-import { IconButton, PickCodeBar, scanDarkBox, ScanCountRow, SettingsIcon } from './scan_overlay_parts';
+import { IconButton, PickCodeBar, scanDarkBox, ScanCountRow, ScanTipBox, SettingsIcon } from './scan_overlay_parts';
 import { PRINT_PICK_CODE_SETTING_ROUTE } from './print_pick_code_setting_page';
 import { followIntakeCheck } from './intake_check_dialog';
 import { ScanInSpeedPageViewModel, type FastRoad } from './scan_in_speed_page_view_model';
@@ -76,13 +76,7 @@ const Overlay = observer(function Overlay({ vm, camera, isTop }: { vm: ScanInSpe
         </div>
       </div>
       <div style={{ ...AppTextStyles.bodyMedium, position: 'relative', textAlign: 'center', color: '#ffffff' }}>请对准快递条码</div>
-      {vm.tvBarcode !== '' && (
-        <div style={{ position: 'relative', display: 'flex', justifyContent: 'center', marginTop: w(12) }}>
-          <div style={{ ...scanDarkBox, ...AppTextStyles.titleLarge, color: '#ffffff' }} data-testid="tv-barcode">
-            {vm.tvBarcode}
-          </div>
-        </div>
-      )}
+      {vm.tvBarcode !== '' && <ScanTipBox text={vm.tvBarcode} />}
       <div style={{ flex: 1, position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: w(24) }}>
         {vm.errorMsg !== '' && (
           <div style={{ ...scanDarkBox, ...AppTextStyles.titleMedium, color: '#ffffff' }} data-testid="error-msg">

@@ -14,7 +14,7 @@ import { timeUtil } from '../../../utils/time_util';
 import { homeModel } from '../../main/home_view_model';
 import { FastPendingJournal } from './fast_pending_journal';
 import { BatchIntakeViewModel } from './intake_view_model';
-import { restorePickCodes, type PickupCodeApi } from './restore_pick_codes';
+import type { PickupCodeApi } from './restore_pick_codes';
 
 /** The server's success-but-known code of a report: the waybill is already there. */
 export const CODE_ALREADY_REPORTED = 5002;
@@ -80,7 +80,6 @@ export class ScanInSpeedPageViewModel extends BatchIntakeViewModel<FastIntakeApi
   showJD = false;
   expressCompany: ExpressCompany = placeholderCompany();
 
-  private readonly ruleApi: PickupCodeApi | undefined;
   private readonly journal: FastPendingJournal;
   private readonly refreshHome: () => void;
 
@@ -92,7 +91,6 @@ export class ScanInSpeedPageViewModel extends BatchIntakeViewModel<FastIntakeApi
 
   constructor(deps: FastIntakeDeps = {}) {
     super(deps.api ?? scanInHttpApi, deps);
-    this.ruleApi = deps.ruleApi;
     this.journal = deps.journal ?? new FastPendingJournal();
     this.refreshHome = deps.refreshHome ?? (() => homeModel.getTodayExpressStatistics());
     makeObservable(this, {
@@ -127,19 +125,6 @@ export class ScanInSpeedPageViewModel extends BatchIntakeViewModel<FastIntakeApi
     if (last) this.showLastInfo(last.pickCode, last.eId);
     this.setExpressCompany(placeholderCompany());
     void this.getExpressCompanyList();
-  }
-
-  /** Replaces the local rules with the server's; a failure keeps them and shows its message. */
-  async httpRestorePickCode(): Promise<void> {
-    try {
-      const current = await restorePickCodes(this.ruleApi, this.codeDao);
-      if (current) this.setPreview(current);
-      this.setIdle();
-    } catch (e) {
-      this.setError(e);
-      this.showErrorMsg(this.lastErrorText);
-      console.debug(e);
-    }
   }
 
   /**

@@ -62,6 +62,17 @@ export function PickCodeBar({ preview, onRule }: { preview: string; onRule: (rul
 }
 
 /** The batch intakes' bottom row: "已扫描 N 件" with the page's own button on the right. */
+/** The code just read, in a dark box under the scanning prompt. */
+export function ScanTipBox({ text }: { text: string }): ReactElement {
+  return (
+    <div style={{ position: 'relative', display: 'flex', justifyContent: 'center', marginTop: w(12) }}>
+      <div style={{ ...scanDarkBox, ...AppTextStyles.titleLarge, color: '#ffffff' }} data-testid="tv-barcode">
+        {text}
+      </div>
+    </div>
+  );
+}
+
 export function ScanCountRow({ count, children }: { count: number; children: ReactNode }): ReactElement {
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${w(8)}px ${w(12)}px` }}>

@@ -21,7 +21,7 @@ import { Nav } from '../../../manager/navigator';
 import { Log } from '../../../utils/log';
 import { w } from '../../../utils/screen_util';
 import { loginTextInputWidget } from '../../login/login_input_widgets';
-import { IconButton, PickCodeBar, scanDarkBox, ScanCountRow, SettingsIcon } from './scan_overlay_parts';
+import { IconButton, PickCodeBar, scanDarkBox, ScanCountRow, ScanTipBox, SettingsIcon } from './scan_overlay_parts';
 import { PRINT_PICK_CODE_SETTING_ROUTE } from './print_pick_code_setting_page';
 import { ScanStorageFlow } from './scan_storage_flow';
 import { ScanStoragePageViewModel } from './scan_storage_page_view_model';
@@ -76,13 +76,7 @@ const Overlay = observer(function Overlay({ vm, camera, flow, phoneField, onSubm
         )}
       </div>
       {!vm.phoneScan && <div style={{ ...whiteText, position: 'relative', textAlign: 'center', textShadow: '0 0 4px #000' }}>请对准快递条码</div>}
-      {vm.tvBarcode !== '' && (
-        <div style={{ position: 'relative', display: 'flex', justifyContent: 'center', marginTop: w(12) }}>
-          <div style={{ ...scanDarkBox, ...AppTextStyles.titleLarge, color: '#ffffff' }} data-testid="tv-barcode">
-            {vm.tvBarcode}
-          </div>
-        </div>
-      )}
+      {vm.tvBarcode !== '' && <ScanTipBox text={vm.tvBarcode} />}
       {vm.errorMsg !== '' && (
         <div style={{ position: 'relative', display: 'flex', justifyContent: 'center', marginTop: w(12), padding: `0 ${w(24)}px` }}>
           <div style={{ ...scanDarkBox, ...AppTextStyles.titleMedium, color: '#ffffff' }} data-testid="error-msg">

@@ -16,7 +16,7 @@ import { DBHelper } from '../../../utils/db_helper';
 import { FileUtils } from '../../../utils/file_utils';
 import { Log } from '../../../utils/log';
 import { BatchIntakeViewModel } from './intake_view_model';
-import { restorePickCodes, type PickupCodeApi } from './restore_pick_codes';
+import type { PickupCodeApi } from './restore_pick_codes';
 import { CODE_ALREADY_REPORTED, placeholderCompany, refusalOf } from './scan_in_speed_page_view_model';
 
 const REPEAT_PAUSE_MS = 1000;
@@ -99,7 +99,6 @@ export class ScanStoragePageViewModel extends BatchIntakeViewModel<PhotoIntakeAp
   uploadedList: ScanImage[] = [];
   failedList: ScanImage[] = [];
 
-  private readonly ruleApi: PickupCodeApi | undefined;
   private readonly configDao: AccountConfigDao;
   private readonly storage: ObjectStorage;
   private readonly files: PhotoFiles;
@@ -113,7 +112,6 @@ export class ScanStoragePageViewModel extends BatchIntakeViewModel<PhotoIntakeAp
 
   constructor(deps: PhotoIntakeDeps = {}) {
     super(deps.api ?? scanInHttpApi, deps);
-    this.ruleApi = deps.ruleApi;
     this.configDao = deps.configDao ?? new DBHelper().getAccountConfigDao();
     this.storage = deps.storage ?? objectStorage();
     this.files = deps.files ?? appFiles;
@@ -184,18 +182,6 @@ export class ScanStoragePageViewModel extends BatchIntakeViewModel<PhotoIntakeAp
       });
     }
     this.retryUploadImage(uploading);
-  }
-
-  /** Replaces the local rules with the server's; a failure keeps them and shows its message. */
-  async httpRestorePickCode(): Promise<void> {
-    try {
-      const current = await restorePickCodes(this.ruleApi, this.codeDao);
-      if (current) this.setPreview(current);
-      this.setIdle();
-    } catch (e) {
-      this.setError(e);
-      this.showErrorMsg(this.lastErrorText);
-    }
   }
 
   // ---- the gate and the checks of a camera code ----
