@@ -5,6 +5,7 @@ import { RefreshList, customFooterWidget } from '../components/refresh_list';
 import { hideLoading, showLoading, DEFAULT_LOADING_TEXT } from '../components/overlay_host';
 import { ViewState } from './view_state';
 import type { XViewStateRefreshListModel } from './x_view_state_refresh_list_model';
+import { AppColors } from '../config/theme/app_colors';
 import { sp, w } from '../utils/screen_util';
 
 /**
@@ -18,7 +19,8 @@ import { sp, w } from '../utils/screen_util';
  *
  * When it opens it calls `viewModel.initData()` (busy, then the first page); the state drives the
  * loading overlay ("数据加载中...") and error toasts; when it closes a loading overlay left up is
- * dismissed. While the list is empty, `emptyDataTipWidget` stands in the list's place.
+ * dismissed. While the list is empty, `emptyDataTipWidget` stands in the list's place; after a failed
+ * load that left it empty, the failure and "重试" stand there instead (a failed day is not an empty day).
  */
 export interface XRefreshListPageStateProps<T> {
   viewModel: XViewStateRefreshListModel<T>;
@@ -50,6 +52,31 @@ export function listUpdateLoadingSate<T>(viewModel: XViewStateRefreshListModel<T
     default:
       hideLoading();
   }
+}
+
+/** The retry button's text beside a failed load. */
+export const RETRY_TEXT = '重试';
+
+/** What stands in an empty list's place after its load failed: the error's message and "重试". */
+export function loadFailureWidget({ message, onRetry }: { message: string; onRetry: () => void }): ReactElement {
+  return (
+    <div data-testid="list-failure" role="alert" style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: w(16), padding: `0 ${w(24)}px` }}>
+      <span style={{ fontSize: sp(15), color: '#666666', textAlign: 'center' }}>{message}</span>
+      <button
+        type="button"
+        onClick={onRetry}
+        style={{ minWidth: w(120), height: w(36), borderRadius: w(18), border: `1px solid ${AppColors.primary}`, background: '#ffffff', color: AppColors.primary, fontSize: sp(15), cursor: 'pointer' }}
+      >
+        {RETRY_TEXT}
+      </button>
+    </div>
+  );
+}
+
+/** The empty list's content: the failure with its retry after a failed load, else the page's empty text. */
+export function emptyOrFailure<T>(viewModel: XViewStateRefreshListModel<T>, emptyDataTipWidget: () => ReactNode): ReactNode {
+  const failure = viewModel.loadFailure;
+  return failure !== null ? loadFailureWidget({ message: failure, onRetry: () => viewModel.retry() }) : emptyDataTipWidget();
 }
 
 const layer: CSSProperties = { position: 'absolute', left: 0, right: 0 };
@@ -86,7 +113,7 @@ function XRefreshListPageStateImpl<T>({
           </RefreshList>
         </div>
       ) : (
-        <div style={{ ...layer, top: marginTop, bottom: 0 }}>{emptyDataTipWidget()}</div>
+        <div style={{ ...layer, top: marginTop, bottom: 0 }}>{emptyOrFailure(viewModel, emptyDataTipWidget)}</div>
       )}
     </div>
   );

@@ -4,6 +4,7 @@ import { DatePicker, Swiper, Tabs, type SwiperRef } from 'antd-mobile';
 import { useUpdateLoadingSate } from '../../../components/loading_state';
 import { showToast } from '../../../components/overlay_host';
 import { RefreshList } from '../../../components/refresh_list';
+import { loadFailureWidget } from '../../../get_x/x_refresh_list_page_state';
 import { AppColors } from '../../../config/theme/app_colors';
 import { ThemeModel } from '../../../config/theme/theme_model';
 import { Nav } from '../../../manager/navigator';
@@ -27,6 +28,8 @@ const ReceivedList = observer(function ReceivedList({ state, tab }: { state: Sea
     if (await state.handOver(row)) showToast('出库成功');
     else showToast('出库失败');
   };
+  // A search that failed says so, with "重试", instead of a blank list.
+  if (model.list.length === 0 && model.loadFailure !== null) return loadFailureWidget({ message: model.loadFailure, onRetry: () => model.retry() });
   return (
     <RefreshList controller={model.refreshController} onRefresh={() => model.refresh()} onLoadMore={() => model.loadMore()}>
       <div role="list" aria-label={SEARCH_TABS[tab]} style={{ padding: `0 ${w(12)}px ${w(12)}px` }}>

@@ -39,7 +39,7 @@ export function openStockDay(day: string): Promise<unknown> {
   const vm = put(new PackStockListViewModel());
   vm.isToday = false;
   vm.day = day;
-  vm.outStatusItem = new CheckItem(OutStatus.totalStockDay, ALL_OUT_STATES);
+  vm.outItem = new CheckItem(OutStatus.totalStockDay, ALL_OUT_STATES);
   return Nav.push('/packstocklistpage');
 }
 
@@ -63,7 +63,7 @@ const TotalStockListPage = observer(function TotalStockListPage() {
   const life = usePageLife();
   const title = (
     <span data-testid="total-title">
-      总库存（<span style={{ color: AppColors.primary }}>{vm.total}</span>件）
+      总库存（<span style={{ color: AppColors.primary }}>{vm.countText(vm.total)}</span>件）
     </span>
   );
   const head = (
@@ -94,7 +94,7 @@ const TotalStockListPage = observer(function TotalStockListPage() {
         itemWidget={(s) => <StockDayRow stock={s} onTap={() => life.after(openStockDay(s.time), () => void vm.refresh())} />}
       />
     </div>,
-    `总库存（${vm.total}件）`,
+    `总库存（${vm.countText(vm.total)}件）`,
     { titleWidget: title, actions },
   );
 });

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { CartItem } from '../../../data/http/bean/mall/cart_item';
 import { mallHttpApi, type MallHttpApi } from '../../../data/http/mall_http_api';
-import { XViewStateRefreshListModel } from '../../../get_x/x_view_state_refresh_list_model';
+import { XViewStateRefreshListModel, type LoadRequest } from '../../../get_x/x_view_state_refresh_list_model';
 import { sumOfLines } from '../../../utils/money';
 
 type CartApi = Pick<MallHttpApi, 'getCartList' | 'modifyCartItemNumber' | 'deleteCartItem'>;
@@ -27,9 +27,11 @@ export class MallShopCartViewModel extends XViewStateRefreshListModel<CartItem> 
   }
 
   /** The whole cart; a first-page load selects every line. */
-  async loadData({ pageNum }: { pageNum: number }): Promise<CartItem[]> {
+  async loadData({ pageNum, isCurrent = () => true }: LoadRequest): Promise<CartItem[]> {
     if (pageNum > 1) return [];
     const lines = await this.api.getCartList();
+    // The selection follows only the answer to the latest load.
+    if (!isCurrent()) return lines;
     runInAction(() => {
       this.selectMap.clear();
       for (const line of lines) this.selectMap.set(line.cartId, line);

@@ -32,6 +32,10 @@ export class PrivacyExpressListViewModel extends XViewStateRefreshListModel<Expr
     return [...page.list];
   }
 
+  protected override queryKey(): string {
+    return String(this.company.expressId);
+  }
+
   setCompany(company: ExpressCompany): void {
     runInAction(() => (this.company = company));
   }
@@ -49,7 +53,9 @@ export class PrivacyExpressListViewModel extends XViewStateRefreshListModel<Expr
     await this.refresh();
   }
 
+  /** Back to all couriers with no rows; a load still under way is dropped. */
   reset(): void {
+    this.dropLoadsUnderWay();
     runInAction(() => (this.company = this.allCompany));
     this.clearList();
   }

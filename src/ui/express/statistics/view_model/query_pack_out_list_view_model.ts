@@ -69,6 +69,10 @@ export class QueryPackOutListViewModel extends XViewStateRefreshListModel<Packag
     return page === null ? [] : [...page.list];
   }
 
+  protected override queryKey(): string {
+    return JSON.stringify([this.startText(), this.endText(), this.company.expressId]);
+  }
+
   getExpressCompanyList(): Promise<boolean> {
     return loadCompanyMenuOnce(this);
   }

@@ -46,6 +46,11 @@ export class SearchAllModel extends XViewStateRefreshListModel<GloableReceiveRes
     this.startNewQuery();
   }
 
+  protected override queryKey(): string {
+    const range = this.filterModel;
+    return JSON.stringify([this.searchValue, this.searchType, this.searchFlag, range?.startTime.getTime(), range?.endTime.getTime()]);
+  }
+
   async loadData({ pageNum }: { pageNum: number }): Promise<GloableReceiveResult[]> {
     const range = this.filterModel ?? new SearchTopViewModel();
     const page = await scanInHttpApi.getGloableReceiveRequest(this.searchValue, this.searchType, pageNum, this.searchFlag, range.startTime, range.endTime);
