@@ -58,7 +58,7 @@ export function openTodayStockList(outType: typeof OutStatus.todayIn | typeof Ou
   const day = timeUtil.formatDateTimeDay(Date.now());
   const vm = put(new PackStockListViewModel());
   vm.isToday = true;
-  vm.outStatusItem = new CheckItem(outType, ALL_OUT_STATES);
+  vm.outItem = new CheckItem(outType, ALL_OUT_STATES);
   // A reused instance would otherwise still list the day of its last reset.
   vm.day = day;
   void openAndRefresh('/packstocklistpage', { time: day, outType, isToday: true });

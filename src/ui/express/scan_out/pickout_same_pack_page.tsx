@@ -63,7 +63,7 @@ export const PickoutSamePackPage = observer(function PickoutSamePackPage({ args 
       return;
     }
     await Nav.push(SAME_PHONE_ROUTE, packInfo);
-    await vm.getSamePackageInfo(number);
+    await vm.getSamePackageInfo(number, { keepRows: true });
     vm.keepListedSelection();
   };
 

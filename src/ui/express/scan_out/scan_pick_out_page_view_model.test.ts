@@ -59,4 +59,15 @@ describe('the same-number selection', () => {
     vm.keepListedSelection();
     expect([vm.samePackList, keys(vm)]).toEqual([[], ['ZT1-1']]);
   });
+
+  it('the same-number page reloading its number keeps its rows and selection when the reload fails', async () => {
+    const query = vi.spyOn(scanOutHttpApi, 'getSamePackageInfo').mockResolvedValue([a, b]);
+    const vm = new ScanPickOutPageViewModel();
+    await vm.getSamePackageInfo('ZT1', { keepRows: true });
+    vm.addSelected(b);
+    query.mockRejectedValue(new Error('socket closed'));
+    await vm.getSamePackageInfo('ZT1', { keepRows: true });
+    vm.keepListedSelection();
+    expect([vm.samePackList, keys(vm)]).toEqual([[a, b], ['ZT1-1']]);
+  });
 });

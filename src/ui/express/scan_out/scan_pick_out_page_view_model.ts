@@ -95,9 +95,13 @@ export class ScanPickOutPageViewModel extends XViewController {
     });
   }
 
-  /** The parcels in stock under the number; the list is emptied first, a failure is only printed. Always true. */
-  async getSamePackageInfo(number: string): Promise<boolean> {
-    runInAction(() => (this.samePackList = []));
+  /**
+   * The parcels in stock under the number; a failure is only printed. Always true. The list is emptied
+   * first, unless `keepRows` (the same-number page reloading its own number): there a failed reload
+   * leaves the rows as they were, since they are still in stock as far as anyone knows.
+   */
+  async getSamePackageInfo(number: string, { keepRows = false }: { keepRows?: boolean } = {}): Promise<boolean> {
+    if (!keepRows) runInAction(() => (this.samePackList = []));
     await this.asyncHttp(async () => {
       try {
         const list = await scanOutHttpApi.getSamePackageInfo(number);

@@ -7,7 +7,7 @@ function opened(isToday: boolean, outCode: number, day = '2024-03-05'): PackStoc
   const vm = new PackStockListViewModel();
   vm.isToday = isToday;
   vm.day = day;
-  vm.outStatusItem = new CheckItem(outCode, ALL_OUT_STATES);
+  vm.outItem = new CheckItem(outCode, ALL_OUT_STATES);
   return vm;
 }
 

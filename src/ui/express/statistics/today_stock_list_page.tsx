@@ -31,6 +31,8 @@ export const BATCH_TEXTS_PAGE = {
   bar: '批量异常出库',
   chooseCompany: '请先选择快递公司',
   nonePending: '没有可异常出库的快递',
+  /** The rows on screen still answer the filters chosen before: the new answer is awaited. */
+  stillLoading: '列表加载中，请稍后',
   busy: '处理中...',
 } as const;
 
@@ -72,9 +74,9 @@ function TodayStockListPage({ arg }: { arg?: unknown }): ReactElement {
       showToast(BATCH_TEXTS_PAGE.chooseCompany);
       return;
     }
-    const pending = vm.list.filter((p) => p.types === 1);
+    const pending = vm.pendingOfChosenCompany();
     if (pending.length === 0) {
-      showToast(BATCH_TEXTS_PAGE.nonePending);
+      showToast(vm.rowsAnswerCurrentQuery || vm.list.length === 0 ? BATCH_TEXTS_PAGE.nonePending : BATCH_TEXTS_PAGE.stillLoading);
       return;
     }
     const choice = await BatchAbnormalOutDialog.show(company, pending);
@@ -118,7 +120,7 @@ const TodayStockListView = observer(function TodayStockListView({ vm, menu, choo
   const titleOf: Record<StockFilter, () => ReturnType<typeof filterTitle>> = {
     company: () => filterTitle(vm.company.expressName, ALL_COMPANIES),
     notice: () => filterTitle(vm.noticeItem.label, ALL_NOTICES),
-    out: () => filterTitle(vm.outStatusItem.label, ALL_OUT_STATES),
+    out: () => filterTitle(vm.outItem.label, ALL_OUT_STATES),
   };
   const checkMenu = (items: readonly CheckItem[], current: CheckItem, set: (item: CheckItem) => void, testId: string): QvlDropdownMenuBuilder => ({
     dropDownHeight: menuHeight(items.length, 348),
@@ -138,7 +140,7 @@ const TodayStockListView = observer(function TodayStockListView({ vm, menu, choo
       ),
     },
     checkMenu(NOTICE_MENU, vm.noticeItem, (i) => (vm.noticeItem = i), 'notice-menu'),
-    checkMenu(OUT_STATE_MENU, vm.outStatusItem, (i) => (vm.outStatusItem = i), 'out-menu'),
+    checkMenu(OUT_STATE_MENU, vm.outItem, (i) => (vm.outItem = i), 'out-menu'),
   ];
 
   const batchBar = (
@@ -168,7 +170,7 @@ const TodayStockListView = observer(function TodayStockListView({ vm, menu, choo
   const title = (
     <span data-testid="stock-title">
       {mode.titleStart}
-      <span style={{ color: AppColors.primary }}>{vm.total}</span>
+      <span style={{ color: AppColors.primary }}>{vm.countText(vm.total)}</span>
       件）
     </span>
   );
@@ -185,7 +187,7 @@ const TodayStockListView = observer(function TodayStockListView({ vm, menu, choo
       itemKey={(p, i) => `${String(p.pieId)}-${i}`}
       itemWidget={(p) => <PackageDetailCard pack={p} onTap={() => onOpen(String(p.pieId))} />}
     />,
-    `${mode.titleStart}${vm.total}件）`,
+    `${mode.titleStart}${vm.countText(vm.total)}件）`,
     { titleWidget: title },
   );
 });

@@ -48,7 +48,7 @@ const listRequests = () =>
 describe('PackStockListViewModel', () => {
   it('the first list sends notice 0 and no courier; after a reset of the reused instance notice 1; a chosen courier is sent', async () => {
     const vm = put(new PackStockListViewModel());
-    vm.outStatusItem = new CheckItem(1, '全部出库状态');
+    vm.outItem = new CheckItem(1, '全部出库状态');
     expect(await vm.loadData({ pageNum: 1 })).toHaveLength(1);
     expect(vm.total).toBe(41);
 
@@ -77,7 +77,7 @@ describe('PackStockListViewModel', () => {
 
     vm.day = '2024-03-01';
     vm.reset();
-    expect([vm.day, vm.company, vm.noticeItem.code, vm.outStatusItem.code, vm.companyList.length]).toEqual(['2024-03-05', vm.allCompany, 1, 1, 2]);
+    expect([vm.day, vm.company, vm.noticeItem.code, vm.outItem.code, vm.companyList.length]).toEqual(['2024-03-05', vm.allCompany, 1, 1, 2]);
   });
 
   it.each([
@@ -87,7 +87,66 @@ describe('PackStockListViewModel', () => {
   ])('isTodayEnter for %s: %s', (_case, isToday, outType, enter) => {
     const vm = new PackStockListViewModel();
     vm.isToday = isToday;
-    vm.outStatusItem = new CheckItem(outType, '全部出库状态');
+    vm.outItem = new CheckItem(outType, '全部出库状态');
     expect(vm.isTodayEnter()).toBe(enter);
+  });
+
+  it('a late answer of the all-courier reload neither shows nor counts, and the batch takes only pending rows of the chosen courier', async () => {
+    // Each answer waits until the test releases it; the rows mix couriers as the all-courier list does.
+    const held: { expressId: string | undefined; release: () => void }[] = [];
+    const rows = (expressId: string | undefined) =>
+      expressId === '100102'
+        ? [
+            { pie_id: 3, number: 'YT3', express_id: 100102, types: 1 },
+            { pie_id: 4, number: 'YT4', express_id: 100102, types: 2 },
+          ]
+        : [
+            { pie_id: 1, number: 'ZT1', express_id: 100101, types: 1 },
+            { pie_id: 3, number: 'YT3', express_id: 100102, types: 1 },
+          ];
+    installFakeAdapter(statisHttpApi.app, (req) => {
+      const expressId = (req.json as Record<string, { toString(): string } | undefined>)['express_id']?.toString();
+      const data = rows(expressId);
+      return new Promise((resolve) =>
+        held.push({ expressId, release: () => resolve({ body: { code: 0, msg: '', data: { total: expressId === '100102' ? 20 : 30, per_page: 20, current_page: 1, last_page: 1, data } } }) }),
+      );
+    });
+    const settle = async (i: number) => {
+      held[i].release();
+      await vi.waitFor(() => expect(vm.viewState).not.toBe('busy'));
+      await new Promise((r) => setTimeout(r, 0));
+    };
+    const vm = new PackStockListViewModel();
+    vm.initData();
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    await settle(0);
+    expect(vm.total).toBe(30);
+
+    void vm.refresh(); // back from a parcel's detail: all couriers, answered late
+    vm.company = new ExpressCompany(100102, '圆通速递', '');
+    vm.initData();
+    await vi.waitFor(() => expect(held).toHaveLength(3));
+    // Before the 圆通 answer the rows still answer the earlier question: the batch takes none of them.
+    expect(vm.pendingOfChosenCompany()).toEqual([]);
+    await settle(2);
+    await settle(1);
+    expect([vm.list.map((p) => p.number), vm.total]).toEqual([['YT3', 'YT4'], 20]);
+    expect(vm.pendingOfChosenCompany().map((p) => p.number)).toEqual(['YT3']);
+
+    // Chosen another courier, the 圆通 rows on screen are not its answer and never its batch.
+    vm.company = new ExpressCompany(100101, '中通快递', '');
+    expect(vm.pendingOfChosenCompany()).toEqual([]);
+  });
+
+  it('closing the page drops a load still under way: the registered model stays empty', async () => {
+    let release: (() => void) | undefined;
+    installFakeAdapter(statisHttpApi.app, () => new Promise((resolve) => (release = () => resolve({ body: { code: 0, msg: '', data: { total: 1, per_page: 20, current_page: 1, last_page: 1, data: [{ pie_id: 1, number: 'YT1' }] } } }))));
+    const vm = new PackStockListViewModel();
+    const load = vm.refresh();
+    await vi.waitFor(() => expect(release).not.toBe(undefined));
+    vm.reset();
+    release?.();
+    await load;
+    expect([vm.list.length, vm.total]).toEqual([0, 0]);
   });
 });

@@ -4,7 +4,7 @@ import type { ExpressCompany } from '../../../../data/http/bean/express/express_
 import type { PackageDetailData } from '../../../../data/http/bean/express/package_detail_data';
 import type { BatchUnusualOutResult } from '../../../../data/http/bean/stati/batch_unusual_out_result';
 import { statisHttpApi } from '../../../../data/http/statis_http_api';
-import { XViewStateRefreshListModel } from '../../../../get_x/x_view_state_refresh_list_model';
+import { XViewStateRefreshListModel, type LoadRequest } from '../../../../get_x/x_view_state_refresh_list_model';
 import { timeUtil } from '../../../../utils/time_util';
 import { ALL_COMPANIES, allCompanyEntry, loadCompanyMenuOnce } from './express_company_menu';
 
@@ -30,7 +30,7 @@ export class PackStockListViewModel extends XViewStateRefreshListModel<PackageDe
   readonly allCompany = allCompanyEntry();
   company = allCompanyEntry();
   noticeItem = new CheckItem(0, ALL_NOTICES);
-  outStatusItem = new CheckItem(0, ALL_OUT_STATES);
+  outItem = new CheckItem(0, ALL_OUT_STATES);
   companyList: ExpressCompany[] = [];
   total = 0;
   day = today();
@@ -40,21 +40,38 @@ export class PackStockListViewModel extends XViewStateRefreshListModel<PackageDe
     makeObservable(this, {
       company: observableRef,
       noticeItem: observableRef,
-      outStatusItem: observableRef,
+      outItem: observableRef,
       companyList: observableRef,
       total: observable,
       day: observable,
     });
   }
 
-  /** One page with the current filters; the courier is sent only when one is chosen (id above 0). */
-  async loadData({ pageNum = 1 }: { pageNum?: number } = {}): Promise<PackageDetailData[]> {
-    const page = await statisHttpApi.queryExpressDetail(pageNum, this.day, this.company.expressId, this.noticeItem.code, this.outStatusItem.code);
+  /**
+   * One page with the current filters; the courier is sent only when one is chosen (id above 0). The
+   * total is taken only from the answer to the load still current.
+   */
+  async loadData({ pageNum = 1, isCurrent = () => true }: Partial<LoadRequest> = {}): Promise<PackageDetailData[]> {
+    const page = await statisHttpApi.queryExpressDetail(pageNum, this.day, this.company.expressId, this.noticeItem.code, this.outItem.code);
     if (page === null) return [];
-    runInAction(() => (this.total = page.total));
+    if (isCurrent()) runInAction(() => (this.total = page.total));
     console.log(`>>>>>>>>>>>>>>>>> ${page.total}`);
     console.log(`>>>>>>>>>>>>>>>>> ${page.total}`);
     return [...page.list];
+  }
+
+  protected override queryKey(): string {
+    return JSON.stringify([this.day, this.company.expressId, this.noticeItem.code, this.outItem.code]);
+  }
+
+  /**
+   * The rows a batch abnormal out-of-stock may take: pending rows of the chosen courier, and only while
+   * the rows held answer the filters now shown (never rows of an earlier question still on screen).
+   */
+  pendingOfChosenCompany(): PackageDetailData[] {
+    if (!this.rowsAnswerCurrentQuery) return [];
+    const id = this.company.expressId;
+    return this.list.filter((p) => p.types === 1 && p.expressId === id);
   }
 
   /** Loads the couriers once: "全部公司" first, then the station's couriers. A failure leaves the list empty for the next try. */
@@ -64,15 +81,19 @@ export class PackStockListViewModel extends XViewStateRefreshListModel<PackageDe
 
   /** True for today's taken-in list. */
   isTodayEnter(): boolean {
-    return this.isToday && this.outStatusItem.code !== OutStatus.todayOut;
+    return this.isToday && this.outItem.code !== OutStatus.todayOut;
   }
 
-  /** Puts the filters back and empties the rows; `isToday`, `total` and the couriers stay. */
+  /**
+   * Puts the filters back and empties the rows; `isToday`, `total` and the couriers stay. A load still
+   * under way is dropped: the registered model outlives the page, and a late answer must not fill it.
+   */
   reset(): void {
+    this.dropLoadsUnderWay();
     runInAction(() => {
       this.company = this.allCompany;
       this.noticeItem = new CheckItem(1, ALL_NOTICES);
-      this.outStatusItem = new CheckItem(1, ALL_OUT_STATES);
+      this.outItem = new CheckItem(1, ALL_OUT_STATES);
       this.day = today();
     });
     this.clearList();
