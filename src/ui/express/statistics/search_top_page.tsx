@@ -48,6 +48,8 @@ const ReceivedList = observer(function ReceivedList({ state, tab }: { state: Sea
 });
 
 const SentList = observer(function SentList({ state }: { state: SearchPageState }): ReactElement {
+  const model = state.sendModel;
+  if (model.list.length === 0 && model.loadFailure !== null) return loadFailureWidget({ message: model.loadFailure, onRetry: () => model.retry() });
   return (
     <div role="list" aria-label="寄件" style={{ height: '100%', overflowY: 'auto', padding: `0 ${w(12)}px ${w(12)}px` }}>
       {state.sendModel.list.map((row, i) => (

@@ -19,6 +19,10 @@ export class AddGoodsViewModel extends XViewStateRefreshListModel<GoodStore> {
     super();
   }
 
+  protected override queryKey(): string {
+    return JSON.stringify([this.searchController.text, this.className]);
+  }
+
   async loadData({ pageNum }: { pageNum: number }): Promise<GoodStore[]> {
     const search = this.searchController.text;
     const rows = search !== '' ? await this.api.searchGoodsStoreList(search, pageNum) : await this.api.getGoodsStoreList(this.className, pageNum);

@@ -13,6 +13,10 @@ export class AddShelveGoodsViewModel extends XViewStateRefreshListModel<Preset> 
     super();
   }
 
+  protected override queryKey(): string {
+    return this.searchController.text;
+  }
+
   async loadData({ pageNum }: { pageNum: number }): Promise<Preset[]> {
     return markAddable(await this.api.searchPresetList(this.searchController.text, pageNum), (s) => s.notHeld);
   }

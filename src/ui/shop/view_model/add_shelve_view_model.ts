@@ -13,6 +13,10 @@ export class AddShelveViewModel extends XViewStateRefreshListModel<GoodShelve> {
     super();
   }
 
+  protected override queryKey(): string {
+    return this.searchController.text;
+  }
+
   async loadData({ pageNum }: { pageNum: number }): Promise<GoodShelve[]> {
     return markAddable(await this.api.searchShelves(this.searchController.text, pageNum), (s) => s.flag === 1);
   }

@@ -31,6 +31,10 @@ export class MailManagementModel extends XViewStateRefreshListModel<MailOrderRes
     makeObservable(this, { mailInfo: observableRef, search: action });
   }
 
+  protected override queryKey(): string {
+    return this.keywords;
+  }
+
   async loadData({ pageNum = 1 }: { pageNum?: number } = {}): Promise<MailOrderResult[]> {
     return (await this.api.sendPackagemanagelist(this.keywords, pageNum)).list;
   }
