@@ -60,7 +60,8 @@ export const RETRY_TEXT = '重试';
 /** What stands in an empty list's place after its load failed: the error's message and "重试". */
 export function loadFailureWidget({ message, onRetry }: { message: string; onRetry: () => void }): ReactElement {
   return (
-    <div data-testid="list-failure" role="alert" style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: w(16), padding: `0 ${w(24)}px` }}>
+    // In the upper third, clear of the error toast that shows at the centre at the same time.
+    <div data-testid="list-failure" role="alert" style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: w(16), padding: `${w(110)}px ${w(24)}px 0`, boxSizing: 'border-box' }}>
       <span style={{ fontSize: sp(15), color: '#666666', textAlign: 'center' }}>{message}</span>
       <button
         type="button"
