@@ -1,7 +1,7 @@
 import { observable, runInAction, type IObservableValue } from 'mobx';
 import { mapError } from './error_mapping';
 import { RefreshController } from './refresh_controller';
-import { NETWORK_ERROR_TEXT, ViewStateErrorType } from './view_state';
+import { CODE_CANCEL, NETWORK_ERROR_TEXT, ViewStateErrorType } from './view_state';
 import { XViewStateListModel } from './x_view_state_list_model';
 
 /** Below this many items a first page resets the footer instead of saying "no more data". */
@@ -99,9 +99,12 @@ export abstract class XViewStateRefreshListModel<T> extends XViewStateListModel<
    * filters were put back); the caller empties the rows.
    */
   protected dropLoadsUnderWay(): void {
+    const busy = this.reloading && this.isBusy;
     this.supersede();
     this.answeredKey = undefined;
     runInAction(() => this.failure.set(null));
+    // No answer will end the busy state of the load dropped.
+    if (busy) this.setIdle();
   }
 
   private supersede(): void {
@@ -210,5 +213,5 @@ export abstract class XViewStateRefreshListModel<T> extends XViewStateListModel<
 function failureText(e: unknown): string {
   const error = mapError(e);
   if (error.errorType === ViewStateErrorType.networkTimeOutError) return NETWORK_ERROR_TEXT;
-  return error.message !== '' ? error.message : LOAD_FAILED_TEXT;
+  return error.message !== '' && error.message !== CODE_CANCEL ? error.message : LOAD_FAILED_TEXT;
 }

@@ -138,15 +138,16 @@ describe('PackStockListViewModel', () => {
     expect(vm.pendingOfChosenCompany()).toEqual([]);
   });
 
-  it('closing the page drops a load still under way: the registered model stays empty', async () => {
+  it('closing the page drops a load still under way: the registered model stays empty and not busy', async () => {
     let release: (() => void) | undefined;
     installFakeAdapter(statisHttpApi.app, () => new Promise((resolve) => (release = () => resolve({ body: { code: 0, msg: '', data: { total: 1, per_page: 20, current_page: 1, last_page: 1, data: [{ pie_id: 1, number: 'YT1' }] } } }))));
     const vm = new PackStockListViewModel();
-    const load = vm.refresh();
+    vm.setBusy(); // as the opening's initData
+    const load = vm.refresh({ init: true });
     await vi.waitFor(() => expect(release).not.toBe(undefined));
     vm.reset();
     release?.();
     await load;
-    expect([vm.list.length, vm.total]).toEqual([0, 0]);
+    expect([vm.list.length, vm.total, vm.viewState]).toEqual([0, 0, 'idle']);
   });
 });
