@@ -58,6 +58,24 @@ describe('the current shelf', () => {
     expect(state(vm)).toEqual({ cur: 1, index: 0, goods: [100] });
   });
 
+  it.each<[string, GoodDetail[] | Error]>([
+    ['its goods', goods(100)],
+    ['a failure', new Error('socket closed')],
+  ])('a goods reload of the shelf left behind that answers last with %s changes nothing: the tapped shelf keeps its goods', async (_name, late) => {
+    const api = fakeApi([shelves(1, 2)]);
+    const answers: Record<number, (v: GoodDetail[] | Error) => void> = {};
+    api.getGoods = vi.fn((id: number) => new Promise<GoodDetail[]>((resolve, reject) => (answers[id] = (v) => (v instanceof Error ? reject(v) : resolve(v)))));
+    const vm = new ShopGoodManagerViewModel(api);
+    await vm.getShelveList();
+    const back = vm.getGoodList(); // back from adding goods to shelf 1, answered late
+    const tapped = vm.selectShelve(1);
+    answers[2](goods(200));
+    expect(await tapped).toBe(true);
+    answers[1](late);
+    expect(await back).toBe(false);
+    expect([state(vm), vm.viewState, vm.viewStateError]).toEqual([{ cur: 2, index: 1, goods: [200] }, 'idle', undefined]);
+  });
+
   it('with no shelves stays none: operations needing one are refused with "操作失败" and send nothing', async () => {
     const api = fakeApi([[]]);
     const vm = new ShopGoodManagerViewModel(api);

@@ -32,6 +32,8 @@ export class ShopGoodManagerViewModel extends XViewController {
   goodList: GoodDetail[] = [];
   curGoodShelve: GoodShelve | null = null;
   curIndex = -1;
+  /** Counts `getGoodList` calls: only the latest one's answer is shown. */
+  private goodsAsked = 0;
 
   constructor(private readonly api: ShopGoodsApi = shopHttpApi) {
     super();
@@ -64,14 +66,28 @@ export class ShopGoodManagerViewModel extends XViewController {
     });
   }
 
+  /**
+   * Loads the goods of the current shelf (after `goodShelve` becomes it). Only the answer to the latest
+   * call counts: a reload of shelf A that answers after shelf B was tapped never shows A's goods under
+   * B, and its failure is not shown either.
+   */
   async getGoodList({ goodShelve }: { goodShelve?: GoodShelve } = {}): Promise<boolean> {
     if (goodShelve !== undefined) runInAction(() => (this.curGoodShelve = goodShelve));
     const shelf = this.curGoodShelve;
     if (shelf === null) return false;
-    return this.asyncHttp(async () => {
+    const asked = ++this.goodsAsked;
+    this.setBusy();
+    try {
       const goods = await this.api.getGoods(shelf.shelvesId);
+      if (asked !== this.goodsAsked) return false;
       runInAction(() => (this.goodList = goods));
-    });
+      this.setIdle();
+      return true;
+    } catch (e) {
+      if (asked !== this.goodsAsked) return false;
+      this.setError(e);
+      return false;
+    }
   }
 
   private refused(): false {
