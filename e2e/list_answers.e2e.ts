@@ -98,6 +98,7 @@ test('day list: back from a 中通 parcel while the reload is held, "圆通速�
   expect((await fieldsOf(station, DAY_LIST)).map((f) => f.express_id)).toEqual([undefined, '100102', undefined]);
   await expect(s.getByTestId('parcel-row')).toHaveText([/YT4100000005/, /YT4100000004/, /YT4100000002/]);
   await expect(s.getByTestId('stock-title')).toHaveText('今日入库（3件）');
+  await page.screenshot({ path: `${SHOTS}/day-list-after-late-answer.png` });
 
   await s.getByRole('button', { name: '批量异常出库' }).click();
   const sheet = page.getByTestId('batch-sheet');
