@@ -6,9 +6,9 @@
  * A scan lists the printers the browser already allows this site; when the operator asked for it
  * ("点击刷新", a pull: a user's gesture) it also opens the browser's chooser, filtered by the supported
  * name prefixes. The device's
- * `id` stands in for its address. A label is sent in GBK, in pieces of at most 100 bytes, in order.
+ * `id` stands in for its address. A label is sent in GBK, in pieces of at most 100 bytes, in order; the
+ * encoder is loaded with the first label, not at start-up.
  */
-import { chunks, encodeGbk } from './gbk';
 import { PrinterHostError, type HostDevice, type PrinterJob, type PrinterTransport, type TransportEvents } from './types';
 
 /** The name prefixes of the supported label printers (the chooser shows only these too). */
@@ -151,6 +151,7 @@ export class WebBluetoothTransport implements PrinterTransport {
     if (current === null) throw new PrinterHostError('not-connected', '打印机未连接');
     const { characteristic } = current;
     try {
+      const { chunks, encodeGbk } = await import('./gbk');
       for (const piece of chunks(encodeGbk(job.text), CHUNK_BYTES)) {
         if (characteristic.properties.writeWithoutResponse) await characteristic.writeValueWithoutResponse(piece);
         else await characteristic.writeValueWithResponse(piece);
