@@ -1,5 +1,5 @@
 import { fetchAsset } from '../platform/printer';
-import { blankControls } from '../platform/printer/renderer';
+import { blankControls } from '../platform/printer/command_text';
 import { PrinterPrintApi } from './printer_print_api';
 
 /** Reads the text of an app asset. */

@@ -1,12 +1,13 @@
 /**
  * The host side of the printer plug-in, over a Bluetooth transport: it decodes the app's requests,
- * collects one label's content until the print command, renders it (./renderer.ts) and hands it to the
- * transport, and sends the transport's news to the app as events. `HostMessenger` is the messenger the
- * app talks through when this host runs in the same page.
+ * collects one label's content until the print command, renders it (./renderer.ts, loaded with the
+ * first label: its PNG decoder is not needed at start-up) and hands it to the transport, and sends the
+ * transport's news to the app as events. `HostMessenger` is the messenger the app talks through when
+ * this host runs in the same page.
  */
 import { BluetoothChannel, EventChannel, PrintChannel } from './channels';
 import { DeviceRecordCodec, Int64MessageCodec, type MessageValue } from './message_codec';
-import { renderJob, type JobItem } from './renderer';
+import type { JobItem } from './renderer';
 import { PrinterHostError, type AssetLoader, type HostDevice, type MessageHandler, type PrinterMessenger, type PrinterTransport, type TransportEvents } from './types';
 
 class HostDeviceRecord implements HostDevice {
@@ -98,6 +99,7 @@ export class PluginHost implements TransportEvents {
     pr(PrintChannel.print, async () => {
       const items = this.items;
       this.items = [];
+      const { renderJob } = await import('./renderer');
       await this.transport.write({ text: await renderJob(items, this.loadAsset) });
     });
   }

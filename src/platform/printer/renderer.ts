@@ -4,6 +4,7 @@
  * end; every line the renderer writes ends in CR LF.
  */
 import { convertIndexedToRgb, decode } from 'fast-png';
+import { blankControls } from './command_text';
 import type { AssetLoader } from './types';
 
 export type JobItem =
@@ -12,11 +13,6 @@ export type JobItem =
   | { kind: 'qr'; command: string; x: string; y: string; model: string; unit: string; content: string };
 
 const CRLF = '\r\n';
-
-/** Control characters (CR and LF among them) would end a command line early: they become blanks. */
-export function blankControls(text: string): string {
-  return text.replace(/\p{Cc}/gu, ' ');
-}
 
 /** A 1-bit picture: rows of bytes, the leftmost dot in each byte's high bit, 1 = black. */
 export interface MonoBitmap {
