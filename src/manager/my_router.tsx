@@ -10,7 +10,9 @@
  * - Pages need a signed-in station unless the entry says `public: true`; opening such a route while
  *   no user is stored opens "/login" instead.
  * - Pages load lazily: import each page (or a feature's pages) with `lazy`, so start-up fetches only
- *   what the first screen needs. A page module default-exports its component.
+ *   what the first screen needs. A page module default-exports its component. The table names pages
+ *   and imports nothing but `lazy` pages and types: a page creates its own view model (and whatever
+ *   else it needs) inside its chunk, so none of it is loaded before the page is opened.
  *
  * Adding a route (one import, one entry):
  *
@@ -37,8 +39,6 @@ import type { MallOrderPayArgs } from '../ui/mall/view_model/mall_order_pay_view
 import type { ShopOrder } from '../data/http/bean/shop/shop_order';
 import type { ExpressPackInfo } from '../data/http/bean/express/express_pack_info';
 import type { PickoutSamePackArgs } from '../ui/express/scan_out/pickout_same_pack_page';
-import { FreightListViewModel } from '../ui/shop/view_model/freight_list_view_model';
-import { ShopGoodManagerViewModel } from '../ui/shop/view_model/shop_good_manager_view_model';
 
 export interface RouteEntry {
   readonly name: string;
@@ -223,7 +223,7 @@ function buildPages(): RouteEntry[] {
     { name: '/home_shop_order_completed', build: () => <ShopOrderListPage type={2} /> },
     { name: '/shop/order_detail', build: (arg) => <ShopOrderDetailPage order={arg as ShopOrder} /> },
     { name: '/home_shop_self_order_list', build: () => <ShopSelfPickOrderListPage /> },
-    { name: '/home_shop_set_shipping', build: () => <ShopFeeSettingPage vm={new FreightListViewModel()} /> },
+    { name: '/home_shop_set_shipping', build: () => <ShopFeeSettingPage /> },
     // delivery address book: the choose flag; the edit page [0 add or 1 edit, the address]
     { name: '/adderssmanage', build: (arg) => <AddressManagePage choose={arg === true} /> },
     // station settings
@@ -275,8 +275,8 @@ function buildPages(): RouteEntry[] {
     { name: '/orderrecorddescpage', build: (arg) => <OrderRecordDescPage record={arg as OrderRecord} /> },
     // a design showcase, reached by its route name only
     { name: '/material3Demo', build: () => <Material3Demo />, public: true },
-    // shop goods: the manager gets a view model of its own for each opening
-    { name: '/home_shop_goods_management', build: () => <ShopGoodManagerPage viewModel={new ShopGoodManagerViewModel()} /> },
+    // shop goods: the manager makes a view model of its own for each opening
+    { name: '/home_shop_goods_management', build: () => <ShopGoodManagerPage /> },
     { name: '/shop/add_shelve', build: () => <AddShelvePage /> },
     { name: '/shop/add_shelve_and_goods', build: () => <AddShelveAndGoodsPage /> },
     // [shelf id, shelf name]

@@ -91,8 +91,12 @@ function TimeBox({ label, text, onTap }: { label: string; text: string; onTap: (
   );
 }
 
-/** The shop's delivery terms: free-delivery amount, fee, minimum order and business hours, saved together. */
-const ShopFeeSettingPage = observer(function ShopFeeSettingPage({ vm }: { vm: FreightListViewModel }): ReactElement {
+/**
+ * The shop's delivery terms: free-delivery amount, fee, minimum order and business hours, saved together.
+ * Each opening gets a view model of its own unless one is handed in.
+ */
+const ShopFeeSettingPage = observer(function ShopFeeSettingPage({ vm: given }: { vm?: FreightListViewModel }): ReactElement {
+  const [vm] = useState(() => given ?? new FreightListViewModel());
   useUpdateLoadingSate(vm);
   const [picking, setPicking] = useState(false);
   const data = vm.freightData;

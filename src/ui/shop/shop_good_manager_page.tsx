@@ -4,7 +4,7 @@
  * goods by hand.
  */
 import { observer } from 'mobx-react-lite';
-import { useEffect, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
 import { openFullScreenImageDialog } from '../../components/full_screen_image_dialog';
 import { showGetDialog } from '../../components/get_dialog';
 import { useUpdateLoadingSate } from '../../components/loading_state';
@@ -175,7 +175,9 @@ const GoodsPanel = observer(function GoodsPanel({ vm }: { vm: ShopGoodManagerVie
   );
 });
 
-export default function ShopGoodManagerPage({ viewModel }: { viewModel: ShopGoodManagerViewModel }): ReactElement {
+/** The shelves and their goods; each opening gets a view model of its own unless one is handed in. */
+export default function ShopGoodManagerPage({ viewModel: given }: { viewModel?: ShopGoodManagerViewModel }): ReactElement {
+  const [viewModel] = useState(() => given ?? new ShopGoodManagerViewModel());
   useUpdateLoadingSate(viewModel);
   useEffect(() => {
     void viewModel.getShelveList();
