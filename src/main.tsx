@@ -4,9 +4,9 @@
  *  2. the logger;
  *  3-6. the device's cameras (a camera error is logged and start-up goes on; the splash then is not held);
  *  7. the preference store and the JSON store;
- *  8. the local database: its opening starts here and goes on alongside the next steps; the first
- *     screen (guide, login or main shell) needs nothing of it, and whatever needs a table waits for
- *     the open already under way;
+ *  8. the local database: its opening starts right after the first screen has been painted (the guide,
+ *     login or the main shell's first frame need nothing of it, and its worker and engine are large);
+ *     whatever asks for a table earlier waits for it;
  *  9. registration with the messaging and payment service;
  * 10. the component theme "assets/theme.json";
  * 11. the root, then the splash screen comes down;
@@ -18,6 +18,7 @@
  */
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './manager/my_app';
+import { firstScreenShown } from './manager/first_screen';
 import { Nav } from './manager/navigator';
 import { responseListener } from './manager/response_listener';
 import { StorageManager } from './manager/storage_manager';
@@ -126,8 +127,9 @@ async function main(): Promise<void> {
   // 7. the stores
   await step('StorageManager.init', () => StorageManager.init());
 
-  // 8. the local database, not awaited
-  const database = openDatabase();
+  // 8. the local database, not awaited: its tables can be asked for now, it opens once the first screen is painted
+  void DBHelper.prepare();
+  const database = firstScreenShown().then(openDatabase);
 
   // 9. the messaging and payment service (its answer is not looked at)
   await step('payment.register', () => payment().register({ appId: Settings.wechatAppId }));

@@ -4,6 +4,7 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { OverlayHost } from '../components/overlay_host';
 import { ThemeModel } from '../config/theme/theme_model';
 import { firstRoute, signInGuard } from './first_route';
+import { FirstScreenMark } from './first_screen';
 import { MyRouter } from './my_router';
 import { Nav, installBrowserHistory } from './navigator';
 import { NavigatorView } from './navigator_view';
@@ -11,7 +12,12 @@ import { NavigatorView } from './navigator_view';
 /** The widest screen the 375-wide design is stretched to; wider windows show it centred. */
 const MAX_APP_WIDTH = 600;
 
-const build = (name: string, arg: unknown) => MyRouter.build(name, arg);
+const build = (name: string, arg: unknown) => (
+  <>
+    {MyRouter.build(name, arg)}
+    <FirstScreenMark />
+  </>
+);
 
 /**
  * The application root: Chinese locale for the component kit, the theme in use as CSS custom

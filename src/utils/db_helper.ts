@@ -35,11 +35,19 @@ export interface DbInitOptions {
 export class DBHelper {
   private static database: PendingDatabase | null = null;
   private static opening: Promise<void> | null = null;
+  /** The open that `prepare` set up and `init` has not started yet. */
+  private static unstarted: { start(): void; cancel(reason: Error): void } | null = null;
 
-  /** Opens "wnpd.db", creating the three tables when the file is new. A failed open can be tried again. */
-  static init(options: DbInitOptions = {}): Promise<void> {
+  /**
+   * Hands out the table access objects before the open has started: their statements wait for it.
+   * Start-up prepares the database early and opens it once the first screen is painted.
+   */
+  static prepare(options: DbInitOptions = {}): Promise<void> {
     if (DBHelper.opening === null) {
-      const open = DBHelper.open(options);
+      const gate = new Promise<void>((start, cancel) => {
+        DBHelper.unstarted = { start, cancel };
+      });
+      const open = gate.then(() => DBHelper.open(options));
       const pending = new PendingDatabase(open);
       DBHelper.database = pending;
       DBHelper.opening = open.then(
@@ -56,6 +64,17 @@ export class DBHelper {
     return DBHelper.opening;
   }
 
+  /**
+   * Opens "wnpd.db", creating the three tables when the file is new (with the options of `prepare`
+   * when it was prepared). A failed open can be tried again.
+   */
+  static init(options: DbInitOptions = {}): Promise<void> {
+    const opening = DBHelper.prepare(options);
+    DBHelper.unstarted?.start();
+    DBHelper.unstarted = null;
+    return opening;
+  }
+
   /** Whether `init` has completed. */
   static get isReady(): boolean {
     return DBHelper.database?.ready ?? false;
@@ -64,8 +83,15 @@ export class DBHelper {
   /** Closes the database after everything issued before (tests; the app keeps it open for its life). */
   static async close(): Promise<void> {
     const db = DBHelper.database;
+    const opening = DBHelper.opening;
     DBHelper.database = null;
     DBHelper.opening = null;
+    if (DBHelper.unstarted !== null) {
+      // Never opened: what waits for it fails, and there is nothing to close.
+      DBHelper.unstarted.cancel(new Error('the local database was closed before it was opened'));
+      DBHelper.unstarted = null;
+      opening?.catch(() => undefined);
+    }
     FileUtils.setPhotoInUseCheck(null);
     await db?.close();
   }
@@ -107,7 +133,7 @@ export class DBHelper {
 
   /**
    * The database itself (tests and diagnostics; tables are reached through the access objects): usable
-   * as soon as `init` has started, its statements waiting for the open.
+   * as soon as `prepare` or `init` has been called, its statements waiting for the open.
    */
   static handle(): SqlDatabase {
     const db = DBHelper.database;

@@ -74,6 +74,32 @@ describe('DBHelper while the file is being opened', () => {
     expect((await found)?.batchNo).toBe('b1');
   });
 
+  it('prepared, opens nothing until init; what was issued meanwhile runs after the open, in order', async () => {
+    const memory = createMemorySqlite();
+    const opened: string[] = [];
+    installSqlite((name) => (opened.push(name), memory(name)));
+    setStationIdSource(() => 'S1');
+    void DBHelper.prepare();
+    const dao = new DBHelper().getScanImageDao();
+    void dao.insertOrUpdateScanImage(new ScanImage({ eId: 'YT1', batchNo: 'b1' }));
+    const found = dao.findScanImage('YT1');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(opened).toEqual([]);
+    await DBHelper.init();
+    expect(opened).toEqual(['wnpd.db']);
+    expect((await found)?.batchNo).toBe('b1');
+  });
+
+  it('closed while only prepared: what waits fails, and nothing is opened', async () => {
+    const opened: string[] = [];
+    installSqlite((name) => (opened.push(name), createMemorySqlite()(name)));
+    void DBHelper.prepare();
+    const read = DBHelper.handle().all('SELECT 1');
+    await DBHelper.close();
+    await expect(read).rejects.toThrow(/closed before it was opened/);
+    expect(opened).toEqual([]);
+  });
+
   it('can be opened again after a failed open', async () => {
     let fail = true;
     const memory = createMemorySqlite();
