@@ -3,8 +3,10 @@
  * the CPU slowed down 4 times, the gzipped size of the JavaScript loaded until then, and — on a phone
  * link (150 ms round trip, 200 kB/s down and up) — the first screen and the bytes that went over the
  * wire until it appeared (as served: compressed where the server compresses). Two cases: a first
- * start (the guide) and a stored user (the main shell). Goals: first screen under 1.0 s, initial
- * JavaScript under 250 KB gzipped.
+ * start (the guide) and a stored user (the main shell). Each line shows the figures recorded before
+ * start-up was cut down to what the first screen needs, then the ones measured now. Goals: first
+ * screen at most 500 ms (median) at 4x CPU and 2.5 s on the phone link, at most 200 KB of gzipped
+ * JavaScript before it, and no wasm fetched before it.
  *
  *   npx tsx bench/startup.bench.ts [--runs=N] [--slow-runs=N]
  *
@@ -28,8 +30,15 @@ const slowRuns = Number(args.find((a) => a.startsWith('--slow-runs='))?.split('=
 /** The phone link: round trip and throughput of a weak mobile connection. */
 const PHONE_LINK = { offline: false, latency: 150, downloadThroughput: 200 * 1024, uploadThroughput: 200 * 1024 };
 const CPU_SLOWDOWN = 4;
-const GOAL_MS = 1000;
-const GOAL_KB = 250;
+const GOAL_MS = 500;
+const GOAL_KB = 200;
+const GOAL_PHONE_MS = 2500;
+
+/** What this benchmark measured before start-up loaded only what the first screen needs. */
+const BEFORE = {
+  guide: { ms: 1046, jsKb: 412, wasmKb: 405, phoneMs: 3500, wire: '361–375 KB' },
+  stored: { ms: 1032, jsKb: 412, wasmKb: null, phoneMs: 3900, wire: '361–375 KB' },
+} as const;
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -127,26 +136,38 @@ async function main(): Promise<void> {
     const baseURL = await server.listen(0, 'localhost');
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
     try {
-      console.log(`first screen at ${CPU_SLOWDOWN}x CPU slowdown, ${runs} runs each (goal < ${GOAL_MS} ms; initial JS < ${GOAL_KB} KB gzipped)`);
-      for (const [label, storedUser] of [['first start (guide)', false], ['stored user (main shell)', true]] as const) {
+      const cases = [
+        ['first start (guide)', false, BEFORE.guide],
+        ['stored user (main shell)', true, BEFORE.stored],
+      ] as const;
+      const verdict = (ok: boolean) => (ok ? 'ok' : 'MISSED');
+      console.log(`first screen at ${CPU_SLOWDOWN}x CPU slowdown, ${runs} runs each (goals: median <= ${GOAL_MS} ms; JS <= ${GOAL_KB} KB gzipped; no wasm)`);
+      for (const [label, storedUser, before] of cases) {
         await measure(browser, baseURL, storedUser); // warm-up: the server's file cache, the browser's compile cache stays per context
         const samples: Sample[] = [];
         for (let i = 0; i < runs; i++) samples.push(await measure(browser, baseURL, storedUser));
         const ms = samples.map((s) => s.ms);
-        const last = samples[samples.length - 1];
-        const kb = last.jsGzipBytes / 1024;
+        const median = quantile(ms, 0.5);
+        const kb = Math.max(...samples.map((s) => s.jsGzipBytes)) / 1024;
+        const wasmKb = Math.max(...samples.map((s) => s.wasmGzipBytes)) / 1024;
+        const files = samples[samples.length - 1].jsFiles;
+        console.log(`${label}`);
+        console.log(`  before: median ${before.ms} ms; JS ${before.jsKb} KB gzipped; wasm ${before.wasmKb === null ? '-' : `${before.wasmKb} KB gzipped`}`);
         console.log(
-          `${label.padEnd(26)} median ${quantile(ms, 0.5).toFixed(0)} ms, p95 ${quantile(ms, 0.95).toFixed(0)} ms (${(quantile(ms, 0.5) / GOAL_MS).toFixed(2)} of goal); ` +
-            `JS ${kb.toFixed(1)} KB gzipped in ${last.jsFiles} files (${(kb / GOAL_KB).toFixed(2)} of goal); wasm ${(last.wasmGzipBytes / 1024).toFixed(0)} KB gzipped`,
+          `  after:  median ${median.toFixed(0)} ms, p95 ${quantile(ms, 0.95).toFixed(0)} ms (${verdict(median <= GOAL_MS)}); ` +
+            `JS ${kb.toFixed(1)} KB gzipped in ${files} files (${verdict(kb <= GOAL_KB)}); wasm ${wasmKb.toFixed(0)} KB gzipped (${verdict(wasmKb === 0)})`,
         );
       }
-      console.log(`\nphone link (${PHONE_LINK.latency} ms round trip, ${PHONE_LINK.downloadThroughput / 1024} kB/s) and ${CPU_SLOWDOWN}x CPU slowdown, ${slowRuns} runs each`);
-      for (const [label, storedUser] of [['first start (guide)', false], ['stored user (main shell)', true]] as const) {
+      console.log(`\nphone link (${PHONE_LINK.latency} ms round trip, ${PHONE_LINK.downloadThroughput / 1024} kB/s) and ${CPU_SLOWDOWN}x CPU slowdown, ${slowRuns} runs each (goal: median <= ${GOAL_PHONE_MS} ms)`);
+      for (const [label, storedUser, before] of cases) {
         const samples: Sample[] = [];
         for (let i = 0; i < slowRuns; i++) samples.push(await measure(browser, baseURL, storedUser, true));
         const ms = samples.map((s) => s.ms);
+        const median = quantile(ms, 0.5);
         const wire = samples.map((s) => s.wireBytes / 1024);
-        console.log(`${label.padEnd(26)} first screen median ${quantile(ms, 0.5).toFixed(0)} ms; ${quantile(wire, 0.5).toFixed(0)} KB over the wire until then`);
+        console.log(`${label}`);
+        console.log(`  before: first screen ${before.phoneMs} ms; ${before.wire} over the wire until then`);
+        console.log(`  after:  first screen median ${median.toFixed(0)} ms (${verdict(median <= GOAL_PHONE_MS)}); ${quantile(wire, 0.5).toFixed(0)} KB over the wire until then`);
       }
     } finally {
       await browser.close();
