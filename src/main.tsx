@@ -19,6 +19,8 @@
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './manager/my_app';
 import { firstScreenShown } from './manager/first_screen';
+import { firstRoute } from './manager/first_route';
+import { MyRouter } from './manager/my_router';
 import { Nav } from './manager/navigator';
 import { responseListener } from './manager/response_listener';
 import { StorageManager } from './manager/storage_manager';
@@ -126,6 +128,8 @@ async function main(): Promise<void> {
 
   // 7. the stores
   await step('StorageManager.init', () => StorageManager.init());
+  // The first screen is known now (from the stores): its page loads while the next steps run.
+  MyRouter.preload(firstRoute());
 
   // 8. the local database, not awaited: its tables can be asked for now, it opens once the first screen is painted
   void DBHelper.prepare();

@@ -51,8 +51,11 @@ import type { QrCodeInfo } from '../data/http/bean/join/qr_code_info';
 import type { SubmitCollectInfoArgs } from '../ui/join/submit_collect_info_page';
 import type { SignInResultArgs } from '../ui/join/sign_in_result_page';
 const NotFoundPage = lazy(() => import('../ui/not_found/not_found_page'));
-const SlidePage = lazy(() => import('../ui/login/slide_page'));
-const LoginPage = lazy(() => import('../ui/login/login_page'));
+const loadSlidePage = () => import('../ui/login/slide_page');
+const loadLoginPage = () => import('../ui/login/login_page');
+const loadTabNavigator = () => import('../ui/main/tab_navigator');
+const SlidePage = lazy(loadSlidePage);
+const LoginPage = lazy(loadLoginPage);
 const PrintPickCodeSettingPage = lazy(() => import('../ui/express/scan_in/print_pick_code_setting_page'));
 const PrintPickCodeSizeSettingPage = lazy(() => import('../ui/express/scan_in/print_pick_code_size_setting_page'));
 const PrintPickCodeListPage = lazy(() => import('../ui/express/scan_in/print_pick_code_list_page'));
@@ -79,7 +82,7 @@ const PackOutQueryListPage = lazy(() => import('../ui/express/statistics/query_p
 const ExpressPrivacyListPage = lazy(() => import('../ui/express/statistics/express_privacy_list_page'));
 const SensitiveUserPage = lazy(() => import('../ui/express/statistics/sensitive_user_page'));
 const DataStatisticPage = lazy(() => import('../ui/express/statistics/data_statistics_page'));
-const TabNavigator = lazy(() => import('../ui/main/tab_navigator'));
+const TabNavigator = lazy(loadTabNavigator);
 const CameraExamplePage = lazy(() => import('../ui/camera/camera_example_page'));
 const LoginScanPage = lazy(() => import('../ui/login/login_scan_page'));
 const CameraExampleHome = lazy(() => import('../ui/camera/camera_example_home'));
@@ -149,6 +152,9 @@ const AddShelvePage = lazy(() => import('../ui/shop/add_shelve_page'));
 const AddShelveAndGoodsPage = lazy(() => import('../ui/shop/add_shelve_and_goods_page'));
 const AddGoodListPage = lazy(() => import('../ui/shop/add_goods_page'));
 const ScanGoodCodePage = lazy(() => import('../ui/shop/scan_good_code_page'));
+
+/** The pages a start can show first, by route name (see `MyRouter.preload`). */
+const firstPages: Readonly<Record<string, () => Promise<unknown>>> = { '/splash': loadSlidePage, '/login': loadLoginPage, '/': loadTabNavigator };
 
 /** The name of the page shown for a name that is not in the table. */
 export const NOT_FOUND_ROUTE = '/notfound';
@@ -310,6 +316,15 @@ export const MyRouter = {
     const entry = MyRouter.find(name);
     if (entry === undefined) return <NotFoundPage name={name} />;
     return entry.build(arg);
+  },
+
+  /**
+   * Starts fetching the chunk of a first screen (the guide, login or the main shell) while start-up is
+   * still running its steps, so it is there when the root is shown. Other names load when opened; a
+   * failed fetch shows when the page is opened, not here.
+   */
+  preload(name: string): void {
+    firstPages[name]?.().catch(() => undefined);
   },
 
   /** Whether opening this name needs a signed-in station (unknown names do not: they show the not-found page). */
