@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { SimulatedPrinterTransport } from '../platform/printer/fake';
 import { installPrinterMessenger } from '../platform/printer';
 import { HostMessenger, PluginHost } from '../platform/printer/plugin_host';
+import * as renderer from '../platform/printer/renderer';
 import type { MessageHandler, PrinterMessenger } from '../platform/printer/types';
 import { CPCLPrinter } from './cpcl_printer';
 import { VluBTApi } from './vlu_bt_api';
@@ -87,7 +88,8 @@ export class RecordingMessenger implements PrinterMessenger {
 /** The simulated printer behind a fresh `VluBTApi`, events after `delayMs`; templates from disk. */
 export function simulatedPrinter(delayMs = 0): { transport: SimulatedPrinterTransport; messenger: RecordingMessenger; api: VluBTApi } {
   const transport = new SimulatedPrinterTransport(delayMs);
-  const messenger = new RecordingMessenger(new HostMessenger(new PluginHost(transport, assetBytes)));
+  // The renderer is handed in as imported, so tests with fake timers need not wait for a module load.
+  const messenger = new RecordingMessenger(new HostMessenger(new PluginHost(transport, assetBytes, '', () => Promise.resolve(renderer))));
   installPrinterMessenger(messenger);
   const api = VluBTApi.reset(messenger);
   readAssetsFromDisk();

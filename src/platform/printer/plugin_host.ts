@@ -1,13 +1,18 @@
 /**
  * The host side of the printer plug-in, over a Bluetooth transport: it decodes the app's requests,
- * collects one label's content until the print command, renders it (./renderer.ts, loaded with the
- * first label: its PNG decoder is not needed at start-up) and hands it to the transport, and sends the
- * transport's news to the app as events. `HostMessenger` is the messenger the app talks through when
- * this host runs in the same page.
+ * collects one label's content until the print command, renders it (./renderer.ts, loaded when a
+ * printer is connected or at the first label: its PNG decoder is not needed at start-up) and hands it
+ * to the transport, and sends the transport's news to the app as events. `HostMessenger` is the
+ * messenger the app talks through when this host runs in the same page.
  */
 import { BluetoothChannel, EventChannel, PrintChannel } from './channels';
 import { DeviceRecordCodec, Int64MessageCodec, type MessageValue } from './message_codec';
-import type { JobItem } from './renderer';
+import type { JobItem, renderJob } from './renderer';
+
+/** Loads the label renderer (the app loads its chunk; tests hand in the module they imported). */
+export type RendererLoader = () => Promise<{ renderJob: typeof renderJob }>;
+
+const loadRendererChunk: RendererLoader = () => import('./renderer');
 import { PrinterHostError, type AssetLoader, type HostDevice, type MessageHandler, type PrinterMessenger, type PrinterTransport, type TransportEvents } from './types';
 
 class HostDeviceRecord implements HostDevice {
@@ -54,10 +59,13 @@ export class PluginHost implements TransportEvents {
   /** Delivers an event's bytes to the app (set by the messenger). */
   deliver: (channel: string, message: Uint8Array) => void = () => undefined;
 
+  private rendererLoading: ReturnType<RendererLoader> | null = null;
+
   constructor(
     readonly transport: PrinterTransport,
     private readonly loadAsset: AssetLoader,
     printChannelSuffix = '',
+    private readonly loadRenderer: RendererLoader = loadRendererChunk,
   ) {
     transport.setEvents(this);
     const bt = (channel: string, run: (a: MessageValue) => Promise<void>) =>
@@ -70,6 +78,8 @@ export class PluginHost implements TransportEvents {
     bt(BluetoothChannel.connectPrinter, async (a) => {
       const device = args(a)[0];
       if (!hostDeviceCodec.isDevice(device)) throw new PrinterHostError('bad-arguments', 'A device record is expected');
+      // A label is likely to follow: its renderer loads meanwhile.
+      this.renderer().catch(() => undefined);
       await this.transport.connect(device);
     });
     bt(BluetoothChannel.disconnectPrinter, () => this.transport.disconnect());
@@ -99,9 +109,21 @@ export class PluginHost implements TransportEvents {
     pr(PrintChannel.print, async () => {
       const items = this.items;
       this.items = [];
-      const { renderJob } = await import('./renderer');
+      const { renderJob } = await this.renderer();
       await this.transport.write({ text: await renderJob(items, this.loadAsset) });
     });
+  }
+
+  /** The label renderer, loaded once; a failed load is tried again at the next label. */
+  private renderer(): ReturnType<RendererLoader> {
+    if (this.rendererLoading === null) {
+      const loading = this.loadRenderer();
+      this.rendererLoading = loading;
+      loading.catch(() => {
+        if (this.rendererLoading === loading) this.rendererLoading = null;
+      });
+    }
+    return this.rendererLoading;
   }
 
   /** Answers one request: [null] on success, [code, message, details] on failure; null for an unknown channel. */

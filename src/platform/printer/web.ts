@@ -7,7 +7,7 @@
  * ("点击刷新", a pull: a user's gesture) it also opens the browser's chooser, filtered by the supported
  * name prefixes. The device's
  * `id` stands in for its address. A label is sent in GBK, in pieces of at most 100 bytes, in order; the
- * encoder is loaded with the first label, not at start-up.
+ * encoder is loaded when a printer is connected (or at the first label), not at start-up.
  */
 import { PrinterHostError, type HostDevice, type PrinterJob, type PrinterTransport, type TransportEvents } from './types';
 
@@ -109,6 +109,8 @@ export class WebBluetoothTransport implements PrinterTransport {
   }
 
   connect(device: HostDevice): Promise<void> {
+    // A label is likely to follow: its encoder loads meanwhile.
+    import('./gbk').catch(() => undefined);
     const bt = this.known.get(device.address);
     void this.open(bt, device);
     return Promise.resolve();
