@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { createReadStream, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { devStationServer, stationProxy } from './server/dev_station.ts';
+import { preloadStartupChunks } from './scripts/startup_preload.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -40,7 +41,13 @@ function servedPackageFiles(files: Record<string, string>): Plugin {
 export default defineConfig({
   // Files are addressed from the root, so the app loads from any page address ("/login/", "/a/b/c").
   base: '/',
-  plugins: [react(), servedPackageFiles(packageFiles), devStationServer()],
+  plugins: [
+    react(),
+    servedPackageFiles(packageFiles),
+    devStationServer(),
+    // Start-up's own lazy steps before the first screen (the log's files, the preference store).
+    preloadStartupChunks(['src/platform/fs/web.ts', 'src/platform/prefs/web.ts']),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm', 'zxing-wasm'] },
