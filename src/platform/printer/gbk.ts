@@ -42,7 +42,7 @@ const QUESTION_MARK = 0x3f;
 const FOUR_BYTE_CHAR = 0xe7c7;
 const FOUR_BYTE_CODE = [0x81, 0x35, 0xf4, 0x37] as const;
 
-/** The character of each two-byte code: lead 0x81–0xFE, trail 0x40–0xFE without 0x7F. */
+/** Every two-byte code, in order: lead 0x81–0xFE, trail 0x40–0xFE without 0x7F. */
 function* twoByteCodes(): Generator<number> {
   for (let lead = 0x81; lead <= 0xfe; lead++) {
     for (let trail = 0x40; trail <= 0xfe; trail++) if (trail !== 0x7f) yield (lead << 8) | trail;
