@@ -8,7 +8,11 @@
  * screen at most 500 ms (median) at 4x CPU and 2.5 s on the phone link, at most 200 KB of gzipped
  * JavaScript before it, and no wasm fetched before it.
  *
- *   npx tsx bench/startup.bench.ts [--runs=N] [--slow-runs=N]
+ *   npx tsx bench/startup.bench.ts [--runs=N] [--slow-runs=N] [--earlier=DIR]
+ *
+ * --earlier=DIR also serves an earlier build (a folder `vite build` wrote) and measures it in the same
+ * run, each of its samples right after one of this build's: on a busy machine the recorded figures
+ * are not comparable, the ones measured side by side are.
  *
  * Builds the app into a temporary folder and serves it with the local station server (in-memory
  * database). Chromium is Debian's (/usr/bin/chromium or CHROMIUM_PATH); it is never downloaded.
@@ -27,6 +31,7 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const args = process.argv.slice(2);
 const runs = Number(args.find((a) => a.startsWith('--runs='))?.split('=')[1] ?? 7);
 const slowRuns = Number(args.find((a) => a.startsWith('--slow-runs='))?.split('=')[1] ?? 3);
+const earlierDir = args.find((a) => a.startsWith('--earlier='))?.split('=')[1];
 /** The phone link: round trip and throughput of a weak mobile connection. */
 const PHONE_LINK = { offline: false, latency: 150, downloadThroughput: 200 * 1024, uploadThroughput: 200 * 1024 };
 const CPU_SLOWDOWN = 4;
@@ -134,6 +139,23 @@ async function main(): Promise<void> {
     await build({ configFile: join(root, 'vite.config.ts'), root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
     const server = await buildServer({ dbPath: ':memory:', staticDir: outDir, testHooks: false, logger: false });
     const baseURL = await server.listen(0, 'localhost');
+    const earlierServer = earlierDir === undefined ? undefined : await buildServer({ dbPath: ':memory:', staticDir: earlierDir, testHooks: false, logger: false });
+    const earlierURL = earlierServer === undefined ? undefined : await earlierServer.listen(0, 'localhost');
+    /** `n` samples of this build and, interleaved, of the earlier one. */
+    const sample = async (storedUser: boolean, n: number, phoneLink: boolean): Promise<{ now: Sample[]; earlier: Sample[] }> => {
+      const out = { now: [] as Sample[], earlier: [] as Sample[] };
+      for (let i = 0; i < n; i++) {
+        out.now.push(await measure(browser, baseURL, storedUser, phoneLink));
+        if (earlierURL !== undefined) out.earlier.push(await measure(browser, earlierURL, storedUser, phoneLink));
+      }
+      return out;
+    };
+    const describe4x = (samples: Sample[]): string => {
+      const ms = samples.map((s) => s.ms);
+      const kb = Math.max(...samples.map((s) => s.jsGzipBytes)) / 1024;
+      const wasmKb = Math.max(...samples.map((s) => s.wasmGzipBytes)) / 1024;
+      return `median ${quantile(ms, 0.5).toFixed(0)} ms, p95 ${quantile(ms, 0.95).toFixed(0)} ms; JS ${kb.toFixed(1)} KB gzipped; wasm ${wasmKb.toFixed(0)} KB gzipped`;
+    };
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
     try {
       const cases = [
@@ -143,9 +165,8 @@ async function main(): Promise<void> {
       const verdict = (ok: boolean) => (ok ? 'ok' : 'MISSED');
       console.log(`first screen at ${CPU_SLOWDOWN}x CPU slowdown, ${runs} runs each (goals: median <= ${GOAL_MS} ms; JS <= ${GOAL_KB} KB gzipped; no wasm)`);
       for (const [label, storedUser, before] of cases) {
-        await measure(browser, baseURL, storedUser); // warm-up: the server's file cache, the browser's compile cache stays per context
-        const samples: Sample[] = [];
-        for (let i = 0; i < runs; i++) samples.push(await measure(browser, baseURL, storedUser));
+        await sample(storedUser, 1, false); // warm-up: the server's file cache, the browser's compile cache stays per context
+        const { now: samples, earlier } = await sample(storedUser, runs, false);
         const ms = samples.map((s) => s.ms);
         const median = quantile(ms, 0.5);
         const kb = Math.max(...samples.map((s) => s.jsGzipBytes)) / 1024;
@@ -153,6 +174,7 @@ async function main(): Promise<void> {
         const files = samples[samples.length - 1].jsFiles;
         console.log(`${label}`);
         console.log(`  before: median ${before.ms} ms; JS ${before.jsKb} KB gzipped; wasm ${before.wasmKb === null ? '-' : `${before.wasmKb} KB gzipped`}`);
+        if (earlier.length > 0) console.log(`  earlier build, same run: ${describe4x(earlier)}`);
         console.log(
           `  after:  median ${median.toFixed(0)} ms, p95 ${quantile(ms, 0.95).toFixed(0)} ms (${verdict(median <= GOAL_MS)}); ` +
             `JS ${kb.toFixed(1)} KB gzipped in ${files} files (${verdict(kb <= GOAL_KB)}); wasm ${wasmKb.toFixed(0)} KB gzipped (${verdict(wasmKb === 0)})`,
@@ -160,18 +182,22 @@ async function main(): Promise<void> {
       }
       console.log(`\nphone link (${PHONE_LINK.latency} ms round trip, ${PHONE_LINK.downloadThroughput / 1024} kB/s) and ${CPU_SLOWDOWN}x CPU slowdown, ${slowRuns} runs each (goal: median <= ${GOAL_PHONE_MS} ms)`);
       for (const [label, storedUser, before] of cases) {
-        const samples: Sample[] = [];
-        for (let i = 0; i < slowRuns; i++) samples.push(await measure(browser, baseURL, storedUser, true));
+        const { now: samples, earlier } = await sample(storedUser, slowRuns, true);
         const ms = samples.map((s) => s.ms);
         const median = quantile(ms, 0.5);
         const wire = samples.map((s) => s.wireBytes / 1024);
         console.log(`${label}`);
         console.log(`  before: first screen ${before.phoneMs} ms; ${before.wire} over the wire until then`);
+        if (earlier.length > 0) {
+          const earlierWire = quantile(earlier.map((s) => s.wireBytes / 1024), 0.5);
+          console.log(`  earlier build, same run: first screen median ${quantile(earlier.map((s) => s.ms), 0.5).toFixed(0)} ms; ${earlierWire.toFixed(0)} KB over the wire until then`);
+        }
         console.log(`  after:  first screen median ${median.toFixed(0)} ms (${verdict(median <= GOAL_PHONE_MS)}); ${quantile(wire, 0.5).toFixed(0)} KB over the wire until then`);
       }
     } finally {
       await browser.close();
       await server.close();
+      await earlierServer?.close();
     }
   } finally {
     rmSync(outDir, { recursive: true, force: true });
