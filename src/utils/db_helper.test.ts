@@ -45,6 +45,11 @@ describe('DBHelper', () => {
           'last_code TEXT, stationId TEXT, type TEXT)',
       },
       { name: 'AccountConfig', sql: 'CREATE TABLE AccountConfig (stationID TEXT PRIMARY KEY, batchNo TEXT)' },
+      // The journal of unfinished intakes, beside the three tables.
+      {
+        name: 'IntakePending',
+        sql: 'CREATE TABLE IntakePending (eId TEXT PRIMARY KEY NOT NULL, stationId TEXT NOT NULL, road TEXT NOT NULL, claim TEXT)',
+      },
     ]);
   });
 

@@ -2,6 +2,7 @@ import { openSqlite, type SqlDatabase } from '../platform/sqlite';
 import { AccountConfigDao } from '../data/database/account_config_dao';
 import { PickupCodeDao } from '../data/database/pickup_code_dao';
 import { createPhotoInUseCheck } from '../data/database/photo_in_use';
+import { CREATE_INTAKE_PENDING, IntakeJournalDao } from '../data/database/intake_journal';
 import { ScanImageDao } from '../data/database/scan_image_dao';
 import { FileUtils } from './file_utils';
 import { Log } from './log';
@@ -107,6 +108,8 @@ export class DBHelper {
         // Only version 1 exists; a file of another version is opened as it is, never rewritten.
         Log.w(`数据库版本 ${version}，应用版本 ${DB_VERSION}`);
       }
+      // The journal of unfinished intakes sits beside the three tables; it changes none of them.
+      await db.exec(CREATE_INTAKE_PENDING);
       if (options.indexes ?? true) {
         for (const sql of EXTRA_INDEXES) await db.exec(sql);
       }
@@ -151,5 +154,9 @@ export class DBHelper {
 
   getAccountConfigDao(): AccountConfigDao {
     return new AccountConfigDao(DBHelper.handle());
+  }
+
+  getIntakeJournalDao(): IntakeJournalDao {
+    return new IntakeJournalDao(DBHelper.handle());
   }
 }

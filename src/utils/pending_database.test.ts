@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { installSqlite, type SqlDatabase } from '../platform/sqlite';
+import { installSqlite, type SqlDatabase, type SqlExecutor } from '../platform/sqlite';
 import { createMemorySqlite } from '../platform/sqlite/node';
 import { setStationIdSource } from '../data/database/station_scope';
 import { ScanImage } from '../data/database/scan_image';
@@ -17,6 +17,13 @@ function recordingDb(seen: string[]): SqlDatabase {
     seen.push(sql);
     return { changes: 1, lastInsertRowid: 1 };
   };
+  const tx: SqlExecutor = {
+    exec: async (sql) => void (await note(sql)),
+    run: note,
+    all: async () => [],
+    get: async () => undefined,
+    batch: async (statements) => Promise.all(statements.map((st) => note(st.sql))),
+  };
   return {
     path: '/mem.db',
     isOpen: true,
@@ -24,8 +31,9 @@ function recordingDb(seen: string[]): SqlDatabase {
     run: note,
     all: async (sql) => (await note(sql), []),
     get: async (sql) => (await note(sql), undefined),
-    task: (fn) => fn({ exec: async (sql) => void (await note(sql)), run: note, all: async () => [], get: async () => undefined }),
-    transaction: (fn) => fn({ exec: async (sql) => void (await note(sql)), run: note, all: async () => [], get: async () => undefined }),
+    batch: async (statements) => Promise.all(statements.map((st) => note(st.sql))),
+    task: (fn) => fn(tx),
+    transaction: (fn) => fn(tx),
     close: async () => undefined,
   };
 }

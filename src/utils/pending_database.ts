@@ -1,4 +1,4 @@
-import type { RunResult, SqlDatabase, SqlExecutor, SqlParams, SqlRow } from '../platform/sqlite';
+import type { BatchResult, BatchStatement, RunResult, SqlDatabase, SqlExecutor, SqlParams, SqlRow } from '../platform/sqlite';
 
 /**
  * A database that is still being opened, usable at once: every statement issued before the open has
@@ -55,6 +55,10 @@ export class PendingDatabase implements SqlDatabase {
 
   get(sql: string, params?: SqlParams): Promise<SqlRow | undefined> {
     return this.use((db) => db.get(sql, params));
+  }
+
+  batch(statements: readonly BatchStatement[]): Promise<BatchResult[]> {
+    return this.use((db) => db.batch(statements));
   }
 
   task<T>(fn: (tx: SqlExecutor) => Promise<T>): Promise<T> {

@@ -1,4 +1,4 @@
-import { jsonInt, JsonReader } from '../../utils/json_reader';
+import { jsonId, jsonInt, JsonReader, type JsonId } from '../../utils/json_reader';
 import { Log } from '../../utils/log';
 import { BaseDbBean, type DbRow } from './base_db_bean';
 import { Type } from './pickup_code_type';
@@ -39,10 +39,22 @@ function intOrDecimalText(v: unknown): number | undefined {
   return jsonInt(v);
 }
 
+/**
+ * A 64-bit id, or its decimal text (the table keeps ids as text), kept exactly: a `bigint` where a
+ * `number` would change its digits. Undefined for anything else.
+ */
+function idOrDecimalText(v: unknown): JsonId | undefined {
+  if (typeof v === 'string') {
+    const t = v.trim();
+    return /^[+-]?\d+$/.test(t) ? jsonId(BigInt(t)) : undefined;
+  }
+  return jsonId(v);
+}
+
 /** A pick-up code rule with its running number: row of `Pickupcode`, and the code generator. */
 export class PickupCode extends BaseDbBean {
-  /** The server's id of the shelf or rule row; rows are found by it. */
-  shelvesId = 0;
+  /** The server's id of the shelf or rule row (64-bit, kept exactly); rows are found by it. */
+  shelvesId: JsonId = 0;
   shelvesName: string;
   /** Rule number of the rule type. */
   rule: number;
@@ -72,7 +84,7 @@ export class PickupCode extends BaseDbBean {
     const r = new JsonReader(map, 'PickupCode');
     const int = (key: string) => r.read(key, 'a whole number or its decimal text', intOrDecimalText) ?? 0;
     const code = new PickupCode();
-    code.shelvesId = int('shelves_id');
+    code.shelvesId = r.read('shelves_id', 'a 64-bit whole number or its decimal text', idOrDecimalText) ?? 0;
     code.shelvesName = r.str('shelves_name');
     code.rule = int('rule');
     code.number = int('number');

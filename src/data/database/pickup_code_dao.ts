@@ -1,4 +1,5 @@
-import type { SqlExecutor } from '../../platform/sqlite';
+import type { BatchStatement, SqlDatabase, SqlExecutor } from '../../platform/sqlite';
+import type { JsonId } from '../../utils/json_reader';
 import { jsonText } from '../../utils/json_reader';
 import { Log } from '../../utils/log';
 import { BaseDao } from './base_dao';
@@ -34,6 +35,67 @@ export interface TakenPickCode {
   next: PickupCode;
 }
 
+/**
+ * The station's rules as the table holds them, kept in memory beside one open database: intake reads
+ * the current rule for every parcel, and the rules change only through `PickupCodeDao`. Every rule
+ * write forgets the copy at its place in the queue (so a read queued after it loads the table again);
+ * the intake transaction writes its advanced rule through. Reads and writes of the copy happen inside
+ * queue tasks only, so the copy is always the table as of that point in the queue.
+ */
+export class RuleCache {
+  private static readonly caches = new WeakMap<SqlDatabase, RuleCache>();
+  private station: string | null = null;
+  private list: PickupCode[] | null = null;
+
+  static of(db: SqlDatabase): RuleCache {
+    let cache = RuleCache.caches.get(db);
+    if (!cache) {
+      cache = new RuleCache();
+      RuleCache.caches.set(db, cache);
+    }
+    return cache;
+  }
+
+  /** The station's rules, newest first, as copies (callers may change them). */
+  async rules(tx: SqlExecutor, stationId: string): Promise<PickupCode[]> {
+    if (this.list === null || this.station !== stationId) {
+      const rows = await tx.all(STATION_RULES, [stationId]);
+      this.list = rows.map((row) => PickupCode.fromJson(row));
+      this.station = stationId;
+    }
+    return this.list.map(copyRule);
+  }
+
+  forget(): void {
+    this.list = null;
+  }
+
+  /** The intake transaction stored `next` over the rows of its shelf id: it is now the newest row. */
+  advanced(stationId: string, next: PickupCode): void {
+    if (this.list === null || this.station !== stationId) return;
+    this.list = [copyRule(next), ...this.list.filter((r) => r.shelvesId !== next.shelvesId)];
+  }
+}
+
+function copyRule(rule: PickupCode): PickupCode {
+  const copy = PickupCode.fromJson(rule.toJson());
+  copy.time = rule.time;
+  copy.stationId = rule.stationId;
+  copy.type = rule.type;
+  return copy;
+}
+
+/** The statement that stores an advanced rule over the row of its shelf id (the row exists: it was just read). */
+export function ruleWriteStatement(code: PickupCode): BatchStatement {
+  const row = code.toJson();
+  const columns = Object.keys(row);
+  return {
+    kind: 'run',
+    sql: `UPDATE OR REPLACE Pickupcode SET ${columns.map((c) => `"${c}" = ?`).join(', ')} WHERE "shelves_id" = ?`,
+    params: [...columns.map((c) => row[c] as string | number | bigint), String(code.shelvesId)],
+  };
+}
+
 /** The pick-up code rules and their running numbers. */
 export class PickupCodeDao extends BaseDao<PickupCode> {
   override get tableName(): string {
@@ -46,22 +108,35 @@ export class PickupCodeDao extends BaseDao<PickupCode> {
 
   /** The current station's current rule (its newest row). */
   async getPickCodeLast(): Promise<PickupCode | null> {
-    const rows = await this.db.all(`${STATION_RULES} LIMIT 1`, [currentStationId()]);
-    Log.e(`getPickCodeLast==${jsonText(rows)}`);
-    return rows.length ? PickupCode.fromJson(rows[0]) : null;
+    const rules = await this.listPickupCodeAll();
+    Log.e(`getPickCodeLast==${jsonText(rules.slice(0, 1).map((r) => r.toJson()))}`);
+    return rules[0] ?? null;
   }
 
   /** The same as `getPickCodeLast`. */
   async getLastPickupCode(): Promise<PickupCode | null> {
-    const rows = await this.db.all(`${STATION_RULES} LIMIT 1`, [currentStationId()]);
-    Log.e(jsonText(rows));
-    return rows.length ? PickupCode.fromJson(rows[0]) : null;
+    const rules = await this.listPickupCodeAll();
+    Log.e(jsonText(rules.slice(0, 1).map((r) => r.toJson())));
+    return rules[0] ?? null;
   }
 
-  /** All rules of the current station, newest first. */
-  async listPickupCodeAll(): Promise<PickupCode[]> {
-    const rows = await this.db.all(STATION_RULES, [currentStationId()]);
-    return rows.map((row) => PickupCode.fromJson(row));
+  /** All rules of the current station, newest first (from memory once read; in queue order). */
+  listPickupCodeAll(): Promise<PickupCode[]> {
+    const stationId = currentStationId();
+    return this.db.task((tx) => RuleCache.of(this.db).rules(tx, stationId));
+  }
+
+  /** A queue task that writes rules: the copy in memory is forgotten at its place in the queue. */
+  private ruleWrite<T>(fn: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    const cache = RuleCache.of(this.db);
+    return this.db.task(async (tx) => {
+      cache.forget();
+      try {
+        return await fn(tx);
+      } finally {
+        cache.forget();
+      }
+    });
   }
 
   async listPickupCodeHasShelf(): Promise<PickupCode[]> {
@@ -73,7 +148,7 @@ export class PickupCodeDao extends BaseDao<PickupCode> {
   }
 
   /** The rule of this shelf id (the server's ids are unique across stations). */
-  findPickCode(shelvesId: number, tx: SqlExecutor = this.db): Promise<PickupCode | null> {
+  findPickCode(shelvesId: JsonId, tx: SqlExecutor = this.db): Promise<PickupCode | null> {
     return tx
       .get('SELECT * FROM Pickupcode WHERE shelves_id= ? LIMIT 1', [String(shelvesId)])
       .then((row) => (row ? PickupCode.fromJson(row) : null));
@@ -81,7 +156,7 @@ export class PickupCodeDao extends BaseDao<PickupCode> {
 
   /** Saves a rule the server has saved: a new shelf id is inserted, a known one replaced. One queue task. */
   insertPickupCode(code: PickupCode): Promise<void> {
-    return this.db.task(async (tx) => {
+    return this.ruleWrite(async (tx) => {
       const found = await this.findPickCode(code.shelvesId, tx);
       if (!found) await this.insert(code, tx);
       else await this.update(code, 'shelves_id', String(code.shelvesId), tx);
@@ -91,7 +166,7 @@ export class PickupCodeDao extends BaseDao<PickupCode> {
   /** Saves the advanced rule after a parcel took its code (its rule number set from its type). One queue task. */
   updatePickCode(code: PickupCode): Promise<void> {
     code.rule = code.getCurrentRule();
-    return this.db.task(async (tx) => {
+    return this.ruleWrite(async (tx) => {
       const rows = await tx.all('SELECT * FROM Pickupcode WHERE shelves_id= ?', [String(code.shelvesId)]);
       if (rows.length) await this.update(code, 'shelves_id', String(code.shelvesId), tx);
       else await this.insert(code, tx);
@@ -105,7 +180,7 @@ export class PickupCodeDao extends BaseDao<PickupCode> {
    * written then). The counter is stored before the caller shows or prints the code.
    */
   takePickCode(waybill: string): Promise<TakenPickCode | null> {
-    return this.db.task(async (tx) => {
+    return this.ruleWrite(async (tx) => {
       const rows = await tx.all(`${STATION_RULES} LIMIT 1`, [currentStationId()]);
       if (rows.length === 0) return null;
       const previous = PickupCode.fromJson(rows[0]);
@@ -128,7 +203,7 @@ export class PickupCodeDao extends BaseDao<PickupCode> {
    */
   givePickCodeBack(taken: Pick<TakenPickCode, 'previous' | 'next'>): Promise<boolean> {
     const { previous, next } = taken;
-    return this.db.task(async (tx) => {
+    return this.ruleWrite(async (tx) => {
       const rows = await tx.all('SELECT * FROM Pickupcode WHERE shelves_id= ? AND stationId= ?', [String(next.shelvesId), next.stationId]);
       if (rows.length !== 1) return false;
       const stored = PickupCode.fromJson(rows[0]).toJson();
@@ -141,8 +216,8 @@ export class PickupCodeDao extends BaseDao<PickupCode> {
   }
 
   /** Deletes every row of this shelf id; yields how many went. Later statements run after it, awaited or not. */
-  delShelve(shelvesId: number): Promise<number> {
-    return this.deleteItem({ shelves_id: String(shelvesId) });
+  delShelve(shelvesId: JsonId): Promise<number> {
+    return this.ruleWrite((tx) => this.deleteItem({ shelves_id: String(shelvesId) }, tx));
   }
 
   /**
@@ -155,26 +230,31 @@ export class PickupCodeDao extends BaseDao<PickupCode> {
   async restorePickCodeList(list: readonly PickupCode[]): Promise<void> {
     if (list.length === 0) return;
     const stationId = currentStationId();
-    await this.db.transaction(async (tx) => {
-      const local = new Map<number, PickupCode>();
-      for (const row of await tx.all('SELECT * FROM Pickupcode WHERE stationId= ?', [stationId])) {
-        const code = PickupCode.fromJson(row);
-        const seen = local.get(code.shelvesId);
-        if (!seen || code.time > seen.time) local.set(code.shelvesId, code);
-      }
-      const rows = list.map((server) => {
-        const mine = local.get(server.shelvesId);
-        return (mine && mine.time > server.time ? mine : server).toJson();
-      });
-      const deleted = await tx.run('DELETE FROM Pickupcode WHERE stationId= ?', [stationId]);
-      Log.e(`deleteCount==${deleted.changes}`);
-      for (const row of rows) {
-        await tx.run(
-          'INSERT INTO Pickupcode (shelves_id, shelves_name, rule, number, time, last_code, stationId, type) ' +
-            'VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-          [row.shelves_id, row.shelves_name, row.rule, row.number, row.time, row.last_code, row.stationId, row.type],
-        );
-      }
+    await this.ruleWrite((tx) => this.restoreIn(tx, list, stationId));
+  }
+
+  private async restoreIn(tx: SqlExecutor, list: readonly PickupCode[], stationId: string): Promise<void> {
+    const local = new Map<JsonId, PickupCode>();
+    for (const row of await tx.all('SELECT * FROM Pickupcode WHERE stationId= ?', [stationId])) {
+      const code = PickupCode.fromJson(row);
+      const seen = local.get(code.shelvesId);
+      if (!seen || code.time > seen.time) local.set(code.shelvesId, code);
+    }
+    const rows = list.map((server) => {
+      const mine = local.get(server.shelvesId);
+      return (mine && mine.time > server.time ? mine : server).toJson();
     });
+    // The deletion and the insertions are one batch: all of them or none.
+    const [deleted] = await tx.batch([
+      { kind: 'run', sql: 'DELETE FROM Pickupcode WHERE stationId= ?', params: [stationId] },
+      ...rows.map((row) => ({
+        kind: 'run' as const,
+        sql:
+          'INSERT INTO Pickupcode (shelves_id, shelves_name, rule, number, time, last_code, stationId, type) ' +
+          'VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+        params: [row.shelves_id, row.shelves_name, row.rule, row.number, row.time, row.last_code, row.stationId, row.type] as (string | number | bigint)[],
+      })),
+    ]);
+    Log.e(`deleteCount==${(deleted as { changes: number }).changes}`);
   }
 }

@@ -1,4 +1,4 @@
-import type { SqlExecutor } from '../../platform/sqlite';
+import type { BatchStatement, SqlExecutor } from '../../platform/sqlite';
 import { Log } from '../../utils/log';
 import { BaseDao } from './base_dao';
 import { PENDING_UPLOAD_STATES, ScanImage, type ScanImageState } from './scan_image';
@@ -10,6 +10,20 @@ export const CREATE_SCAN_IMAGE =
   'CREATE TABLE ScanImage (eId TEXT PRIMARY KEY NOT NULL, stationId TEXT NOT NULL, pickCode TEXT, ' +
   'batchNo TEXT, state TEXT, phone TEXT, expressCompanyId TEXT, localPath TEXT, blurScore double, ' +
   'time INTEGER NOT NULL)';
+
+const SCAN_IMAGE_COLUMNS = ['time', 'eId', 'stationId', 'pickCode', 'batchNo', 'state', 'phone', 'expressCompanyId', 'localPath', 'blurScore'] as const;
+
+const UPSERT_SCAN_IMAGE =
+  `INSERT INTO ScanImage (${SCAN_IMAGE_COLUMNS.join(', ')}) VALUES (${SCAN_IMAGE_COLUMNS.map(() => '?').join(', ')}) ` +
+  `ON CONFLICT(eId) DO UPDATE SET ${SCAN_IMAGE_COLUMNS.filter((c) => c !== 'eId')
+    .map((c) => `${c} = excluded.${c}`)
+    .join(', ')}`;
+
+/** The statement that inserts the record, or replaces every column of its waybill's row (one statement, no look-up). */
+export function upsertScanImageStatement(record: ScanImage): BatchStatement {
+  const row = record.toJson();
+  return { kind: 'run', sql: UPSERT_SCAN_IMAGE, params: SCAN_IMAGE_COLUMNS.map((c) => row[c]) };
+}
 
 /** Rows of a page of the local scan-record list. */
 export const SCAN_IMAGE_PAGE_SIZE = 20;
@@ -57,15 +71,14 @@ export class ScanImageDao extends BaseDao<ScanImage> {
   }
 
   /**
-   * Inserts the record, or replaces the row of its waybill: look-up and write are one queue task, and
-   * the promise settles once the write has run.
+   * Inserts the record, or replaces the row of its waybill, in one statement; the promise settles once
+   * the write has run.
    */
   insertOrUpdateScanImage(record: ScanImage): Promise<void> {
-    return this.db.task(async (tx) => {
-      const found = await this.findScanImage(record.eId, tx);
-      if (!found) await this.insert(record, tx);
-      else await this.update(record, 'eId', record.eId, tx);
-    });
+    const st = upsertScanImageStatement(record);
+    const eId = record.eId;
+    const state = record.state;
+    return this.db.run(st.sql, st.params).then(() => this.log(`保存数据 eId:${eId} state:${state}`));
   }
 
   /** Deletes the row of the record's waybill, without waiting. */

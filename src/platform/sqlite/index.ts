@@ -34,7 +34,17 @@ export interface SqlExecutor {
   all(sql: string, params?: SqlParams): Promise<SqlRow[]>;
   /** The first row of one query, or undefined. */
   get(sql: string, params?: SqlParams): Promise<SqlRow | undefined>;
+  /**
+   * Runs the statements as one all-or-nothing unit (a savepoint, so also inside a transaction) in a
+   * single trip to the engine; yields each statement's result in order. A refused statement undoes
+   * the others and fails the whole.
+   */
+  batch(statements: readonly BatchStatement[]): Promise<BatchResult[]>;
 }
+
+/** One statement of a batch: `run` for writes, `all` for reads. */
+export type BatchStatement = { kind: 'run' | 'all'; sql: string; params?: SqlParams };
+export type BatchResult = RunResult | SqlRow[];
 
 export interface SqlDatabase extends SqlExecutor {
   /** Where the file lives, for the log. */
@@ -61,6 +71,23 @@ export class SqliteError extends Error {
     super(message, options);
     this.name = 'SqliteError';
   }
+}
+
+/**
+ * The database went away before it answered (the page is closing, or its worker ended): whether the
+ * statement ran is not known. Never treat it as a refused write; nothing it may have committed is
+ * undone or forgotten.
+ */
+export class DatabaseGoneError extends Error {
+  constructor(message = 'the database is closed') {
+    super(message);
+    this.name = 'DatabaseGoneError';
+  }
+}
+
+/** True when a statement's outcome is unknown (the database went away before answering). */
+export function isOutcomeUnknown(e: unknown): boolean {
+  return e instanceof DatabaseGoneError;
 }
 
 /**

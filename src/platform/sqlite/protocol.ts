@@ -1,13 +1,14 @@
-import type { RunResult, SqlParams, SqlRow } from './index';
+import type { BatchResult, BatchStatement, RunResult, SqlParams, SqlRow } from './index';
 
 /** One statement for an engine. */
 export type SqlOp =
   | { kind: 'exec'; sql: string }
   | { kind: 'run'; sql: string; params: SqlParams }
   | { kind: 'all'; sql: string; params: SqlParams }
-  | { kind: 'get'; sql: string; params: SqlParams };
+  | { kind: 'get'; sql: string; params: SqlParams }
+  | { kind: 'batch'; statements: readonly BatchStatement[] };
 
-export type SqlOpResult = undefined | RunResult | SqlRow[] | SqlRow;
+export type SqlOpResult = undefined | RunResult | SqlRow[] | SqlRow | BatchResult[];
 
 /** An engine that runs statements it is handed, one after the other. */
 export interface SqlDriver {

@@ -1,4 +1,14 @@
-import { SqliteError, type RunResult, type SqlDatabase, type SqlExecutor, type SqlParams, type SqlRow } from './index';
+import {
+  DatabaseGoneError,
+  SqliteError,
+  type BatchResult,
+  type BatchStatement,
+  type RunResult,
+  type SqlDatabase,
+  type SqlExecutor,
+  type SqlParams,
+  type SqlRow,
+} from './index';
 import type { SqlDriver, SqlOp } from './protocol';
 
 /**
@@ -36,6 +46,10 @@ export class SerialDatabase implements SqlDatabase {
     return this.enqueue(() => this.send({ kind: 'get', sql, params })) as Promise<SqlRow | undefined>;
   }
 
+  batch(statements: readonly BatchStatement[]): Promise<BatchResult[]> {
+    return this.enqueue(() => this.send({ kind: 'batch', statements })) as Promise<BatchResult[]>;
+  }
+
   task<T>(fn: (tx: SqlExecutor) => Promise<T>): Promise<T> {
     return this.enqueue(async () => {
       let active = true;
@@ -48,6 +62,7 @@ export class SerialDatabase implements SqlDatabase {
         run: (sql, params = []) => guard({ kind: 'run', sql, params }),
         all: (sql, params = []) => guard({ kind: 'all', sql, params }),
         get: (sql, params = []) => guard({ kind: 'get', sql, params }),
+        batch: (statements) => guard({ kind: 'batch', statements }),
       };
       try {
         return await fn(tx);
@@ -81,7 +96,7 @@ export class SerialDatabase implements SqlDatabase {
   }
 
   private send(op: SqlOp): Promise<unknown> {
-    if (!this.open) return Promise.reject(new SqliteError('the database is closed'));
+    if (!this.open) return Promise.reject(new DatabaseGoneError());
     return this.driver.execute(op);
   }
 

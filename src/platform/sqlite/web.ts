@@ -1,4 +1,4 @@
-import { DatabaseLockedError, DatabaseUnavailableError, SqliteError, type SqlDatabase } from './index';
+import { DatabaseGoneError, DatabaseLockedError, DatabaseUnavailableError, SqliteError, type SqlDatabase } from './index';
 import type { SqlDriver, SqlOp, SqlOpResult, WorkerError, WorkerReply, WorkerRequest } from './protocol';
 import { SerialDatabase } from './serial_database';
 import { holdDatabaseLock } from './tab_lock';
@@ -26,8 +26,10 @@ class WorkerDriver implements SqlDriver {
 
   constructor(private readonly worker: Worker) {
     worker.onmessage = (ev: MessageEvent<WorkerReply>) => this.reply(ev.data);
-    worker.onerror = (ev) => this.end(new SqliteError(`database worker failed: ${ev.message}`));
-    worker.onmessageerror = () => this.end(new SqliteError('database worker sent an unreadable message'));
+    // A worker that failed or ended leaves every pending statement's outcome unknown: it may have
+    // committed before it went.
+    worker.onerror = (ev) => this.end(new DatabaseGoneError(`database worker failed: ${ev.message}`));
+    worker.onmessageerror = () => this.end(new DatabaseGoneError('database worker sent an unreadable message'));
   }
 
   request(body: RequestBody): Promise<SqlOpResult | string> {
@@ -52,10 +54,10 @@ class WorkerDriver implements SqlDriver {
     }
   }
 
-  /** Ends the worker now; whatever is still pending fails. */
+  /** Ends the worker now; whatever is still pending ends with an unknown outcome. */
   terminate(): void {
     this.worker.terminate();
-    this.end(new SqliteError('the database is closed'));
+    this.end(new DatabaseGoneError());
   }
 
   private reply(msg: WorkerReply): void {

@@ -2,6 +2,7 @@ import { HttpError, HttpErrorType } from '../../../config/net/http_error';
 import { NotSuccessException } from '../../../config/net/not_success_exception';
 import { PickupCode } from '../../../data/database/pickup_code';
 import type { PickupCodeOperate } from '../../../data/http/statis_http_api';
+import type { JsonId } from '../../../utils/json_reader';
 import type { PickupCodeApi } from './restore_pick_codes';
 
 /** One request the fake server got: the operation and the fields of the rule as sent. */
@@ -15,7 +16,7 @@ export interface RuleCall {
  * give a new id; a saved rule is echoed with the time it was sent with (microseconds for "modify").
  */
 export class FakeRuleServer implements PickupCodeApi {
-  rows = new Map<number, Record<string, unknown>>();
+  rows = new Map<JsonId, Record<string, unknown>>();
   calls: RuleCall[] = [];
   /** The next request of this kind is refused with this message. */
   refuse: { operate: PickupCodeOperate | 'query'; message: string } | null = null;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PickupCode } from '../../../data/database/pickup_code';
+import type { JsonId } from '../../../utils/json_reader';
 import type { PickupCodeDao } from '../../../data/database/pickup_code_dao';
 import { openFreshDatabase } from '../../../data/database/test_database';
 import { FakeRuleServer } from './pickup_code_test_support';
@@ -34,7 +35,7 @@ async function seedBoth(...rows: Record<string, unknown>[]): Promise<void> {
   for (const r of rows) await dao.insertPickupCode(PickupCode.fromJson(r));
 }
 
-async function localRows(): Promise<[number, string, number, number][]> {
+async function localRows(): Promise<[JsonId, string, number, number][]> {
   return (await dao.listPickupCodeAll()).map((c) => [c.shelvesId, c.shelvesName, c.rule, c.number]);
 }
 
@@ -104,7 +105,7 @@ describe('PickupCodeViewModel', () => {
     expect(vm.shelveList.map((s) => s.shelvesName)).toEqual(shelves);
     expect(server.operations()).toEqual(operations);
     // Rows made in the same moment have no order among them: compare by id.
-    const byId = (rows: (string | number)[][]) => [...rows].sort((a, b) => Number(a[0]) - Number(b[0]));
+    const byId = (rows: (string | JsonId)[][]) => [...rows].sort((a, b) => Number(a[0]) - Number(b[0]));
     expect(byId(await localRows())).toEqual(byId(after));
     expect([...server.rows.keys()].sort()).toEqual(after.map(([id]) => id).sort());
   });
