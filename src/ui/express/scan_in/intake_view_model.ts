@@ -1,4 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
+import { newClaimOwner, type IntakeJournalDao, type IntakeRoad, type TakenIntake } from '../../../data/database/intake_journal';
 import type { PickupCode } from '../../../data/database/pickup_code';
 import type { PickupCodeDao } from '../../../data/database/pickup_code_dao';
 import type { ScanImage } from '../../../data/database/scan_image';
@@ -7,6 +8,7 @@ import type { CheckBillIsForbidResult } from '../../../data/http/bean/express/ch
 import type { ExpressCompany } from '../../../data/http/bean/express/express_company';
 import type { ExpressScanInHttpApi } from '../../../data/http/express_scan_in_http_api';
 import { XViewController } from '../../../get_x/x_view_controller';
+import { isOutcomeUnknown } from '../../../platform/sqlite';
 import { AudioPlayersManager } from '../../../manager/audio_players_manager';
 import { VluBTApi } from '../../../printer/vlu_bt_api';
 import { DBHelper } from '../../../utils/db_helper';
@@ -21,7 +23,11 @@ const MESSAGE_MS = 3000;
 export interface IntakeDaos {
   scanDao?: ScanImageDao;
   codeDao?: PickupCodeDao;
+  journalDao?: IntakeJournalDao;
 }
+
+/** How finishing one unfinished parcel ended: it left the journal, or it stays for the next opening. */
+export type RecoveryOutcome = 'finished' | 'kept';
 
 /**
  * What every intake page's view model (fast, photo batch, single) does alike: the pick-up code preview,
@@ -35,12 +41,18 @@ export abstract class IntakeViewModel extends XViewController {
   readonly audio = new AudioPlayersManager();
   readonly scanDao: ScanImageDao;
   protected readonly codeDao: PickupCodeDao;
+  protected readonly journal: IntakeJournalDao;
+  /** The claim this page's own parcels carry in the journal while it works on them. */
+  protected readonly owner = newClaimOwner();
+  /** Set when the page closes: a running recovery stops after the parcel in hand. */
+  protected closed = false;
   private readonly messageLine = new SelfClearingLine((t) => (this.errorMsg = t), MESSAGE_MS);
 
   constructor(deps: IntakeDaos) {
     super();
     this.scanDao = deps.scanDao ?? new DBHelper().getScanImageDao();
     this.codeDao = deps.codeDao ?? new DBHelper().getPickupCodeDao();
+    this.journal = deps.journalDao ?? new DBHelper().getIntakeJournalDao();
     makeObservable(this, {
       pickCodePreview: observable,
       errorMsg: observable,
@@ -65,7 +77,68 @@ export abstract class IntakeViewModel extends XViewController {
   }
 
   override onClose(): void {
+    this.closed = true;
     this.messageLine.dispose();
+  }
+
+  /**
+   * Takes the parcel's pick-up code and writes its record (built by `build` with the code) in its first
+   * state, journaled, in one committed transaction: only then may the code be shown, spoken, printed or
+   * reported. Null when the station has no rule; 'failed' when the database refused the write (its
+   * message is shown, no code was taken); 'gone' when the database went away before answering (the page
+   * is closing: nothing is shown, and nothing it may have stored is undone; the next opening finishes it).
+   */
+  protected async takeAndStore(waybill: string, road: IntakeRoad, build: (code: string) => ScanImage): Promise<TakenIntake | null | 'failed' | 'gone'> {
+    try {
+      return await this.journal.take(waybill, road, this.owner, build);
+    } catch (e) {
+      if (isOutcomeUnknown(e)) {
+        Log.w(`入库记录结果未知 ${waybill.toUpperCase()}`);
+        return 'gone';
+      }
+      this.setError(e);
+      this.showErrorMsg(`${waybill.toUpperCase()} : 保存失败`);
+      return 'failed';
+    }
+  }
+
+  /** The parcel is finished with the server: its record's last state is stored and it leaves the journal. */
+  protected async finishRecord(record: ScanImage): Promise<void> {
+    try {
+      await this.journal.finishWith(record);
+    } catch (e) {
+      Log.e('保存入库记录失败', e);
+    }
+  }
+
+  /** The parcel stays unfinished: this page lets go of it, and the next opening finishes it. */
+  protected releaseRecord(record: ScanImage): void {
+    this.journal.release(record.eId, this.owner).catch((e: unknown) => Log.e('未完成入库释放失败', e));
+  }
+
+  /**
+   * Finishes, one after the other, every parcel of this road and station that was written but not
+   * finished with the server and that no other page holds now; each keeps the code it was given.
+   * `finishOne` ends a parcel (`finished`: it has left the journal) or keeps it for the next opening.
+   */
+  protected async recoverRoad(road: IntakeRoad, finishOne: (record: ScanImage) => Promise<RecoveryOutcome>): Promise<void> {
+    const owner = newClaimOwner();
+    try {
+      const parcels = await this.journal.claim(road, owner);
+      if (parcels.length > 0) Log.d(`未完成入库 ${road}: ${parcels.map((p) => p.record.eId).join(', ')}`);
+      for (const { record } of parcels) {
+        if (this.closed) break;
+        try {
+          if ((await finishOne(record)) === 'kept') await this.journal.release(record.eId, owner);
+        } catch (e) {
+          Log.e(`未完成的入库 ${record.eId}`, e);
+        }
+      }
+    } catch (e) {
+      Log.e('未完成入库恢复失败', e);
+    } finally {
+      await this.journal.releaseAll(owner).catch(() => undefined);
+    }
   }
 
   protected setPreview(rule: PickupCode): void {

@@ -12,7 +12,10 @@ import { ExpressCompany } from '../../../data/http/bean/express/express_company'
 import { FakeAudioPlayer } from '../../../platform/audio/fake';
 import { installAudioPlayer } from '../../../platform/audio';
 import { MemoryPrefStore } from '../../../platform/prefs/fake';
-import { FastPendingJournal } from './fast_pending_journal';
+import { newClaimOwner, type IntakeJournalDao } from '../../../data/database/intake_journal';
+import { DatabaseGoneError } from '../../../platform/sqlite';
+import { DBHelper } from '../../../utils/db_helper';
+import { FAST_PENDING_KEY } from './fast_pending_journal';
 import { decideIntakeCheck, ScanInSpeedPageViewModel, type FastIntakeApi } from './scan_in_speed_page_view_model';
 
 const YT = new ExpressCompany(100101, '圆通速递', '');
@@ -49,7 +52,7 @@ class FakeApi implements FastIntakeApi {
 let api: FakeApi;
 let scanDao: ScanImageDao;
 let codeDao: PickupCodeDao;
-let journal: FastPendingJournal;
+let journalDao: IntakeJournalDao;
 let audio: FakeAudioPlayer;
 let prefs: MemoryPrefStore;
 
@@ -62,8 +65,8 @@ beforeEach(async () => {
   scanDao = db.getScanImageDao();
   codeDao = db.getPickupCodeDao();
   api = new FakeApi();
+  journalDao = db.getIntakeJournalDao();
   prefs = new MemoryPrefStore();
-  journal = new FastPendingJournal(() => prefs);
   audio = new FakeAudioPlayer();
   installAudioPlayer(audio);
 });
@@ -79,7 +82,8 @@ async function opened(): Promise<ScanInSpeedPageViewModel> {
     ruleApi: { queryPickupCode: () => Promise.resolve([]), savePickupCode: () => Promise.reject(new Error('unused')) },
     scanDao,
     codeDao,
-    journal,
+    journalDao,
+    prefs: () => prefs,
     printerConnected: () => false,
     refreshHome: () => undefined,
   });
@@ -88,6 +92,8 @@ async function opened(): Promise<ScanInSpeedPageViewModel> {
 }
 
 const row = (eId: string) => scanDao.findScanImage(eId);
+/** The waybills written but not yet finished with the server. */
+const unfinished = async () => (await journalDao.pending()).map((p) => p.eId);
 
 describe('handleBarcodeResult: the gate and checks of a scanned code', () => {
   type Case = { name: string; code: string; prepare: (vm: ScanInSpeedPageViewModel) => unknown; result: boolean; sounds: string[]; gate: boolean; calls: string[] };
@@ -159,7 +165,7 @@ describe('httpSubmit', () => {
     expect(api.calls[0]).toBe('report YT9 A-1000 |');
     expect(api.calls.includes('confirm YT9 1001')).toBe(confirmed);
     expect([vm.lastInfo, vm.pickCodePreview]).toEqual(['最后入库：取件码 A-1000 / 快递单号 yt9', 'A-1001']);
-    expect(journal.list()).toEqual([]);
+    expect(await unfinished()).toEqual([]);
     if (state === 'upload_success') expect(audio.played).toContain('audios/scan_in_success.mp3');
   });
 
@@ -175,7 +181,7 @@ describe('httpSubmit', () => {
     expect((await codeDao.getPickCodeLast())?.number).toBe(1002);
   });
 
-  it('a network failure of the report or the confirmation keeps the waybill in the journal', async () => {
+  it('a network failure of the report or the confirmation keeps the parcel unfinished', async () => {
     await seedRule();
     api.confirm = offline();
     const vm = await opened();
@@ -183,31 +189,92 @@ describe('httpSubmit', () => {
     api.confirm = null;
     api.report = offline();
     await vm.httpSubmit({ waybill: 'YT2', company: YT });
-    expect(journal.list()).toEqual(['YT1', 'YT2']);
+    expect(await unfinished()).toEqual(['YT1', 'YT2']);
   });
 });
 
-describe('the journal at opening', () => {
+describe('recovery at opening', () => {
   it.each([
     { name: 'record "none": reported, then confirmed', state: 'none', report: null, confirm: null, calls: ['report YT7 A-1000 |', 'confirm YT7 1000'], kept: false, after: 'upload_success' },
     { name: 'record "none", server already has it (5002): confirmed', state: 'none', report: refused(5002), confirm: null, calls: ['report YT7 A-1000 |', 'confirm YT7 1000'], kept: false, after: 'upload_success' },
     { name: 'record "upload_success": confirmed only', state: 'upload_success', report: null, confirm: null, calls: ['confirm YT7 1000'], kept: false, after: 'upload_success' },
-    { name: 'record "upload_fail": dropped', state: 'upload_fail', report: null, confirm: null, calls: [], kept: false, after: 'upload_fail' },
+    { name: 'record "upload_fail" after a report without answer: reported again', state: 'upload_fail', report: null, confirm: null, calls: ['report YT7 A-1000 |', 'confirm YT7 1000'], kept: false, after: 'upload_success' },
     { name: 'no record: dropped', state: null, report: null, confirm: null, calls: [], kept: false, after: null },
-    { name: 'report refused: dropped', state: 'none', report: refused(4001), confirm: null, calls: ['report YT7 A-1000 |'], kept: false, after: 'none' },
-    { name: 'network failure: kept', state: 'none', report: null, confirm: offline(), calls: ['report YT7 A-1000 |', 'confirm YT7 1000'], kept: true, after: 'upload_success' },
+    { name: 'report refused: failed, listed as such', state: 'none', report: refused(4001), confirm: null, calls: ['report YT7 A-1000 |'], kept: false, after: 'upload_fail' },
+    { name: 'confirmation refused: done', state: 'upload_success', report: null, confirm: refused(4040), calls: ['confirm YT7 1000'], kept: false, after: 'upload_success' },
+    { name: 'report without answer: kept', state: 'none', report: offline(), confirm: null, calls: ['report YT7 A-1000 |'], kept: true, after: 'none' },
+    { name: 'confirmation without answer: kept', state: 'none', report: null, confirm: offline(), calls: ['report YT7 A-1000 |', 'confirm YT7 1000'], kept: true, after: 'upload_success' },
   ])('$name', async ({ state, report, confirm, calls, kept, after }) => {
     await seedRule();
-    if (state !== null) await scanDao.insertOrUpdateScanImage(new ScanImage({ eId: 'YT7', pickCode: 'A-1000', state }));
-    await journal.add('YT7');
+    const record = new ScanImage({ eId: 'YT7', pickCode: 'A-1000', state: state ?? 'none' });
+    await scanDao.insertOrUpdateScanImage(record);
+    await journalDao.add(record, 'fast', null);
+    if (state === null) await scanDao.deleteScanImage('YT7');
     api.report = report;
     api.confirm = confirm;
     const vm = await opened();
     await vm.pendingFinished;
     expect(api.calls).toEqual(calls);
-    expect(journal.list()).toEqual(kept ? ['YT7'] : []);
+    expect(await unfinished()).toEqual(kept ? ['YT7'] : []);
     expect((await row('YT7'))?.state ?? null).toBe(after);
     // No new code was given.
     expect((await codeDao.getPickCodeLast())?.number).toBe(1000);
+  });
+
+  it('finishes a parcel once: a second opening meanwhile, and a parcel another page holds, are left alone', async () => {
+    await seedRule();
+    const mine = new ScanImage({ eId: 'YT7', pickCode: 'A-1000' });
+    const held = new ScanImage({ eId: 'YT8', pickCode: 'A-1001' });
+    await scanDao.insertOrUpdateScanImage(mine);
+    await scanDao.insertOrUpdateScanImage(held);
+    await journalDao.add(mine, 'fast', null);
+    // A live road of this page load holds YT8.
+    await journalDao.add(held, 'fast', newClaimOwner());
+    const [a, b] = [await opened(), await opened()];
+    await Promise.all([a.pendingFinished, b.pendingFinished]);
+    expect(api.calls).toEqual(['report YT7 A-1000 |', 'confirm YT7 1000']);
+    expect(await unfinished()).toEqual(['YT8']);
+  });
+
+  it('carries the retired preference journal over once, then deletes it', async () => {
+    await seedRule();
+    await scanDao.insertOrUpdateScanImage(new ScanImage({ eId: 'YT7', pickCode: 'A-1000' }));
+    await prefs.setString(FAST_PENDING_KEY, JSON.stringify(['YT7', 'YT404']));
+    const vm = await opened();
+    await vm.pendingFinished;
+    expect(api.calls).toEqual(['report YT7 A-1000 |', 'confirm YT7 1000']);
+    expect([prefs.getString(FAST_PENDING_KEY), await unfinished()]).toEqual([null, []]);
+  });
+});
+
+describe('the intake transaction', () => {
+  it('stores the code and the record together, before the code is shown or reported', async () => {
+    await seedRule();
+    const vm = await opened();
+    const seen: unknown[] = [];
+    api.stationPrivateUploadExpressBill = async (p) => {
+      // At the report the code is on the page, and record, journal and rule are committed.
+      seen.push(vm.lastInfo, (await row(p.eId))?.pickCode, await unfinished(), (await codeDao.getPickCodeLast())?.number);
+    };
+    await vm.httpSubmit({ waybill: 'YT1', company: YT });
+    expect(seen).toEqual(['最后入库：取件码 A-1000 / 快递单号 YT1', 'A-1000', ['YT1'], 1001]);
+  });
+
+  it('a refused write takes no code and shows nothing', async () => {
+    await seedRule();
+    const vm = await opened();
+    // The database refuses the write, as a full disk would.
+    await DBHelper.handle().exec('CREATE TRIGGER refuse BEFORE INSERT ON IntakePending BEGIN SELECT RAISE(ABORT, \'disk full\'); END');
+    await vm.httpSubmit({ waybill: 'YT1', company: YT });
+    expect([vm.lastInfo, vm.pickCodePreview, vm.errorMsg, vm.startScan]).toEqual(['', 'A-1000', 'YT1 : 保存失败', true]);
+    expect([await row('YT1'), (await codeDao.getPickCodeLast())?.number, api.calls]).toEqual([null, 1000, []]);
+  });
+
+  it('a write whose outcome is unknown (the page going away) shows nothing and undoes nothing', async () => {
+    await seedRule();
+    const vm = await opened();
+    vi.spyOn(journalDao, 'take').mockRejectedValueOnce(new DatabaseGoneError());
+    await vm.httpSubmit({ waybill: 'YT1', company: YT });
+    expect([vm.lastInfo, vm.errorMsg, api.calls]).toEqual(['', '', []]);
   });
 });

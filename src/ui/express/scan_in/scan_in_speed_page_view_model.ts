@@ -12,8 +12,11 @@ import { scanInHttpApi, type ExpressScanInHttpApi } from '../../../data/http/exp
 import { Log } from '../../../utils/log';
 import { timeUtil } from '../../../utils/time_util';
 import { homeModel } from '../../main/home_view_model';
-import { FastPendingJournal } from './fast_pending_journal';
-import { BatchIntakeViewModel } from './intake_view_model';
+import type { IntakeJournalDao } from '../../../data/database/intake_journal';
+import type { PrefStore } from '../../../platform/prefs';
+import { StorageManager } from '../../../manager/storage_manager';
+import { carryOverFastPending } from './fast_pending_journal';
+import { BatchIntakeViewModel, type RecoveryOutcome } from './intake_view_model';
 import type { PickupCodeApi } from './restore_pick_codes';
 
 /** The server's success-but-known code of a report: the waybill is already there. */
@@ -50,6 +53,11 @@ export interface FastRoad {
   readonly company: ExpressCompany;
 }
 
+/** A report that has answered; `confirmation` runs on after a successful one. */
+interface Reported {
+  confirmation: Promise<void>;
+}
+
 export type FastIntakeApi = Pick<
   ExpressScanInHttpApi,
   'getExpressCompany' | 'queryExpress' | 'checkBillIsForbid' | 'stationPrivateUploadExpressBill' | 'fastConfirmSubmitWarehouse'
@@ -60,7 +68,9 @@ export interface FastIntakeDeps {
   ruleApi?: PickupCodeApi;
   scanDao?: ScanImageDao;
   codeDao?: PickupCodeDao;
-  journal?: FastPendingJournal;
+  journalDao?: IntakeJournalDao;
+  /** Where the retired preference journal may still sit (the app's preferences when not given). */
+  prefs?: () => PrefStore | undefined;
   /** Whether a label printer is connected. */
   printerConnected?: () => boolean;
   /** Refreshes today's counters of the home page. */
@@ -80,18 +90,17 @@ export class ScanInSpeedPageViewModel extends BatchIntakeViewModel<FastIntakeApi
   showJD = false;
   expressCompany: ExpressCompany = placeholderCompany();
 
-  private readonly journal: FastPendingJournal;
+  private readonly prefs: () => PrefStore | undefined;
   private readonly refreshHome: () => void;
 
   /** The opening's rule restore; the first code waits for it. */
   private restoring: Promise<void> = Promise.resolve();
-  /** The opening's finishing of the journal's parcels (never fails). */
+  /** The opening's finishing of the unfinished parcels (never fails). */
   pendingFinished: Promise<void> = Promise.resolve();
-  private closed = false;
 
   constructor(deps: FastIntakeDeps = {}) {
     super(deps.api ?? scanInHttpApi, deps);
-    this.journal = deps.journal ?? new FastPendingJournal();
+    this.prefs = deps.prefs ?? (() => StorageManager.prefs);
     this.refreshHome = deps.refreshHome ?? (() => homeModel.getTodayExpressStatistics());
     makeObservable(this, {
       startScan: observable,
@@ -128,36 +137,42 @@ export class ScanInSpeedPageViewModel extends BatchIntakeViewModel<FastIntakeApi
   }
 
   /**
-   * Finishes the parcels a closed page left in the journal, without giving a new code: a record still
-   * "none" is reported (5002 then means the server has it) and confirmed; one "upload_success" is
-   * confirmed. A refusal, a missing record or one whose report failed drops the entry; a network
-   * failure keeps it for the next opening.
+   * Finishes the parcels written but not finished with the server (a page closed or reloaded in
+   * between), each with the code it was given: not reported → report (5002 then means the server has
+   * it), then confirm; reported → confirm. A refusal ends the parcel (a refused report leaves it
+   * "upload_fail", where the local records list it); a network failure keeps it for the next opening.
+   * The retired preference journal is carried over first.
    */
   async finishPending(): Promise<void> {
-    for (const waybill of this.journal.list()) {
-      if (this.closed) return;
-      const row = await this.scanDao.findScanImage(waybill);
-      if (!row || (row.state !== SCAN_IMAGE_STATE_NONE && row.state !== ScanImageState.upload_success)) {
-        await this.journal.remove(waybill);
-        continue;
-      }
+    await carryOverFastPending(this.journal, this.prefs());
+    await this.recoverRoad('fast', (record) => this.finishOne(record));
+  }
+
+  private async finishOne(record: ScanImage): Promise<RecoveryOutcome> {
+    if (record.state !== ScanImageState.upload_success) {
       try {
-        if (row.state === SCAN_IMAGE_STATE_NONE) {
-          try {
-            await this.api.stationPrivateUploadExpressBill(row, '');
-          } catch (e) {
-            if (refusalOf(e)?.code !== CODE_ALREADY_REPORTED) throw e;
-          }
-          row.state = ScanImageState.upload_success;
-          await this.scanDao.insertOrUpdateScanImage(row);
-        }
-        await this.api.fastConfirmSubmitWarehouse(row.eId, await this.codeDao.listPickupCodeAll());
-        await this.journal.remove(waybill);
+        await this.api.stationPrivateUploadExpressBill(record, '');
       } catch (e) {
-        Log.e(`未完成的入库 ${waybill}`, e);
-        if (refusalOf(e) !== null) await this.journal.remove(waybill).catch(() => undefined);
+        const refusal = refusalOf(e);
+        if (refusal === null) return 'kept';
+        if (refusal.code !== CODE_ALREADY_REPORTED) {
+          Log.e(`未完成的入库 ${record.eId} 被拒绝`, e);
+          record.state = ScanImageState.upload_fail;
+          await this.journal.finishWith(record);
+          return 'finished';
+        }
       }
+      record.state = ScanImageState.upload_success;
+      await this.scanDao.insertOrUpdateScanImage(record);
     }
+    try {
+      await this.api.fastConfirmSubmitWarehouse(record.eId, await this.codeDao.listPickupCodeAll());
+    } catch (e) {
+      if (refusalOf(e) === null) return 'kept';
+      Log.e(`未完成的入库 ${record.eId} 确认被拒绝`, e);
+    }
+    await this.journal.finish(record.eId);
+    return 'finished';
   }
 
   // ---- the gate and the checks of a scanned code ----
@@ -212,7 +227,10 @@ export class ScanInSpeedPageViewModel extends BatchIntakeViewModel<FastIntakeApi
 
   // ---- taking the parcel in ----
 
-  /** Takes the road's parcel into stock: code, record, label, report, confirmation. */
+  /**
+   * Takes the road's parcel into stock: the code and the record in one committed transaction, then the
+   * code shown, the label, the report, the counter and the confirmation.
+   */
   async httpSubmit(road: FastRoad = this.currentRoad()): Promise<void> {
     const waybill = road.waybill;
     if (waybill.trim() === '') {
@@ -223,21 +241,23 @@ export class ScanInSpeedPageViewModel extends BatchIntakeViewModel<FastIntakeApi
     const companyId = String(road.company.expressId);
     await this.restoring;
     this.updateStartScan(false);
-    const taken = await this.codeDao.takePickCode(waybill);
-    if (taken === null) {
-      this.showErrorMsg('无取件码，操作失败');
+    const taken = await this.takeAndStore(waybill, 'fast', (pickCode) => this.newRecord(waybill, pickCode, companyId));
+    if (taken === 'gone') return;
+    if (taken === 'failed' || taken === null) {
+      if (taken === null) this.showErrorMsg('无取件码，操作失败');
       this.updateStartScan(true);
       return;
     }
     this.setPreview(taken.next);
     this.showLastInfo(taken.code, waybill);
-    await this.stationUploadExpressNoPhoneImage(waybill, taken.code, companyId);
+    const { confirmation } = await this.stationUploadExpressNoPhoneImage(waybill, taken.record);
     void this.updateBottomCount();
+    await confirmation;
   }
 
-  /** Builds and stores the record (awaited, and journaled until confirmed), prints, reports. */
-  async stationUploadExpressNoPhoneImage(waybill: string, pickCode: string, companyId: string): Promise<void> {
-    const record = new ScanImage({
+  /** The parcel's record in its first state. */
+  private newRecord(waybill: string, pickCode: string, companyId: string): ScanImage {
+    return new ScanImage({
       eId: waybill.toUpperCase(),
       stationId: accRepo.stationId,
       pickCode,
@@ -249,22 +269,23 @@ export class ScanInSpeedPageViewModel extends BatchIntakeViewModel<FastIntakeApi
       blurScore: 0.0,
       time: Date.now(),
     });
-    this.printPickCode(waybill, pickCode);
-    await this.journal.add(record.eId);
-    try {
-      await this.scanDao.insertOrUpdateScanImage(record);
-    } catch (e) {
-      await this.journal.remove(record.eId);
-      this.setError(e);
-      this.showErrorMsg(`${record.eId} : 保存失败`);
-      this.updateStartScan(true);
-      return;
-    }
-    await this.stationPrivateUploadExpressBill(record);
   }
 
-  /** Reports the parcel without photo and phone; on success confirms it. */
-  async stationPrivateUploadExpressBill(record: ScanImage): Promise<void> {
+  /**
+   * Prints the label of the stored record and reports it; yields, once the report has answered, the
+   * confirmation that follows a successful one.
+   */
+  async stationUploadExpressNoPhoneImage(waybill: string, record: ScanImage): Promise<Reported> {
+    this.printPickCode(waybill, record.pickCode);
+    return this.stationPrivateUploadExpressBill(record);
+  }
+
+  /**
+   * Reports the parcel without photo and phone; on success yields its confirmation (started). A refusal
+   * ends the parcel; without an answer (a network failure, a page going away) it stays unfinished for
+   * the next opening.
+   */
+  async stationPrivateUploadExpressBill(record: ScanImage): Promise<Reported> {
     this.setBusy();
     try {
       await this.api.stationPrivateUploadExpressBill(record, '');
@@ -272,33 +293,40 @@ export class ScanInSpeedPageViewModel extends BatchIntakeViewModel<FastIntakeApi
       this.updateStartScan(true);
       this.setError(e);
       record.state = ScanImageState.upload_fail;
-      void this.write(record);
       this.showErrorMsg(`${record.eId} : ${this.lastErrorText}`);
-      this._requestError(e, record);
-      // Without an answer (a page going away aborts its requests) the entry stays for the next opening.
-      if (refusalOf(e) !== null) await this.journal.remove(record.eId);
-      return;
+      const refusal = refusalOf(e);
+      if (refusal === null) {
+        await this.write(record);
+        this.releaseRecord(record);
+      } else if (!this._requestError(e, record)) {
+        await this.finishRecord(record);
+      }
+      return { confirmation: Promise.resolve() };
     }
     record.state = ScanImageState.upload_success;
-    void this.write(record);
+    await this.write(record);
     this.audio.scanInSuccess();
-    await this.fastConfirmSubmitWarehouse(record.eId);
+    return { confirmation: this.fastConfirmSubmitWarehouse(record.eId) };
   }
 
-  /** A refusal with code 5002 deletes the parcel's record: the waybill may be scanned again. */
-  _requestError(e: unknown, record: ScanImage): void {
-    if (e instanceof HttpError && refusalOf(e)?.code === CODE_ALREADY_REPORTED) this.scanDao.delScanImage(record);
+  /**
+   * A refusal with code 5002 deletes the parcel's record (and its journal row): the waybill may be
+   * scanned again. Yields whether it did.
+   */
+  _requestError(e: unknown, record: ScanImage): boolean {
+    if (!(e instanceof HttpError) || refusalOf(e)?.code !== CODE_ALREADY_REPORTED) return false;
+    this.scanDao.delScanImage(record);
+    this.journal.finish(record.eId).catch((err: unknown) => Log.e('未完成入库删除失败', err));
+    return true;
   }
 
   /** Confirms one parcel with all local rule rows; the gate opens again either way. */
   async fastConfirmSubmitWarehouse(waybill: string): Promise<void> {
     try {
       const rules = await this.codeDao.listPickupCodeAll();
-      for (const r of rules) {
-        Log.e(`shelves=== ${r.shelvesId} ${r.shelvesName} ${r.rule} ${r.number} ${r.time} ${r.lastCode}`);
-      }
+      Log.d(`shelves=== ${rules.map((r) => `${r.shelvesId} ${r.shelvesName} ${r.rule} ${r.number} ${r.time} ${r.lastCode}`).join(' | ')}`);
       await this.api.fastConfirmSubmitWarehouse(waybill, rules);
-      await this.journal.remove(waybill);
+      await this.journal.finish(waybill).catch((e: unknown) => Log.e('未完成入库删除失败', e));
       this.setIdle();
       this.refreshHome();
       this.showErrorMsg('提交成功');
@@ -306,8 +334,10 @@ export class ScanInSpeedPageViewModel extends BatchIntakeViewModel<FastIntakeApi
       this.setError(e);
       const refusal = refusalOf(e);
       if (refusal) {
-        await this.journal.remove(waybill);
+        await this.journal.finish(waybill).catch((err: unknown) => Log.e('未完成入库删除失败', err));
         this.showErrorMsg(refusal.message);
+      } else {
+        this.journal.release(waybill, this.owner).catch((err: unknown) => Log.e('未完成入库释放失败', err));
       }
     } finally {
       this.updateStartScan(true);
@@ -356,7 +386,6 @@ export class ScanInSpeedPageViewModel extends BatchIntakeViewModel<FastIntakeApi
   }
 
   override onClose(): void {
-    this.closed = true;
     super.onClose();
   }
 }
