@@ -8,6 +8,7 @@ import type { PickupCodeDao } from '../../../data/database/pickup_code_dao';
 import { ScanImage } from '../../../data/database/scan_image';
 import type { ScanImageDao } from '../../../data/database/scan_image_dao';
 import { openFreshDatabase } from '../../../data/database/test_database';
+import { DBHelper } from '../../../utils/db_helper';
 import { CheckBillIsForbidResult } from '../../../data/http/bean/express/check_bill_is_forbid_result';
 import { ExpressCompany } from '../../../data/http/bean/express/express_company';
 import { OSSConfig } from '../../../data/http/bean/express/oss_config';
@@ -240,6 +241,36 @@ describe('retries', () => {
     await vm.uploadsSettled();
     expect([(await row('YT7'))?.state, (await row('YT8'))?.state, (await row('YT9'))?.state]).toEqual(['upload_success', 'upload_success', 'none']);
     expect(api.calls.map((c) => c.split(' ').slice(0, 2).join(' ')).sort()).toEqual(['input YT7', 'private YT8']);
+  });
+});
+
+describe('recovery at opening: unfinished parcels of any batch, each with its own code', () => {
+  const upload = 'upload';
+  it.each([
+    { name: 'written, photo still the camera\'s: compressed, uploaded, reported', state: 'none', answer: null, after: 'upload_success', kept: false },
+    { name: 'uploading: reported', state: 'uploading', answer: null, after: 'upload_success', kept: false },
+    { name: 'the server has it already (5002): done', state: 'uploading', answer: refused(5002), after: 'upload_success', kept: false },
+    { name: 'refused: failed, in the failure list', state: 'uploading', answer: refused(4001), after: 'upload_fail', kept: false },
+    { name: 'no answer: kept with its photo', state: 'uploading', answer: offline(), after: 'upload_fail', kept: true },
+    { name: 'upload failed: kept with its photo', state: 'uploading', answer: upload, after: 'upload_fail', kept: true },
+  ])('$name', async ({ state, answer, after, kept }) => {
+    await seedRule();
+    const path = state === 'none' ? photo('raw.jpg') : '/c/left.jpg';
+    files.files.add(path);
+    const record = new ScanImage({ eId: 'YT7', batchNo: 'an-older-batch', state, phone: '13800138000', pickCode: 'A-1000', localPath: path });
+    await scanDao.insertOrUpdateScanImage(record);
+    const journal = new DBHelper().getIntakeJournalDao();
+    await journal.add(record, 'photo', null);
+    if (answer === upload) storage.failNext('照片上传失败');
+    else api.report = answer;
+    const vm = await opened();
+    await vm.resumed;
+    await vm.uploadsSettled();
+    expect(api.calls).toEqual(answer === upload ? [] : [expect.stringMatching(/^input YT7 13800138000 https:/)]);
+    expect((await row('YT7'))?.state).toBe(after);
+    expect((await journal.pending()).map((p) => p.eId)).toEqual(kept ? ['YT7'] : []);
+    expect(files.files.size > 0).toBe(after !== 'upload_success');
+    expect((await codeDao.getPickCodeLast())?.number).toBe(1000);
   });
 });
 

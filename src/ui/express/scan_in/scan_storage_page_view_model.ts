@@ -15,7 +15,8 @@ import { HttpError } from '../../../config/net/http_error';
 import { DBHelper } from '../../../utils/db_helper';
 import { FileUtils } from '../../../utils/file_utils';
 import { Log } from '../../../utils/log';
-import { BatchIntakeViewModel } from './intake_view_model';
+import type { IntakeJournalDao } from '../../../data/database/intake_journal';
+import { BatchIntakeViewModel, type RecoveryOutcome } from './intake_view_model';
 import type { PickupCodeApi } from './restore_pick_codes';
 import { CODE_ALREADY_REPORTED, placeholderCompany, refusalOf } from './scan_in_speed_page_view_model';
 
@@ -54,6 +55,7 @@ export interface PhotoIntakeDeps {
   scanDao?: ScanImageDao;
   codeDao?: PickupCodeDao;
   configDao?: AccountConfigDao;
+  journalDao?: IntakeJournalDao;
   storage?: ObjectStorage;
   files?: PhotoFiles;
   printerConnected?: () => boolean;
@@ -169,10 +171,12 @@ export class ScanStoragePageViewModel extends BatchIntakeViewModel<PhotoIntakeAp
   }
 
   /**
-   * Uploads again what the last opening left: records of the batch still "uploading", and those left
-   * "none" with their photo (the app stopped between the record and the compression).
+   * Finishes what earlier openings left: every unfinished photo parcel of the station (written, not yet
+   * reported) is uploaded and reported with the code it was given, once; then records of the batch
+   * still "uploading" from before they were journaled are uploaded again.
    */
   async resumeUploads(): Promise<void> {
+    await this.recoverRoad('photo', (record) => this.finishOne(record));
     const uploading = await this.scanDao.getScanImageList(ScanImageState.uploading, this.batchNo);
     const none = (await this.scanDao.getScanImageList(SCAN_IMAGE_STATE_NONE as ScanImageState, this.batchNo)).filter((r) => r.localPath !== '');
     for (const record of none) {
@@ -182,6 +186,16 @@ export class ScanStoragePageViewModel extends BatchIntakeViewModel<PhotoIntakeAp
       });
     }
     this.retryUploadImage(uploading);
+  }
+
+  /** One unfinished parcel: its photo prepared when it is still the camera's, uploaded and reported. */
+  private finishOne(record: ScanImage): Promise<RecoveryOutcome> {
+    if (this.inFlight.has(record.eId)) return Promise.resolve('kept');
+    let outcome: RecoveryOutcome = 'kept';
+    return this.track(record.eId, async () => {
+      if (record.state === SCAN_IMAGE_STATE_NONE) await this.preparePhoto(record, record.localPath);
+      outcome = await this.uploadAndReport(record, false, true);
+    }).then(() => outcome);
   }
 
   // ---- the gate and the checks of a camera code ----
@@ -240,7 +254,10 @@ export class ScanStoragePageViewModel extends BatchIntakeViewModel<PhotoIntakeAp
 
   // ---- the submit ----
 
-  /** Gives the waybill in work its pick-up code, stores, prints, uploads and reports it. */
+  /**
+   * Gives the waybill in work its pick-up code and stores its record in one committed transaction; then
+   * shows the code, prints, uploads and reports it.
+   */
   async httpSubmit(photo: string, phone: string): Promise<void> {
     await this.restoring;
     const rule = await this.getCurrentPickCode();
@@ -257,23 +274,26 @@ export class ScanStoragePageViewModel extends BatchIntakeViewModel<PhotoIntakeAp
     }
     this.updateStartScan(false);
     this.updatePhoneScan(false);
-    const taken = await this.codeDao.takePickCode(waybill);
-    if (taken === null) {
-      this.showErrorMsg('无取件码，操作失败');
+    const companyId = String(this.currentExpressCompany.expressId);
+    const taken = await this.takeAndStore(waybill, 'photo', (code) => this.newRecord(waybill, code, phone, companyId, photo));
+    if (taken === 'gone') return;
+    if (taken === 'failed' || taken === null) {
+      if (taken === null) this.showErrorMsg('无取件码，操作失败');
       this.updateStartScan(true);
       return;
     }
     Log.d(`${this.logTag} ${taken.rule.toString()} curCode==${taken.code} nextCode==${taken.next.toString()}`);
     this.showLastInfo(taken.code, waybill);
     this.setPreview(taken.next);
-    await this.saveScanImage(waybill, taken.code, phone, String(this.currentExpressCompany.expressId), photo);
+    this.printPickCode(waybill, taken.code);
+    await this.stationUploadExpress(taken.record, photo);
     this.updateStartScan(true);
     void this.updateBottomCount();
   }
 
-  /** Builds and stores the record, prints the label, then uploads and reports it. */
-  async saveScanImage(waybill: string, pickCode: string, phone: string, companyId: string, photo: string): Promise<void> {
-    const record = new ScanImage({
+  /** The parcel's record in its first state. */
+  private newRecord(waybill: string, pickCode: string, phone: string, companyId: string, photo: string): ScanImage {
+    return new ScanImage({
       eId: waybill.toUpperCase(),
       stationId: accRepo.stationId,
       pickCode,
@@ -285,15 +305,6 @@ export class ScanStoragePageViewModel extends BatchIntakeViewModel<PhotoIntakeAp
       blurScore: PHOTO_BLUR_SCORE,
       time: Date.now(),
     });
-    this.printPickCode(waybill, pickCode);
-    try {
-      await this.scanDao.insertOrUpdateScanImage(record);
-    } catch (e) {
-      this.setError(e);
-      this.showErrorMsg(`${record.eId} : 保存失败`);
-      return;
-    }
-    await this.stationUploadExpress(record, photo);
   }
 
   /** Compresses the photo under the photo name, then uploads and reports the parcel. */
@@ -319,15 +330,19 @@ export class ScanStoragePageViewModel extends BatchIntakeViewModel<PhotoIntakeAp
     void this.write(record);
   }
 
-  /** Uploads the record's photo and reports the parcel; `inWork` when it is the parcel the gate waits for. */
-  private async uploadAndReport(record: ScanImage, inWork: boolean): Promise<void> {
+  /**
+   * Uploads the record's photo and reports the parcel; `inWork` when it is the parcel the gate waits
+   * for, `recovering` when an opening finishes it. A failed upload keeps it unfinished.
+   */
+  private async uploadAndReport(record: ScanImage, inWork: boolean, recovering = false): Promise<RecoveryOutcome> {
     const url = await this._uploadingPicture(record);
     if (url === '') {
       record.state = ScanImageState.upload_fail;
-      void this.write(record);
-      return;
+      await this.write(record);
+      this.releaseRecord(record);
+      return 'kept';
     }
-    await this.report(record, url, inWork);
+    return this.report(record, url, inWork, recovering);
   }
 
   /** Stores the record's photo; yields its address, or "" after a failure (its toast is the error's). */
@@ -350,24 +365,36 @@ export class ScanStoragePageViewModel extends BatchIntakeViewModel<PhotoIntakeAp
     }
   }
 
-  /** The report the record's phone decides; a refusal with 5002 deletes the record and its photo. */
-  private async report(record: ScanImage, url: string, inWork: boolean): Promise<void> {
+  /**
+   * The report the record's phone decides. Success or a refusal ends the parcel (a refusal with 5002
+   * deletes the record and its photo; when an opening finishes a parcel, 5002 means the server has it);
+   * without an answer it stays unfinished for the next opening.
+   */
+  private async report(record: ScanImage, url: string, inWork: boolean, recovering = false): Promise<RecoveryOutcome> {
     try {
       if (record.phone !== '') await this.stationInputUploadExpressBill(record, url);
       else await this.stationPrivateUploadExpressBill(record, url);
     } catch (e) {
-      if (inWork) this.updateStartScan(true);
-      this.setError(e);
-      record.state = ScanImageState.upload_fail;
-      await this.write(record);
-      this.showErrorMsg(`${record.eId} : ${this.lastErrorText}`);
-      this.requestError(e, record);
-      return;
+      const refusal = refusalOf(e);
+      if (!(recovering && refusal?.code === CODE_ALREADY_REPORTED)) {
+        if (inWork) this.updateStartScan(true);
+        this.setError(e);
+        record.state = ScanImageState.upload_fail;
+        this.showErrorMsg(`${record.eId} : ${this.lastErrorText}`);
+        if (refusal === null) {
+          await this.write(record);
+          this.releaseRecord(record);
+          return 'kept';
+        }
+        if (!this.requestError(e, record)) await this.finishRecord(record);
+        return 'finished';
+      }
     }
     record.state = ScanImageState.upload_success;
-    void this.write(record);
+    await this.finishRecord(record);
     void this.files.remove(record.localPath).catch((e: unknown) => Log.d(`照片删除失败：${String(e)}`));
     this.setIdle();
+    return 'finished';
   }
 
   stationInputUploadExpressBill(record: ScanImage, url: string): Promise<void> {
@@ -378,11 +405,13 @@ export class ScanStoragePageViewModel extends BatchIntakeViewModel<PhotoIntakeAp
     return this.api.stationPrivateUploadExpressBill(record, url);
   }
 
-  /** The server has the waybill already (5002): the local record and its photo go. */
-  requestError(e: unknown, record: ScanImage): void {
-    if (refusalOf(e)?.code !== CODE_ALREADY_REPORTED) return;
+  /** The server has the waybill already (5002): the local record, its journal row and its photo go. Yields whether they did. */
+  requestError(e: unknown, record: ScanImage): boolean {
+    if (refusalOf(e)?.code !== CODE_ALREADY_REPORTED) return false;
     this.scanDao.delScanImage(record);
+    this.journal.finish(record.eId).catch((err: unknown) => Log.e('未完成入库删除失败', err));
     void this.files.remove(record.localPath).catch(() => undefined);
+    return true;
   }
 
   // ---- retries ----
@@ -404,6 +433,7 @@ export class ScanStoragePageViewModel extends BatchIntakeViewModel<PhotoIntakeAp
         await this.report(record, url, false);
         return;
       }
+      this.releaseRecord(record);
       const row = await this.scanDao.findScanImage(record.eId);
       if (row?.state === ScanImageState.uploading) {
         row.state = ScanImageState.upload_fail;
@@ -475,6 +505,7 @@ export class ScanStoragePageViewModel extends BatchIntakeViewModel<PhotoIntakeAp
   /** Deletes a record and its photo (the server is not told). */
   async deleteScaimage(record: ScanImage): Promise<void> {
     await this.scanDao.deleteScanImage(record.eId);
+    await this.journal.finish(record.eId).catch((e: unknown) => Log.e('未完成入库删除失败', e));
     if (record.localPath !== '') await this.files.remove(record.localPath).catch((e: unknown) => Log.d(`照片删除失败：${String(e)}`));
     if (this.barCode === record.eId) this.barCode = '';
   }
