@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DBHelper } from '../../utils/db_helper';
+import { parseJson, stringifyJson } from '../../utils/json_reader';
 import { PickupCode } from './pickup_code';
+import { ScanImage } from './scan_image';
 import type { PickupCodeDao } from './pickup_code_dao';
 import { Type } from './pickup_code_type';
 import { openFreshDatabase, station } from './test_database';
@@ -124,5 +126,24 @@ describe('PickupCodeDao', () => {
     await dao.insertPickupCode(shelf(2, 'NEW', Type.type_shelf_code, t + 200));
     expect((await dao.getPickCodeLast())?.shelvesName).toBe('NEW');
     expect((await dao.findPickCode(1))?.time).toBe(t + 100);
+  });
+});
+
+describe('64-bit shelf ids through the local table', () => {
+  it.each([
+    ['2^53 + 1', '9007199254740993'],
+    ['2^63 − 1', '9223372036854775807'],
+    ['−2^63', '-9223372036854775808'],
+  ])('%s keeps its digits: stored, found, advanced by intake and sent back as the same JSON number', async (_what, digits) => {
+    // As the server's answer arrives: a lossless number with the id's own text.
+    const rule = PickupCode.fromJson(parseJson(`{"shelves_id": ${digits}, "shelves_name": "A", "rule": 1, "number": 1000, "time": 100}`));
+    await dao.insertPickupCode(rule);
+    const journal = new DBHelper().getIntakeJournalDao();
+    const taken = await journal.take('YT1', 'fast', 'test', (code) => new ScanImage({ eId: 'YT1', pickCode: code }));
+    expect(taken?.code).toBe('A-1000');
+    expect(await DBHelper.handle().all('SELECT shelves_id, number FROM Pickupcode')).toEqual([{ shelves_id: digits, number: '1001' }]);
+    const [stored] = await dao.listPickupCodeAll();
+    expect(String((await dao.findPickCode(stored.shelvesId))?.shelvesId)).toBe(digits);
+    expect(stringifyJson(stored.toJsonHttp())).toContain(`"shelves_id":${digits},`);
   });
 });

@@ -262,7 +262,7 @@ describe('recovery at opening: unfinished parcels of any batch, each with its ow
     const journal = new DBHelper().getIntakeJournalDao();
     await journal.add(record, 'photo', null);
     if (answer === upload) storage.failNext('照片上传失败');
-    else api.report = answer;
+    else api.report = answer as Error | null;
     const vm = await opened();
     await vm.resumed;
     await vm.uploadsSettled();

@@ -229,3 +229,29 @@ describe('the waybill from the camera', () => {
     expect([vm.phoneField.text, vm.phoneScan]).toEqual(['', false]);
   });
 });
+
+describe('recovery at opening', () => {
+  const refusedOther = () => new HttpError({ type: HttpErrorType.unknown, error: new NotSuccessException('运单号错误', 4001) });
+  it.each([
+    { name: 'not reported: stored, reported, confirmed', state: 'none', upload: null, report: null, confirm: null, calls: ['report', 'confirm'], after: 'upload_success', kept: false },
+    { name: 'the server has it (5002): confirmed', state: 'uploading', upload: null, report: refused(), confirm: null, calls: ['report', 'confirm'], after: 'upload_success', kept: false },
+    { name: 'report refused: failed', state: 'uploading', upload: null, report: refusedOther(), confirm: null, calls: ['report'], after: 'upload_fail', kept: false },
+    { name: 'confirmation without answer: kept', state: 'uploading', upload: null, report: null, confirm: offline(), calls: ['report', 'confirm'], after: 'uploading', kept: true },
+    { name: 'photo upload failed: kept', state: 'none', upload: offline(), report: null, confirm: null, calls: [], after: 'none', kept: true },
+  ])('$name', async ({ state, upload, report, confirm, calls, after, kept }) => {
+    await seedRule();
+    const record = new ScanImage({ eId: 'YT7', pickCode: 'A-1000', state, phone: '13800138000', batchNo: '1700000000000', localPath: PHOTO });
+    await scanDao.insertOrUpdateScanImage(record);
+    await db.getIntakeJournalDao().add(record, 'single', null);
+    uploadError = upload;
+    api.report = report;
+    api.confirm = confirm;
+    const vm = await opened();
+    await vm.recovered;
+    expect(api.calls.map((c) => c.split(' ')[0])).toEqual(calls);
+    if (calls.length) expect(api.calls[0]).toMatch(/^report YT7 A-1000 13800138000 /);
+    expect((await scanDao.findScanImage('YT7'))?.state).toBe(after);
+    expect((await db.getIntakeJournalDao().pending()).map((p) => p.eId)).toEqual(kept ? ['YT7'] : []);
+    expect(await ruleNumber()).toBe(1000);
+  });
+});

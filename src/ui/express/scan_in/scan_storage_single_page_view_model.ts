@@ -15,9 +15,10 @@ import { FileUtils } from '../../../utils/file_utils';
 import { Log } from '../../../utils/log';
 import { StringUtils } from '../../../utils/string_utils';
 import { homeModel } from '../../main/home_view_model';
-import { IntakeViewModel } from './intake_view_model';
+import type { IntakeJournalDao } from '../../../data/database/intake_journal';
+import { IntakeViewModel, type RecoveryOutcome } from './intake_view_model';
 import { restorePickCodes, type PickupCodeApi } from './restore_pick_codes';
-import { placeholderCompany, refusalOf } from './scan_in_speed_page_view_model';
+import { CODE_ALREADY_REPORTED, placeholderCompany, refusalOf } from './scan_in_speed_page_view_model';
 import { singlePhotoStore, type SinglePhotoStore } from './single_photo_store';
 
 const REPEAT_REOPEN_MS = 1000;
@@ -44,6 +45,7 @@ export interface SingleIntakeDeps {
   scanDao?: ScanImageDao;
   codeDao?: PickupCodeDao;
   accountDao?: AccountConfigDao;
+  journalDao?: IntakeJournalDao;
   photos?: SinglePhotoStore;
   deleteFile?: (path: string) => Promise<void>;
   refreshHome?: () => void;
@@ -74,6 +76,8 @@ export class ScanStorageSinglePageViewModel extends IntakeViewModel {
 
   /** The confirmation of the last parcel, which the intake does not wait for. */
   confirming: Promise<void> = Promise.resolve();
+  /** The opening's finishing of the parcels earlier openings left unfinished (never fails). */
+  recovered: Promise<void> = Promise.resolve();
 
   private readonly api: SingleIntakeApi;
   private readonly ruleApi: PickupCodeApi | undefined;
@@ -124,7 +128,47 @@ export class ScanStorageSinglePageViewModel extends IntakeViewModel {
       if (current) this.setPreview(current);
     }
     this.setExpressCompany(placeholderCompany());
+    this.recovered = this.restoring.then(() => this.recoverRoad('single', (record) => this.finishOne(record)));
     await this.loadCompanies();
+  }
+
+  /**
+   * One parcel an earlier opening left unfinished, with the code it was given: its photo stored and the
+   * parcel reported (5002 then means the server has it) and confirmed. A refusal marks it failed; a
+   * failed upload or no answer keeps it, with its photo, for the next opening.
+   */
+  private async finishOne(record: ScanImage): Promise<RecoveryOutcome> {
+    let picture: string;
+    try {
+      picture = await this.photos.put(record.localPath);
+    } catch (e) {
+      Log.e(`照片上传失败 ${record.eId}`, e);
+      return 'kept';
+    }
+    try {
+      await this.api.stationInputUploadExpressBill(record, picture);
+    } catch (e) {
+      const refusal = refusalOf(e);
+      if (refusal === null) return 'kept';
+      if (refusal.code !== CODE_ALREADY_REPORTED) return this.failedOnRecovery(record, e);
+    }
+    try {
+      await this.api.confirmSubmitWarehouse(record.batchNo, await this.codeDao.listPickupCodeAll());
+    } catch (e) {
+      if (refusalOf(e) === null) return 'kept';
+      return this.failedOnRecovery(record, e);
+    }
+    record.state = ScanImageState.upload_success;
+    await this.journal.finishWith(record);
+    void this.deleteFile(record.localPath).catch(() => undefined);
+    return 'finished';
+  }
+
+  private async failedOnRecovery(record: ScanImage, e: unknown): Promise<RecoveryOutcome> {
+    Log.e(`未完成的入库 ${record.eId} 被拒绝`, e);
+    record.state = ScanImageState.upload_fail;
+    await this.journal.finishWith(record);
+    return 'finished';
   }
 
   private async restoreRules(): Promise<void> {
@@ -272,28 +316,34 @@ export class ScanStorageSinglePageViewModel extends IntakeViewModel {
     }
     this.updateStartScan(false);
     this.updatePhoneScan(false);
-    const taken = await this.codeDao.takePickCode(this.barcode);
-    if (taken === null) {
-      this.showErrorMsg(SINGLE_TEXTS.noRule);
+    const waybill = this.barcode;
+    const companyId = String(this.expressCompany.expressId);
+    const taken = await this.takeAndStore(waybill, 'single', (code) => this.newRecord(waybill, code, phone, companyId, photo));
+    if (taken === 'gone') return;
+    if (taken === 'failed' || taken === null) {
+      if (taken === null) this.showErrorMsg(SINGLE_TEXTS.noRule);
       hideLoading();
       this.updateStartScan(true);
       return;
     }
-    const record = new ScanImage({
-      eId: this.barcode.toUpperCase(),
+    await this.uploadAndReport(taken.record, taken);
+    this.updateStartScan(true);
+  }
+
+  /** The parcel's record in its first state; its batch is the moment of saving. */
+  private newRecord(waybill: string, pickCode: string, phone: string, companyId: string, photo: string): ScanImage {
+    return new ScanImage({
+      eId: waybill.toUpperCase(),
       stationId: accRepo.stationId,
-      pickCode: taken.code,
+      pickCode,
       batchNo: String(Date.now()),
       state: SCAN_IMAGE_STATE_NONE,
       phone,
-      expressCompanyId: String(this.expressCompany.expressId),
+      expressCompanyId: companyId,
       localPath: photo,
       blurScore: SINGLE_BLUR_SCORE,
       time: Date.now(),
     });
-    await this.scanDao.insertOrUpdateScanImage(record);
-    await this.uploadAndReport(record, taken);
-    this.updateStartScan(true);
   }
 
   private async uploadAndReport(record: ScanImage, taken: TakenPickCode): Promise<void> {
@@ -308,9 +358,11 @@ export class ScanStorageSinglePageViewModel extends IntakeViewModel {
       this.setErrorSimple(e instanceof ObjectStorageError && e.message !== '' ? e.message : SINGLE_TEXTS.uploadFailed);
     }
     if (picture === '') {
-      // Nothing reached the server: the parcel stays in hand and its number is free again.
+      // Nothing reached the server: the parcel stays in hand (no longer journaled) and its number is
+      // free again. The journal row goes first: a close in between leaves a skipped number, never a
+      // code that recovery reports while a later parcel takes it too.
       record.state = ScanImageState.upload_fail;
-      void this.write(record);
+      await this.finishRecord(record);
       await this.giveBack(taken);
       return;
     }
@@ -339,7 +391,7 @@ export class ScanStorageSinglePageViewModel extends IntakeViewModel {
     showToast(SINGLE_TEXTS.done);
     this.audio.scanInSuccess();
     record.state = ScanImageState.upload_success;
-    void this.write(record);
+    void this.finishRecord(record);
     Log.d(`nextCode==${next.toString()}`);
     this.setPreview(next);
     this.reScan();
@@ -351,6 +403,7 @@ export class ScanStorageSinglePageViewModel extends IntakeViewModel {
     this.setError(e);
     this.showErrorMsg(`${record.eId} : ${this.lastErrorText}`);
     this.scanDao.delScanImage(record);
+    this.journal.finish(record.eId).catch((err: unknown) => Log.e('未完成入库删除失败', err));
     void this.deleteFile(record.localPath).catch((err: unknown) => Log.e('删除照片失败', err));
     this.reScan();
   }
