@@ -32,6 +32,8 @@ import { printerMessenger } from './platform/printer';
 import { dbTestHook } from './data/database/db_test_hook';
 import { InsecureContextError, isDatabaseLockedError, isDatabaseUnavailableError, whenDatabaseFree } from './platform/sqlite';
 import { hideBlockedScreen, showBlockedScreen } from './ui/startup/blocked_screen';
+import { showDatabaseFailure } from './ui/startup/database_failure';
+import { databaseStatus } from './utils/database_status';
 import { DBHelper } from './utils/db_helper';
 import { FileUtils } from './utils/file_utils';
 import { Log } from './utils/log';
@@ -82,6 +84,7 @@ function openDatabase(): Promise<boolean> {
   return DBHelper.init().then(
     () => {
       hideBlockedScreen();
+      databaseStatus.setFailure(null);
       return true;
     },
     (e: unknown) => {
@@ -108,6 +111,8 @@ function openDatabase(): Promise<boolean> {
         takeSplashDown();
       } else {
         Log.e('start-up: DBHelper.init failed', e);
+        showDatabaseFailure(e, openDatabase);
+        takeSplashDown();
       }
       return false;
     },

@@ -29,6 +29,7 @@ const AddressEditPage = lazy(() => import('../ui/setting/address_edit_page'));
  * closes with `Nav.pop(true)`. A name that is not in the table shows "No route defined for " + name.
  */
 import { lazy, type ReactNode } from 'react';
+import { IntakeDatabaseGate } from '../ui/express/scan_in/intake_database_gate';
 import type { MallOrderRecord } from '../data/http/bean/mall/mall_order_record';
 import type { ProductItem } from '../data/http/bean/mall/product_item';
 import type { CompanySetting } from '../data/http/bean/setting/company_setting';
@@ -194,8 +195,8 @@ function buildPages(): RouteEntry[] {
     { name: '/home_pack_block_privacy', build: () => <ExpressPrivacyListPage /> },
     { name: '/home_pack_block_user', build: () => <SensitiveUserPage /> },
     { name: '/home_pack_data_stati', build: () => <DataStatisticPage /> },
-    { name: '/scanInSpeedPage', build: () => <ScanInSpeedPage /> },
-    { name: '/scanStoragePage', build: () => <ScanStoragePage /> },
+    { name: '/scanInSpeedPage', build: () => <IntakeDatabaseGate title="极速入库"><ScanInSpeedPage /></IntakeDatabaseGate> },
+    { name: '/scanStoragePage', build: () => <IntakeDatabaseGate title="拍照入库"><ScanStoragePage /></IntakeDatabaseGate> },
     { name: '/submitpicturepage', build: () => <SubmitPicturePage /> },
     // result: true after a confirmed batch
     { name: '/submitwarehous', build: () => <SubmitWarehousPage /> },
@@ -211,7 +212,7 @@ function buildPages(): RouteEntry[] {
     { name: '/pickOutShowSamePage', build: (arg) => <PickOutShowSamePage packInfo={arg as ExpressPackInfo} /> },
     { name: '/packoutsamepage', build: (arg) => <PickoutSamePackPage args={arg as PickoutSamePackArgs} /> },
     // opened by its route name only
-    { name: '/scanStorageSinglePage', build: () => <ScanStorageSinglePage /> },
+    { name: '/scanStorageSinglePage', build: () => <IntakeDatabaseGate title="拍照入库"><ScanStorageSinglePage /></IntakeDatabaseGate> },
     { name: '/', build: () => <TabNavigator /> },
     { name: '/cameraScan', build: () => <CameraExamplePage />, public: true },
     { name: '/loginScanPage', build: () => <LoginScanPage /> },

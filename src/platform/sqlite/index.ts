@@ -101,6 +101,21 @@ export class DatabaseLockedError extends Error {
   }
 }
 
+/**
+ * The database file is there but cannot be read as a database (its header or its tables are damaged).
+ * Nothing is deleted for it; the user may retry, or start afresh with the file kept aside.
+ */
+export class DatabaseDamagedError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'DatabaseDamagedError';
+  }
+}
+
+export function isDatabaseDamagedError(e: unknown): e is DatabaseDamagedError {
+  return e instanceof DatabaseDamagedError;
+}
+
 /** The browser lacks what the database needs (a worker with the origin-private file system). */
 export class DatabaseUnavailableError extends Error {
   constructor(message: string, options?: { cause?: unknown }) {
@@ -157,6 +172,26 @@ export async function openSqlite(fileName: string): Promise<SqlDatabase> {
     return installed(fileName);
   }
   throw new DatabaseUnavailableError('no database engine outside a browser page');
+}
+
+/**
+ * How many parcels of a database file that cannot be opened were not yet finished with the server, when
+ * that can still be read; null when it cannot (or outside a browser page).
+ */
+export async function countUnfinishedInDamaged(fileName: string): Promise<number | null> {
+  if (typeof window === 'undefined' || typeof Worker !== 'function') return null;
+  const { inspectWebDatabase } = await import('./web');
+  return inspectWebDatabase(fileName);
+}
+
+/**
+ * Starts the database afresh: the file (and its journal files) is kept aside under a new name, never
+ * overwritten or deleted; the next open creates an empty one. Yields the name it was kept under.
+ */
+export async function setDatabaseAside(fileName: string): Promise<string> {
+  if (typeof window === 'undefined' || typeof Worker !== 'function') throw new DatabaseUnavailableError('no database file outside a browser page');
+  const { setWebDatabaseAside } = await import('./web');
+  return setWebDatabaseAside(fileName);
 }
 
 /**

@@ -21,7 +21,11 @@ export interface SqlDriver {
 export type WorkerRequest =
   | { id: number; type: 'open'; fileName: string; /** a database in the worker's memory, kept nowhere */ memory?: boolean }
   | { id: number; type: 'op'; op: SqlOp }
-  | { id: number; type: 'close' };
+  | { id: number; type: 'close' }
+  /** How many parcels of a file that cannot be opened are not yet finished with the server ("null": unreadable). */
+  | { id: number; type: 'inspect'; fileName: string }
+  /** Moves the file (and its journal files) out of the way under a new name; yields that name. */
+  | { id: number; type: 'setAside'; fileName: string };
 
 export interface WorkerError {
   name: string;

@@ -1,4 +1,4 @@
-import { DatabaseGoneError, DatabaseLockedError, DatabaseUnavailableError, SqliteError, type SqlDatabase } from './index';
+import { DatabaseDamagedError, DatabaseGoneError, DatabaseLockedError, DatabaseUnavailableError, SqliteError, type SqlDatabase } from './index';
 import type { SqlDriver, SqlOp, SqlOpResult, WorkerError, WorkerReply, WorkerRequest } from './protocol';
 import { SerialDatabase } from './serial_database';
 import { holdDatabaseLock } from './tab_lock';
@@ -78,6 +78,7 @@ class WorkerDriver implements SqlDriver {
 function toError(e: WorkerError): Error {
   if (e.name === 'DatabaseLockedError') return new DatabaseLockedError(e.message);
   if (e.name === 'DatabaseUnavailableError') return new DatabaseUnavailableError(e.message);
+  if (e.name === 'DatabaseDamagedError') return new DatabaseDamagedError(e.message);
   return new SqliteError(e.message);
 }
 
@@ -105,4 +106,31 @@ export async function openWebDatabase(fileName: string, options: { memory?: bool
     if (ev.persisted) window.location.reload();
   });
   return new SerialDatabase(driver);
+}
+
+/** Runs one request on a worker of its own that holds the pool only for it (no database is opened). */
+async function withPoolWorker<T>(run: (driver: WorkerDriver) => Promise<T>): Promise<T> {
+  const lock = await holdDatabaseLock(LOCK_WAIT_MS);
+  if (lock === false) throw new DatabaseLockedError();
+  const worker = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
+  const driver = new WorkerDriver(worker);
+  try {
+    return await run(driver);
+  } finally {
+    driver.terminate();
+    lock?.release();
+  }
+}
+
+/** The unfinished parcels of a file that cannot be opened, when they can still be read; else null. */
+export function inspectWebDatabase(fileName: string): Promise<number | null> {
+  return withPoolWorker(async (driver) => {
+    const text = (await driver.request({ type: 'inspect', fileName })) as string;
+    return text === 'null' ? null : Number(text);
+  }).catch(() => null);
+}
+
+/** Keeps the file aside under a new name; the next open starts an empty one. */
+export function setWebDatabaseAside(fileName: string): Promise<string> {
+  return withPoolWorker(async (driver) => (await driver.request({ type: 'setAside', fileName })) as string);
 }

@@ -47,7 +47,67 @@ async function answer(req: WorkerRequest): Promise<SqlOpResult | string> {
       db = null;
       pool?.pauseVfs();
       return undefined;
+    case 'inspect':
+      return inspect(req.fileName);
+    case 'setAside':
+      return setAside(req.fileName);
   }
+}
+
+/** The parcels not yet finished with the server in a file that does not open as it should ("null": unreadable). */
+async function inspect(fileName: string): Promise<string> {
+  checkName(fileName);
+  sqlite3 ??= await sqlite3InitModule();
+  pool ??= await installPool(sqlite3);
+  let probe: Database | null = null;
+  try {
+    probe = new pool.OpfsSAHPoolDb(`/${fileName}`);
+    const parcels = Number(probe.selectValue("SELECT COUNT(*) FROM ScanImage WHERE state IS NOT 'upload_success'") ?? 0);
+    let journaled = 0;
+    try {
+      journaled = Number(probe.selectValue("SELECT COUNT(*) FROM IntakePending p JOIN ScanImage s ON s.eId = p.eId WHERE s.state = 'upload_success'") ?? 0);
+    } catch {
+      // A file from before the journal: its unfinished parcels are the ones counted above.
+    }
+    return String(parcels + journaled);
+  } catch {
+    return 'null';
+  } finally {
+    probe?.close();
+  }
+}
+
+/**
+ * Copies the file and its journal files out of the pool into the private file system under
+ * "<name>.damaged-<time>" (kept, never overwritten), then removes them from the pool.
+ */
+async function setAside(fileName: string): Promise<string> {
+  checkName(fileName);
+  sqlite3 ??= await sqlite3InitModule();
+  pool ??= await installPool(sqlite3);
+  const aside = `${fileName}.damaged-${Date.now()}`;
+  const root = await navigator.storage.getDirectory();
+  const names = pool.getFileNames();
+  for (const suffix of ['', '-journal', '-wal']) {
+    const path = `/${fileName}${suffix}`;
+    if (!names.includes(path)) continue;
+    const bytes = pool.exportFile(path);
+    const handle = await root.getFileHandle(`${aside}${suffix}`, { create: true });
+    const access = await handle.createSyncAccessHandle();
+    try {
+      access.truncate(0);
+      access.write(bytes, { at: 0 });
+      access.flush();
+    } finally {
+      access.close();
+    }
+    pool.unlink(path);
+  }
+  return aside;
+}
+
+function checkName(fileName: string): void {
+  if (!/^[\w.-]+$/.test(fileName)) throw named('SqliteError', `bad database file name: ${fileName}`);
 }
 
 async function open(fileName: string): Promise<string> {
@@ -56,6 +116,14 @@ async function open(fileName: string): Promise<string> {
   pool ??= await installPool(sqlite3);
   const path = `/${fileName}`;
   db = new pool.OpfsSAHPoolDb(path);
+  try {
+    // Reading the schema reads the header and the first page: a damaged file fails here, by name.
+    db.exec('SELECT COUNT(*) FROM sqlite_master');
+  } catch (e) {
+    db.close();
+    db = null;
+    throw named('DatabaseDamagedError', errorMessage(e));
+  }
   // The pool belongs to this worker alone, so the connection may keep its lock and its journal file
   // open between transactions: the same durability (full sync, rollback journal) with fewer file
   // operations per write.

@@ -12,6 +12,8 @@ export interface BlockedNotice {
   text: string;
   /** A button under the text (e.g. "重试"); none when the user can do nothing here. */
   action?: { label: string; run: () => Promise<void> };
+  /** Further choices under the button, drawn as plain text buttons. */
+  more?: { label: string; run: () => Promise<void> }[];
 }
 
 const PRIMARY = '#04C78A';
@@ -72,6 +74,20 @@ function BlockedScreen({ notice }: { notice: BlockedNotice }): ReactElement {
             {action.label}
           </button>
         )}
+        {notice.more?.map((choice) => (
+          <button
+            key={choice.label}
+            type="button"
+            disabled={busy}
+            onClick={() => {
+              setBusy(true);
+              void choice.run().finally(() => setBusy(false));
+            }}
+            style={{ marginTop: 10, width: '100%', height: 40, border: 'none', background: 'transparent', color: '#666666', fontSize: 15 }}
+          >
+            {choice.label}
+          </button>
+        ))}
       </div>
     </div>
   );
