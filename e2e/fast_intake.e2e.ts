@@ -4,7 +4,11 @@ import { test, expect, demoUser, SHELL_START_OPERATIONS, type RecordedRequest } 
 const ROUTE = '/scanInSpeedPage';
 
 interface Hooks {
-  db: { findParcel(eId: string): Promise<Record<string, unknown> | null>; rules(): Promise<Record<string, unknown>[]> };
+  db: {
+    findParcel(eId: string): Promise<Record<string, unknown> | null>;
+    rules(): Promise<Record<string, unknown>[]>;
+    unfinished(): Promise<{ eId: string }[]>;
+  };
   fake: {
     scanner: { broadcast(code: string, action?: string): void };
     audio: { played(): string[]; finish(): void };
@@ -26,11 +30,9 @@ const broadcast = (page: Page, code: string, action?: string) =>
 const played = (page: Page) => page.evaluate(() => (window as unknown as HookWindow).tollaro.fake.audio.played());
 const finishSound = (page: Page) => page.evaluate(() => (window as unknown as HookWindow).tollaro.fake.audio.finish());
 const findParcel = (page: Page, eId: string) => page.evaluate((e) => (window as unknown as HookWindow).tollaro.db.findParcel(e), eId);
-/** The journal of parcels awaiting their confirmation (a preference holding a JSON list). */
-const journal = async (page: Page): Promise<unknown> => {
-  const stored = await page.evaluate(() => localStorage.getItem('kFastPending'));
-  return stored === null ? [] : JSON.parse(JSON.parse(stored) as string);
-};
+/** The waybills written but not yet finished with the server (the journal kept in the local database). */
+const journal = async (page: Page): Promise<string[]> =>
+  (await page.evaluate(() => (window as unknown as HookWindow).tollaro.db.unfinished())).map((p) => p.eId);
 const rules = (page: Page) => page.evaluate(() => (window as unknown as HookWindow).tollaro.db.rules());
 
 const COUNTERS = 'POST /vorn/express/Station/todayExpressStatistics';

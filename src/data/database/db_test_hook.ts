@@ -31,6 +31,8 @@ export const dbTestHook = {
       [count, prefix, new ScanImage().stationId, Date.now() - 86_400_000],
     );
   },
+  /** The current station's parcels written but not yet finished with the server: { eId, road, claim }. */
+  unfinished: () => new DBHelper().getIntakeJournalDao().pending(),
   /** Starts a new batch and yields the stored row. */
   newBatch: async () => (await new DBHelper().getAccountConfigDao().updateBatchNo()).toJson(),
 };
