@@ -218,6 +218,9 @@ test('a reload while the report is held keeps the record; reopening finishes it 
   await expect(section(page).getByTestId('pick-code-preview')).toHaveText('A-1001');
   await expect.poll(async () => (await findParcel(page, 'YT9990000001'))?.state).toBe('upload_success');
   await expect.poll(() => journal(page)).toEqual([]);
+  await expect(section(page).getByTestId('error-msg')).toHaveText('已补交上次未完成的入库 1 件');
+  await page.screenshot({ path: test.info().outputPath('fast-intake-recovered.png') });
+  if (process.env.E2E_SHOTS_DIR) await page.screenshot({ path: `${process.env.E2E_SHOTS_DIR}/fast-intake-recovered.png` });
   const first = (await serverParcels(page)).find((p) => p.number === 'YT9990000001');
   expect([first?.code, first?.stage, first?.types]).toEqual(['A-1000', 'stock', 1]);
 

@@ -126,14 +126,18 @@ export abstract class IntakeViewModel extends XViewController {
     try {
       const parcels = await this.journal.claim(road, owner);
       if (parcels.length > 0) Log.d(`未完成入库 ${road}: ${parcels.map((p) => p.record.eId).join(', ')}`);
+      let finished = 0;
       for (const { record } of parcels) {
         if (this.closed) break;
         try {
           if ((await finishOne(record)) === 'kept') await this.journal.release(record.eId, owner);
+          else finished += 1;
         } catch (e) {
           Log.e(`未完成的入库 ${record.eId}`, e);
         }
       }
+      // The operator learns that parcels of an earlier opening were finished now.
+      if (finished > 0 && !this.closed) this.showErrorMsg(`已补交上次未完成的入库 ${finished} 件`);
     } catch (e) {
       Log.e('未完成入库恢复失败', e);
     } finally {
