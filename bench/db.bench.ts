@@ -1,10 +1,11 @@
 /**
- * Database benchmark: the database work of one fast-intake parcel (repeat check, current rule, rule
- * write, the parcel written twice, batch count, rule list) at 0, 10 000 and 100 000 earlier parcels,
- * with and without the extra indexes, under Node (in-memory engine) and in headless Chromium (OPFS
- * worker). Prints median and p95 per parcel.
+ * Database benchmark: the database work of one fast-intake parcel at 0, 10 000 and 100 000 earlier
+ * parcels, with and without the extra indexes, under Node (in-memory engine) and in headless Chromium
+ * (OPFS worker): the road before (each statement its own trip and commit, rollback journal) and after
+ * (the intake transaction, rules in memory, write-ahead logging). Prints median, p95 and the worker
+ * round trips per parcel.
  *
- *   npx tsx bench/db.bench.ts [--node-only] [--parcels=N] [--sizes=0,10000] [--pragmas="PRAGMA a;PRAGMA b"]
+ *   npx tsx bench/db.bench.ts [--node-only] [--parcels=N] [--sizes=0,10000] [--indexes=yes] [--pragmas="PRAGMA a;PRAGMA b"]
  *
  * (--pragmas runs statements after opening, to compare engine settings.)
  *
@@ -22,7 +23,9 @@ const args = process.argv.slice(2);
 const parcels = Number(args.find((a) => a.startsWith('--parcels='))?.split('=')[1] ?? 200);
 const pragmas = args.find((a) => a.startsWith('--pragmas='))?.slice('--pragmas='.length).split(';').filter(Boolean);
 const sizes = args.find((a) => a.startsWith('--sizes='))?.slice('--sizes='.length).split(',').map(Number);
-const options: BenchOptions = { sizes: sizes ?? [0, 10_000, 100_000], parcels, warmup: 20, pragmas };
+const indexArg = args.find((a) => a.startsWith('--indexes='))?.split('=')[1];
+const indexes = indexArg === undefined ? undefined : [indexArg === 'yes'];
+const options: BenchOptions = { sizes: sizes ?? [0, 10_000, 100_000], parcels, warmup: 20, pragmas, indexes };
 
 type Workload = typeof import('./db.workload');
 

@@ -1,5 +1,14 @@
 /** The Chromium half of the database benchmark: the page the runner drives (OPFS worker engine). */
-import { runDbBench, type BenchOptions, type CaseResult } from './db.workload';
+import { countTripsWith, runDbBench, type BenchOptions, type CaseResult } from './db.workload';
+
+// Every message to the database worker is one round trip (each gets one answer).
+let sent = 0;
+const post = Worker.prototype.postMessage;
+Worker.prototype.postMessage = function (this: Worker, ...args: Parameters<Worker['postMessage']>) {
+  sent += 1;
+  return post.apply(this, args);
+} as Worker['postMessage'];
+countTripsWith(() => sent);
 
 declare global {
   interface Window {

@@ -37,6 +37,8 @@ export function newClaimOwner(): string {
 /** What one intake transaction stored: the code taken, the advanced rule and the record in its first state. */
 export interface TakenIntake extends TakenPickCode {
   record: ScanImage;
+  /** With `countBatch`: the station's records of that batch, this one included. */
+  batchCount?: number;
 }
 
 /** An unfinished parcel as the recovery gets it: its record, claimed by the caller. */
@@ -54,7 +56,7 @@ export class IntakeJournalDao {
    * row claimed by `owner`. Yields null (nothing written) when the station has no rule. When the
    * promise resolves the transaction has committed; a refused write rejects with nothing stored.
    */
-  take(waybill: string, road: IntakeRoad, owner: string, build: (code: string) => ScanImage): Promise<TakenIntake | null> {
+  take(waybill: string, road: IntakeRoad, owner: string, build: (code: string) => ScanImage, countBatch?: string): Promise<TakenIntake | null> {
     const stationId = currentStationId();
     return this.db.task(async (tx) => {
       const rules = await RuleCache.of(this.db).rules(tx, stationId);
@@ -70,14 +72,19 @@ export class IntakeJournalDao {
         upsertScanImageStatement(record),
         pendingStatement(record, road, owner),
       ];
+      if (countBatch !== undefined) {
+        statements.push({ kind: 'all', sql: 'SELECT COUNT(*) AS n FROM ScanImage WHERE stationId= ? AND batchNo=?', params: [stationId, countBatch] });
+      }
+      let results;
       try {
-        await tx.batch(statements);
+        results = await tx.batch(statements);
       } catch (e) {
         RuleCache.of(this.db).forget();
         throw e;
       }
       RuleCache.of(this.db).advanced(stationId, next);
-      return { previous, rule, code, next, record };
+      const counted = countBatch === undefined ? undefined : Number((results[3] as { n: unknown }[])[0]?.n ?? 0);
+      return { previous, rule, code, next, record, batchCount: counted };
     });
   }
 
@@ -132,6 +139,14 @@ export class IntakeJournalDao {
   /** The record's new state and its leaving the journal, in one step. */
   async finishWith(record: ScanImage): Promise<void> {
     await this.db.batch([upsertScanImageStatement(record), finishStatement(record.eId)]);
+  }
+
+  /** The record's new state, the parcel staying unfinished (let go by `owner`), in one step. */
+  async keepWith(record: ScanImage, owner: string): Promise<void> {
+    await this.db.batch([
+      upsertScanImageStatement(record),
+      { kind: 'run', sql: 'UPDATE IntakePending SET claim = NULL WHERE eId = ? AND claim = ?', params: [record.eId, owner] },
+    ]);
   }
 
   /** The waybills in the journal of the current station (tests and the page's test hook). */

@@ -124,10 +124,13 @@ async function open(fileName: string): Promise<string> {
     db = null;
     throw named('DatabaseDamagedError', errorMessage(e));
   }
-  // The pool belongs to this worker alone, so the connection may keep its lock and its journal file
-  // open between transactions: the same durability (full sync, rollback journal) with fewer file
-  // operations per write.
+  // The pool belongs to this worker alone, so the connection keeps its lock for its life; with the
+  // lock held, write-ahead logging needs no shared memory. A commit appends to the log and syncs it
+  // (synchronous=FULL): a committed parcel survives the tab closing and the device losing power;
+  // NORMAL would sync only at checkpoints and could lose the last commits to a power loss.
   db.exec('PRAGMA locking_mode=EXCLUSIVE');
+  db.exec('PRAGMA journal_mode=WAL');
+  db.exec('PRAGMA synchronous=FULL');
   return `opfs-sahpool:${path}`;
 }
 

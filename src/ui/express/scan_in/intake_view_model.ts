@@ -88,9 +88,14 @@ export abstract class IntakeViewModel extends XViewController {
    * message is shown, no code was taken); 'gone' when the database went away before answering (the page
    * is closing: nothing is shown, and nothing it may have stored is undone; the next opening finishes it).
    */
-  protected async takeAndStore(waybill: string, road: IntakeRoad, build: (code: string) => ScanImage): Promise<TakenIntake | null | 'failed' | 'gone'> {
+  protected async takeAndStore(
+    waybill: string,
+    road: IntakeRoad,
+    build: (code: string) => ScanImage,
+    countBatch?: string,
+  ): Promise<TakenIntake | null | 'failed' | 'gone'> {
     try {
-      return await this.journal.take(waybill, road, this.owner, build);
+      return await this.journal.take(waybill, road, this.owner, build, countBatch);
     } catch (e) {
       if (isOutcomeUnknown(e)) {
         Log.w(`入库记录结果未知 ${waybill.toUpperCase()}`);
@@ -106,6 +111,15 @@ export abstract class IntakeViewModel extends XViewController {
   protected async finishRecord(record: ScanImage): Promise<void> {
     try {
       await this.journal.finishWith(record);
+    } catch (e) {
+      Log.e('保存入库记录失败', e);
+    }
+  }
+
+  /** The record's new state; the parcel stays unfinished, let go for the next opening. */
+  protected async keepRecord(record: ScanImage): Promise<void> {
+    try {
+      await this.journal.keepWith(record, this.owner);
     } catch (e) {
       Log.e('保存入库记录失败', e);
     }
@@ -241,6 +255,11 @@ export abstract class BatchIntakeViewModel<Api extends Pick<ExpressScanInHttpApi
   }
 
   /** Counts the batch's local records into the bottom counter. */
+  /** Shows a count of the batch's local records already read. */
+  protected setBatchCount(n: number): void {
+    runInAction(() => (this.scanCount = n));
+  }
+
   protected async showBatchCount(batchNo: string): Promise<void> {
     const n = await this.scanDao.currentImageSize(batchNo);
     runInAction(() => (this.scanCount = n));

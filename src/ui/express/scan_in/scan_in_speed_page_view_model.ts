@@ -53,9 +53,10 @@ export interface FastRoad {
   readonly company: ExpressCompany;
 }
 
-/** A report that has answered; `confirmation` runs on after a successful one. */
+/** A report that has answered; `confirmation` runs on after a successful one; `deleted`: the record went (5002). */
 interface Reported {
   confirmation: Promise<void>;
+  deleted: boolean;
 }
 
 export type FastIntakeApi = Pick<
@@ -241,7 +242,8 @@ export class ScanInSpeedPageViewModel extends BatchIntakeViewModel<FastIntakeApi
     const companyId = String(road.company.expressId);
     await this.restoring;
     this.updateStartScan(false);
-    const taken = await this.takeAndStore(waybill, 'fast', (pickCode) => this.newRecord(waybill, pickCode, companyId));
+    // The batch's count is read in the same transaction and shown once the report has answered.
+    const taken = await this.takeAndStore(waybill, 'fast', (pickCode) => this.newRecord(waybill, pickCode, companyId), this.currentBatchNo);
     if (taken === 'gone') return;
     if (taken === 'failed' || taken === null) {
       if (taken === null) this.showErrorMsg('无取件码，操作失败');
@@ -250,8 +252,9 @@ export class ScanInSpeedPageViewModel extends BatchIntakeViewModel<FastIntakeApi
     }
     this.setPreview(taken.next);
     this.showLastInfo(taken.code, waybill);
-    const { confirmation } = await this.stationUploadExpressNoPhoneImage(waybill, taken.record);
-    void this.updateBottomCount();
+    const { confirmation, deleted } = await this.stationUploadExpressNoPhoneImage(waybill, taken.record);
+    if (deleted || taken.batchCount === undefined) void this.updateBottomCount();
+    else this.setBatchCount(taken.batchCount);
     await confirmation;
   }
 
@@ -295,18 +298,15 @@ export class ScanInSpeedPageViewModel extends BatchIntakeViewModel<FastIntakeApi
       record.state = ScanImageState.upload_fail;
       this.showErrorMsg(`${record.eId} : ${this.lastErrorText}`);
       const refusal = refusalOf(e);
-      if (refusal === null) {
-        await this.write(record);
-        this.releaseRecord(record);
-      } else if (!this._requestError(e, record)) {
-        await this.finishRecord(record);
-      }
-      return { confirmation: Promise.resolve() };
+      let deleted = false;
+      if (refusal === null) await this.keepRecord(record);
+      else if (!(deleted = this._requestError(e, record))) await this.finishRecord(record);
+      return { confirmation: Promise.resolve(), deleted };
     }
+    // The new state is stored with the confirmation's outcome, in one step.
     record.state = ScanImageState.upload_success;
-    await this.write(record);
     this.audio.scanInSuccess();
-    return { confirmation: this.fastConfirmSubmitWarehouse(record.eId) };
+    return { confirmation: this.fastConfirmSubmitWarehouse(record.eId, record), deleted: false };
   }
 
   /**
@@ -320,27 +320,37 @@ export class ScanInSpeedPageViewModel extends BatchIntakeViewModel<FastIntakeApi
     return true;
   }
 
-  /** Confirms one parcel with all local rule rows; the gate opens again either way. */
-  async fastConfirmSubmitWarehouse(waybill: string): Promise<void> {
+  /**
+   * Confirms one parcel with all local rule rows; the gate opens again either way. The reported
+   * record's state is stored with the outcome: an answer ends the parcel, none keeps it unfinished.
+   */
+  async fastConfirmSubmitWarehouse(waybill: string, record?: ScanImage): Promise<void> {
     try {
       const rules = await this.codeDao.listPickupCodeAll();
       Log.d(`shelves=== ${rules.map((r) => `${r.shelvesId} ${r.shelvesName} ${r.rule} ${r.number} ${r.time} ${r.lastCode}`).join(' | ')}`);
       await this.api.fastConfirmSubmitWarehouse(waybill, rules);
-      await this.journal.finish(waybill).catch((e: unknown) => Log.e('未完成入库删除失败', e));
+      await this.endConfirmation(waybill, record, true);
       this.setIdle();
       this.refreshHome();
       this.showErrorMsg('提交成功');
     } catch (e) {
       this.setError(e);
       const refusal = refusalOf(e);
-      if (refusal) {
-        await this.journal.finish(waybill).catch((err: unknown) => Log.e('未完成入库删除失败', err));
-        this.showErrorMsg(refusal.message);
-      } else {
-        this.journal.release(waybill, this.owner).catch((err: unknown) => Log.e('未完成入库释放失败', err));
-      }
+      await this.endConfirmation(waybill, record, refusal !== null);
+      if (refusal) this.showErrorMsg(refusal.message);
     } finally {
       this.updateStartScan(true);
+    }
+  }
+
+  private async endConfirmation(waybill: string, record: ScanImage | undefined, answered: boolean): Promise<void> {
+    if (record !== undefined) {
+      if (answered) await this.finishRecord(record);
+      else await this.keepRecord(record);
+    } else if (answered) {
+      await this.journal.finish(waybill).catch((e: unknown) => Log.e('未完成入库删除失败', e));
+    } else {
+      this.journal.release(waybill, this.owner).catch((e: unknown) => Log.e('未完成入库释放失败', e));
     }
   }
 

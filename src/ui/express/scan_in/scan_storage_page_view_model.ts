@@ -315,19 +315,22 @@ export class ScanStoragePageViewModel extends BatchIntakeViewModel<PhotoIntakeAp
     });
   }
 
-  /** The compressed photo becomes the record's, and the camera's is deleted; the record is "uploading". */
+  /**
+   * The compressed photo becomes the record's and the record is "uploading"; only once that is stored is
+   * the camera's photo deleted (a close in between must leave the record a photo it can still upload).
+   */
   private async preparePhoto(record: ScanImage, photo: string): Promise<void> {
     const name = photoBaseName(record.stationId, this.dayText, record.eId);
+    let compressed = photo;
     try {
-      const compressed = await this.files.compress(photo, name);
-      record.localPath = compressed;
-      if (compressed !== photo) void this.files.remove(photo).catch((e: unknown) => Log.d(`照片删除失败：${String(e)}`));
+      compressed = await this.files.compress(photo, name);
     } catch (e) {
       Log.e('照片压缩失败', e);
-      record.localPath = photo;
     }
+    record.localPath = compressed;
     record.state = ScanImageState.uploading;
-    void this.write(record);
+    await this.write(record);
+    if (compressed !== photo) void this.files.remove(photo).catch((e: unknown) => Log.d(`照片删除失败：${String(e)}`));
   }
 
   /**
