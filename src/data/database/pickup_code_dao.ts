@@ -2,7 +2,7 @@ import type { BatchStatement, SqlDatabase, SqlExecutor } from '../../platform/sq
 import type { JsonId } from '../../utils/json_reader';
 import { jsonText } from '../../utils/json_reader';
 import { Log } from '../../utils/log';
-import { BaseDao } from './base_dao';
+import { BaseDao, ident } from './base_dao';
 import { MICROSECOND_TIMES_FROM, PickupCode } from './pickup_code';
 import { currentStationId } from './station_scope';
 
@@ -154,22 +154,38 @@ export class PickupCodeDao extends BaseDao<PickupCode> {
       .then((row) => (row ? PickupCode.fromJson(row) : null));
   }
 
-  /** Saves a rule the server has saved: a new shelf id is inserted, a known one replaced. One queue task. */
+  /** Saves a rule the server has saved: a new shelf id is inserted, a known one replaced. */
   insertPickupCode(code: PickupCode): Promise<void> {
-    return this.ruleWrite(async (tx) => {
-      const found = await this.findPickCode(code.shelvesId, tx);
-      if (!found) await this.insert(code, tx);
-      else await this.update(code, 'shelves_id', String(code.shelvesId), tx);
-    });
+    return this.saveByShelf(code);
   }
 
-  /** Saves the advanced rule after a parcel took its code (its rule number set from its type). One queue task. */
+  /** Saves the advanced rule after a parcel took its code (its rule number set from its type). */
   updatePickCode(code: PickupCode): Promise<void> {
     code.rule = code.getCurrentRule();
+    return this.saveByShelf(code);
+  }
+
+  /**
+   * Replaces the rows of the rule's shelf id, or inserts the rule when there is none: one batch, no
+   * look-up first (the table has no key to upsert on, so the insert runs only when the update changed
+   * nothing).
+   */
+  private saveByShelf(code: PickupCode): Promise<void> {
+    const row = code.toJson();
+    const columns = Object.keys(row);
+    const values = columns.map((c) => row[c] as string | number | bigint);
     return this.ruleWrite(async (tx) => {
-      const rows = await tx.all('SELECT * FROM Pickupcode WHERE shelves_id= ?', [String(code.shelvesId)]);
-      if (rows.length) await this.update(code, 'shelves_id', String(code.shelvesId), tx);
-      else await this.insert(code, tx);
+      const [updated, inserted] = await tx.batch([
+        ruleWriteStatement(code),
+        {
+          kind: 'run',
+          sql: `INSERT INTO Pickupcode (${columns.map(ident).join(', ')}) SELECT ${columns.map(() => '?').join(', ')} WHERE changes() = 0`,
+          params: values,
+        },
+      ]);
+      const changed = (updated as { changes: number }).changes;
+      if ((inserted as { changes: number }).changes > 0) Log.d(`插入数据 ${jsonText(row)}`);
+      else this.log(`更新数据 (${changed}) ：shelves_id:${String(code.shelvesId)} \n ${jsonText(row)}`);
     });
   }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { isOutcomeUnknown, SqliteError } from './index';
 import { createMemorySqlite } from './node';
 
 async function freshDb() {
@@ -59,6 +60,27 @@ describe('SerialDatabase', () => {
     });
     await expect(failed).rejects.toThrow(/UNIQUE/);
     expect(await db.all('SELECT k FROM t')).toEqual([{ k: 'keep' }]);
+  });
+
+  it('runs a batch all or nothing, on its own and inside a transaction', async () => {
+    const db = await freshDb();
+    const insert = (k: string, v: number) => ({ kind: 'run' as const, sql: 'INSERT INTO t (k, v) VALUES (?, ?)', params: [k, v] });
+    const [, , read] = await db.batch([insert('a', 1), insert('b', 2), { kind: 'all', sql: 'SELECT COUNT(*) AS n FROM t' }]);
+    expect(read).toEqual([{ n: 2 }]);
+    await expect(db.batch([insert('c', 3), insert('a', 9)])).rejects.toThrow(/UNIQUE/);
+    // Inside a transaction the failed batch is undone alone; the transaction goes on and commits.
+    await db.transaction(async (tx) => {
+      await tx.run('INSERT INTO t (k, v) VALUES (?, ?)', ['d', 4]);
+      await expect(tx.batch([insert('e', 5), insert('d', 0)])).rejects.toThrow(/UNIQUE/);
+    });
+    expect(await db.all('SELECT k FROM t ORDER BY k')).toEqual([{ k: 'a' }, { k: 'b' }, { k: 'd' }]);
+  });
+
+  it('a statement after the database went away has an unknown outcome, not a refusal', async () => {
+    const db = await freshDb();
+    await db.close();
+    const e = await db.run('INSERT INTO t (k, v) VALUES (?, ?)', ['a', 1]).catch((err: unknown) => err);
+    expect([isOutcomeUnknown(e), e instanceof SqliteError]).toEqual([true, false]);
   });
 
   it('keeps a file across close and reopen on one device, apart from other devices', async () => {
