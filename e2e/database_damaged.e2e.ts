@@ -20,26 +20,29 @@ async function shot(page: Page, name: string): Promise<void> {
 
 /**
  * On a page of the origin where the app is not running: overwrites the first bytes of "wnpd.db" (its
- * SQLite header) inside the file pool, and yields the pool file's size, plus the size of a photo file.
+ * SQLite header) inside the file pool, and of its write-ahead log when there is one (else the log's
+ * newer copy of the first page would stand in for the damaged one). Yields the pool file of "wnpd.db".
  */
-function damageDatabase(page: Page): Promise<{ poolFile: string; size: number }> {
+function damageDatabase(page: Page): Promise<{ poolFile: string }> {
   return page.evaluate(async () => {
     const root = await navigator.storage.getDirectory();
     // The pool keeps its files in its ".opaque" folder.
     const pool = await (await root.getDirectoryHandle('.opfs-sahpool')).getDirectoryHandle('.opaque');
+    let main: string | null = null;
     // Each pool file starts with a 4096-byte header naming the database path it holds.
     for await (const [name, handle] of (pool as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
       if (handle.kind !== 'file') continue;
       const file = await (handle as FileSystemFileHandle).getFile();
       const head = new TextDecoder().decode(await file.slice(0, 64).arrayBuffer());
-      if (!head.startsWith('/wnpd.db\0')) continue;
+      if (!head.startsWith('/wnpd.db\0') && !head.startsWith('/wnpd.db-wal\0')) continue;
       const w = await (handle as FileSystemFileHandle).createWritable({ keepExistingData: true });
       await w.seek(4096);
       await w.write(new TextEncoder().encode('not a database!!'));
       await w.close();
-      return { poolFile: name, size: file.size };
+      if (head.startsWith('/wnpd.db\0')) main = name;
     }
-    throw new Error('no pool file holds /wnpd.db');
+    if (main === null) throw new Error('no pool file holds /wnpd.db');
+    return { poolFile: main };
   });
 }
 

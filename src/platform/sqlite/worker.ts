@@ -62,6 +62,7 @@ async function inspect(fileName: string): Promise<string> {
   let probe: Database | null = null;
   try {
     probe = new pool.OpfsSAHPoolDb(`/${fileName}`);
+    probe.exec('PRAGMA locking_mode=EXCLUSIVE');
     const parcels = Number(probe.selectValue("SELECT COUNT(*) FROM ScanImage WHERE state IS NOT 'upload_success'") ?? 0);
     let journaled = 0;
     try {
@@ -116,6 +117,12 @@ async function open(fileName: string): Promise<string> {
   pool ??= await installPool(sqlite3);
   const path = `/${fileName}`;
   db = new pool.OpfsSAHPoolDb(path);
+  // The pool belongs to this worker alone, so the connection keeps its lock for its life; with the
+  // lock held, write-ahead logging needs no shared memory. A commit appends to the log and syncs it
+  // (synchronous=FULL): a committed parcel survives the tab closing and the device losing power;
+  // NORMAL would sync only at checkpoints and could lose the last commits to a power loss.
+  // The locking mode comes first: a file already in write-ahead logging can only be read with it.
+  db.exec('PRAGMA locking_mode=EXCLUSIVE');
   try {
     // Reading the schema reads the header and the first page: a damaged file fails here, by name.
     db.exec('SELECT COUNT(*) FROM sqlite_master');
@@ -124,11 +131,6 @@ async function open(fileName: string): Promise<string> {
     db = null;
     throw named('DatabaseDamagedError', errorMessage(e));
   }
-  // The pool belongs to this worker alone, so the connection keeps its lock for its life; with the
-  // lock held, write-ahead logging needs no shared memory. A commit appends to the log and syncs it
-  // (synchronous=FULL): a committed parcel survives the tab closing and the device losing power;
-  // NORMAL would sync only at checkpoints and could lose the last commits to a power loss.
-  db.exec('PRAGMA locking_mode=EXCLUSIVE');
   db.exec('PRAGMA journal_mode=WAL');
   db.exec('PRAGMA synchronous=FULL');
   return `opfs-sahpool:${path}`;

@@ -6,8 +6,8 @@ import { hideBlockedScreen, showBlockedScreen } from './blocked_screen';
 
 /** The failure in the operator's words. */
 export function databaseFailureText(e: unknown): string {
-  if (isDatabaseDamagedError(e)) return '文件已损坏，无法读取';
   const message = e instanceof Error ? e.message : String(e);
+  if (isDatabaseDamagedError(e)) return `文件已损坏，无法读取（${message}）`;
   return `打开失败（${message}）`;
 }
 
