@@ -278,3 +278,18 @@ describe('the intake transaction', () => {
     expect([vm.lastInfo, vm.errorMsg, api.calls]).toEqual(['', '', []]);
   });
 });
+
+describe('the bottom counter', () => {
+  it('follows the report, not the confirmation', async () => {
+    await seedRule();
+    let answer!: () => void;
+    api.fastConfirmSubmitWarehouse = () => new Promise<void>((resolve) => (answer = resolve));
+    const vm = await opened();
+    const submit = vm.httpSubmit({ waybill: 'YT1', company: YT });
+    await vi.waitFor(() => expect(answer).toBeTypeOf('function'));
+    expect(vm.scanCount).toBe(1);
+    answer();
+    await submit;
+    expect([vm.scanCount, vm.errorMsg]).toEqual([1, '提交成功']);
+  });
+});
