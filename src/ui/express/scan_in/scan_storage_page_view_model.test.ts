@@ -166,6 +166,19 @@ describe('httpSubmit: the outcomes of one parcel', () => {
     expect([vm.startScan, vm.barCode, vm.scanCount, vm.lastInfo]).toEqual([true, '', 1, '最后入库：取件码 A-1000 / 快递单号 yt1']);
   });
 
+  it('the camera photo is deleted only once the record names the compressed one', async () => {
+    await seedRule();
+    const vm = await opened();
+    const seen: unknown[] = [];
+    const remove = files.remove;
+    files.remove = async (path) => {
+      if (path.startsWith('/scan_image/')) seen.push((await row('YT3'))?.localPath);
+      return remove(path);
+    };
+    await submit(vm, 'YT3', '13800138000');
+    expect(seen).toEqual([`/c/${photoBaseName('S1', vm.dayText, 'YT3')}.jpg`]);
+  });
+
   it('without a phone: the private report', async () => {
     await seedRule();
     const vm = await opened();
