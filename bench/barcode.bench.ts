@@ -1,9 +1,10 @@
 /**
  * Barcode benchmark: decoding time per processed 1280 × 720 camera frame in a worker, in headless
  * Chromium, over a fixed generated set (a level Code 128, the same tilted by 6°, a QR code, an empty
- * label), zxing-wasm (as the app runs it) against @zxing/library, with the same formats and no
- * try-harder pass. Prints median round trip per frame kind and over all frames, hits, and the ratio.
- * Variants of the app's reader options show what each would cost.
+ * label). For each screen class (linear codes in the aiming band, QR codes in the whole frame, every
+ * format in the whole frame) zxing-wasm as the app runs it stands beside @zxing/library with the same
+ * formats, region and no try-harder pass: median round trip per frame and per class, hits, the ratio.
+ * The reader as it ran before and variants of the options show what each choice costs.
  *
  *   npx tsx bench/barcode.bench.ts [--iterations=N]
  *
@@ -24,6 +25,19 @@ const args = process.argv.slice(2);
 const iterations = Number(args.find((a) => a.startsWith('--iterations='))?.split('=')[1] ?? 40);
 const WAYBILL = 'YT7712345678901';
 const LOGIN_CODE = '{"action":"login_machine","data":"/passport/station/Station/machineLogin?key=T0001&station_id="}';
+const LINEAR = ['codabar', 'code_39', 'code_93', 'code_128', 'ean_8', 'ean_13', 'itf', 'upc_a', 'upc_e'];
+const GOAL_MS = 6;
+
+/**
+ * The screen classes and the frames each is shown: a linear-code screen decodes the aiming band, a QR
+ * screen (login) and a screen of every format (the intake and hand-over pages) the whole frame; all
+ * stop at the first symbol. @zxing/library gets the same formats and the same region.
+ */
+const CLASSES: readonly { name: string; formats: string[]; band: boolean; frames: string[] }[] = [
+  { name: 'linear screen (band)', formats: LINEAR, band: true, frames: ['level', 'tilted', 'empty'] },
+  { name: 'QR screen (frame)', formats: ['qr_code'], band: false, frames: ['QR', 'empty'] },
+  { name: 'every format (frame)', formats: [], band: false, frames: ['level', 'tilted', 'QR', 'empty'] },
+];
 
 async function svgOf(text: string, format: 'Code128' | 'QRCode'): Promise<string> {
   const r = await writeBarcode(text, { format, scale: 4 });
@@ -58,14 +72,19 @@ async function main(): Promise<void> {
     { name: 'QR', svg: qr, angle: 0, width: 380, height: 380, expected: LOGIN_CODE },
     { name: 'empty', svg: null, angle: 0, width: 0, height: 0, expected: null },
   ];
-  const runs: ReaderRun[] = [
-    { reader: 'zxing-wasm', formats: [] },
-    { reader: '@zxing/library', formats: [] },
-    { reader: 'zxing-wasm', formats: ['qr_code'] },
-    { reader: '@zxing/library', formats: ['qr_code'] },
-    { reader: 'zxing-wasm', formats: [], options: { tryRotate: true } },
-    { reader: 'zxing-wasm', formats: [], options: { tryHarder: true } },
-  ];
+  const runs: ReaderRun[] = [];
+  for (const c of CLASSES) {
+    const common = { formats: c.formats, band: c.band, maxSymbols: 1, frames: c.frames };
+    runs.push({ reader: 'app', label: `${c.name}: zxing-wasm (app)`, ...common });
+    runs.push({ reader: '@zxing/library', label: `${c.name}: @zxing/library`, ...common });
+  }
+  // Reference rows: the reader as it ran before (whole frame, every format, 4 symbols), and variants.
+  const every = ['level', 'tilted', 'QR', 'empty'];
+  runs.push({ reader: 'before', label: 'before: zxing-wasm readBarcodes, 4 symbols [all]', formats: [], band: false, maxSymbols: 4, frames: every });
+  runs.push({ reader: 'app', label: 'variant: linear band with downscale', formats: LINEAR, band: true, maxSymbols: 1, frames: ['level', 'tilted', 'empty'], options: { tryDownscale: true } });
+  runs.push({ reader: 'app', label: 'variant: linear, whole frame', formats: LINEAR, band: false, maxSymbols: 1, frames: ['level', 'tilted', 'empty'] });
+  runs.push({ reader: 'app', label: 'variant: QR without downscale', formats: ['qr_code'], band: false, maxSymbols: 1, frames: ['QR', 'empty'], options: { tryDownscale: false } });
+  runs.push({ reader: 'app', label: 'variant: every format, 4 symbols', formats: [], band: false, maxSymbols: 4, frames: every });
 
   const outDir = mkdtempSync(join(tmpdir(), 'tollaro-barcode-bench-'));
   try {
@@ -92,20 +111,24 @@ async function main(): Promise<void> {
 }
 
 function print(results: FrameResult[]): void {
-  console.log(`barcode: ${iterations} decodes per frame after 5 warm-up decodes, 1280 × 720 RGBA, round trip to the worker`);
-  const byReader = new Map<string, FrameResult[]>();
-  for (const r of results) byReader.set(r.reader, [...(byReader.get(r.reader) ?? []), r]);
-  const overall = new Map<string, number>();
-  for (const [reader, rows] of byReader) {
-    const all = median(rows.flatMap((r) => r.ms));
-    overall.set(reader, all);
-    const cells = rows.map((r) => `${r.frame} ${median(r.ms).toFixed(1)} ms (${r.hits}/${r.runs})`).join(', ');
-    console.log(`  ${reader.padEnd(44)} median ${all.toFixed(1)} ms; ${cells}`);
+  console.log(`barcode: ${iterations} decodes per frame after 5 warm-up decodes, 1280 × 720 RGBA, round trip to the worker; goal median ≤ ${GOAL_MS} ms per class and faster than @zxing/library`);
+  const row = (label: string) => results.filter((r) => r.reader === label);
+  const cells = (rows: FrameResult[]) => rows.map((r) => `${r.frame} ${median(r.ms).toFixed(1)} ms (${r.hits}/${r.runs})`).join(', ');
+  for (const c of CLASSES) {
+    const app = row(`${c.name}: zxing-wasm (app)`);
+    const lib = row(`${c.name}: @zxing/library`);
+    const a = median(app.flatMap((r) => r.ms));
+    const l = median(lib.flatMap((r) => r.ms));
+    const slowest = Math.max(...app.map((r) => median(r.ms)));
+    const faster = app.every((r, i) => median(r.ms) < median(lib[i].ms));
+    console.log(`  ${c.name}: app median ${a.toFixed(1)} ms (slowest frame ${slowest.toFixed(1)} ms, ${(slowest / GOAL_MS).toFixed(2)} of goal), @zxing/library ${l.toFixed(1)} ms, ${(l / a).toFixed(1)}× ${faster ? 'faster on every frame' : 'NOT faster on every frame'}`);
+    console.log(`    zxing-wasm (app)  ${cells(app)}`);
+    console.log(`    @zxing/library    ${cells(lib)}`);
   }
-  for (const formats of ['all', 'qr_code']) {
-    const wasm = overall.get(`zxing-wasm [${formats}]`);
-    const lib = overall.get(`@zxing/library [${formats}]`);
-    if (wasm !== undefined && lib !== undefined) console.log(`  ratio [${formats}]: @zxing/library / zxing-wasm = ${(lib / wasm).toFixed(1)}×`);
+  const rest = [...new Set(results.map((r) => r.reader))].filter((label) => label.startsWith('before') || label.startsWith('variant'));
+  for (const label of rest) {
+    const rows = row(label);
+    console.log(`  ${label.padEnd(48)} median ${median(rows.flatMap((r) => r.ms)).toFixed(1)} ms; ${cells(rows)}`);
   }
 }
 

@@ -17,8 +17,15 @@ export interface FrameSpec {
 }
 
 export interface ReaderRun {
-  readonly reader: string;
+  /** Which worker: "app" (the app's frame decoder), "before" (zxing-wasm as it ran before), "@zxing/library". */
+  readonly reader: 'app' | 'before' | '@zxing/library';
+  /** The row's label in the output. */
+  readonly label: string;
   readonly formats: readonly string[];
+  readonly band: boolean;
+  readonly maxSymbols: number;
+  /** The frames (by name) this run decodes. */
+  readonly frames: readonly string[];
   readonly options?: Record<string, unknown>;
 }
 
@@ -59,10 +66,10 @@ async function drawFrame(frame: FrameSpec): Promise<Uint8ClampedArray> {
   return ctx.getImageData(0, 0, W, H).data;
 }
 
-function workerOf(reader: string): Worker {
-  return reader === 'zxing-wasm'
-    ? new Worker(new URL('./barcode/zxing_wasm.worker.ts', import.meta.url), { type: 'module' })
-    : new Worker(new URL('./barcode/zxing_library.worker.ts', import.meta.url), { type: 'module' });
+function workerOf(reader: ReaderRun['reader']): Worker {
+  if (reader === 'app') return new Worker(new URL('./barcode/zxing_wasm.worker.ts', import.meta.url), { type: 'module' });
+  if (reader === 'before') return new Worker(new URL('./barcode/zxing_wasm_before.worker.ts', import.meta.url), { type: 'module' });
+  return new Worker(new URL('./barcode/zxing_library.worker.ts', import.meta.url), { type: 'module' });
 }
 
 function decode(worker: Worker, req: BenchRequest): Promise<{ reply: BenchReply; roundTrip: number }> {
@@ -80,18 +87,19 @@ window.__barcodeBench = async (frames, runs, iterations, warmup) => {
     const worker = workerOf(run.reader);
     let id = 0;
     for (let f = 0; f < frames.length; f++) {
+      if (!run.frames.includes(frames[f].name)) continue;
       const ms: number[] = [];
       let hits = 0;
       for (let i = 0; i < warmup + iterations; i++) {
         const buffer = pixels[f].slice().buffer;
-        const { reply, roundTrip } = await decode(worker, { id: id++, width: W, height: H, buffer, formats: run.formats, options: run.options });
-        if (reply.error !== undefined) throw new Error(`${run.reader}: ${reply.error}`);
+        const { reply, roundTrip } = await decode(worker, { id: id++, width: W, height: H, buffer, formats: run.formats, band: run.band, maxSymbols: run.maxSymbols, options: run.options });
+        if (reply.error !== undefined) throw new Error(`${run.label}: ${reply.error}`);
         if (i < warmup) continue;
         ms.push(roundTrip);
         const expected = frames[f].expected;
         if (expected === null ? reply.texts.length === 0 : reply.texts.includes(expected)) hits++;
       }
-      out.push({ reader: `${run.reader}${run.options ? ` ${JSON.stringify(run.options)}` : ''} [${run.formats.join(',') || 'all'}]`, frame: frames[f].name, ms, hits, runs: iterations });
+      out.push({ reader: run.label, frame: frames[f].name, ms, hits, runs: iterations });
     }
     worker.terminate();
   }

@@ -6,7 +6,10 @@ export interface BenchRequest {
   readonly buffer: ArrayBuffer;
   /** Web names of the formats, [] for all. */
   readonly formats: readonly string[];
-  /** zxing-wasm reader options beyond the app's (variants); ignored by the other reader. */
+  /** Decode only the aiming band (as a linear-code scanner of the app does). */
+  readonly band: boolean;
+  readonly maxSymbols: number;
+  /** zxing-wasm reader options beyond the app's (variants); ignored by the other readers. */
   readonly options?: Record<string, unknown>;
 }
 

@@ -1,6 +1,10 @@
 /// <reference lib="webworker" />
-/** @zxing/library (the JavaScript port) with the same formats and no try-harder pass. */
+/**
+ * @zxing/library (the JavaScript port) with the same formats, the same region (the aiming band of a
+ * linear-code scanner) and no try-harder pass; it always stops at the first symbol.
+ */
 import { BarcodeFormat, BinaryBitmap, DecodeHintType, HybridBinarizer, MultiFormatReader, NotFoundException, RGBLuminanceSource } from '@zxing/library';
+import { decodeRegion, greyOf } from '../../src/platform/barcode/decode_region';
 import type { BenchReply, BenchRequest } from './protocol';
 
 const FORMATS: Record<string, BarcodeFormat> = {
@@ -37,14 +41,13 @@ function readerFor(formats: readonly string[]): MultiFormatReader {
 self.onmessage = (ev: MessageEvent<BenchRequest>) => {
   const req = ev.data;
   const t = performance.now();
-  const rgba = new Uint8ClampedArray(req.buffer);
-  const n = req.width * req.height;
-  const lum = new Uint8ClampedArray(n);
-  for (let i = 0; i < n; i++) lum[i] = (rgba[i * 4] * 306 + rgba[i * 4 + 1] * 601 + rgba[i * 4 + 2] * 117) >> 10;
+  const region = decodeRegion(req.width, req.height, 0, req.band);
+  const lum = new Uint8ClampedArray(region.width * region.height);
+  greyOf(new Uint8Array(req.buffer), req.width * 4, region, lum);
   let texts: string[] = [];
   let error: string | undefined;
   try {
-    const bitmap = new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(lum, req.width, req.height)));
+    const bitmap = new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(lum, region.width, region.height)));
     texts = [readerFor(req.formats).decodeWithState(bitmap).getText()];
   } catch (e) {
     if (!(e instanceof NotFoundException)) error = String(e);

@@ -1,21 +1,39 @@
 /// <reference lib="webworker" />
-/** zxing-wasm as the app runs it (its reader options), with optional variants. */
-import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
+/** zxing-wasm exactly as the app's barcode worker runs it (its frame decoder), with optional variants. */
+import { prepareZXingModule } from 'zxing-wasm/reader';
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
-import { SCAN_READER_OPTIONS } from '../../src/platform/barcode/reader_options';
+import { FrameDecoder } from '../../src/platform/barcode/decode';
 import { zxingFormatsOf, type BarcodeFormat } from '../../src/platform/barcode/types';
 import type { BenchReply, BenchRequest } from './protocol';
 
-prepareZXingModule({ overrides: { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? new URL(wasmUrl, self.location.href).href : prefix + path) } });
+const reader = prepareZXingModule({
+  overrides: { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? new URL(wasmUrl, self.location.href).href : prefix + path) },
+  fireImmediately: true,
+});
+const decoders = new Map<string, FrameDecoder>();
 
 self.onmessage = async (ev: MessageEvent<BenchRequest>) => {
   const req = ev.data;
   const t = performance.now();
   let reply: BenchReply;
   try {
-    const image = new ImageData(new Uint8ClampedArray(req.buffer), req.width, req.height);
-    const results = await readBarcodes(image, { ...SCAN_READER_OPTIONS, ...req.options, formats: zxingFormatsOf(req.formats as BarcodeFormat[]) as never });
-    reply = { id: req.id, texts: results.filter((r) => r.isValid).map((r) => r.text), ms: performance.now() - t };
+    const key = JSON.stringify(req.options ?? {});
+    let decoder = decoders.get(key);
+    if (decoder === undefined) decoders.set(key, (decoder = new FrameDecoder(await reader, req.options)));
+    const barcodes = decoder.decode({
+      id: req.id,
+      formats: zxingFormatsOf(req.formats as BarcodeFormat[]),
+      maxSymbols: req.maxSymbols,
+      band: req.band,
+      rotation: 0,
+      width: req.width,
+      height: req.height,
+      bytesPerRow: req.width * 4,
+      buffer: req.buffer,
+      byteOffset: 0,
+      byteLength: req.buffer.byteLength,
+    });
+    reply = { id: req.id, texts: barcodes.map((b) => b.displayValue ?? ''), ms: performance.now() - t };
   } catch (e) {
     reply = { id: req.id, texts: [], ms: performance.now() - t, error: String(e) };
   }

@@ -7,7 +7,7 @@
  */
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { XViewController } from '../get_x/x_view_controller';
-import { barcodeService, type BarcodeFormat, type BarcodeScanner, type InputImage } from '../platform/barcode';
+import { barcodeService, MAX_SYMBOLS_SHOWN, type BarcodeFormat, type BarcodeScanner, type InputImage } from '../platform/barcode';
 import { cameras, cameraService, isCameraException, type CameraController, type CameraImage, type DeviceOrientation } from '../platform/camera';
 import { fileSystem, joinPath, baseName } from '../platform/fs';
 import { imageCropper, type FractionRect } from '../platform/image_crop';
@@ -113,7 +113,7 @@ export class CameraViewModel extends XViewController {
       _controller: observableRef,
     });
     this.initCameraController();
-    this.barcodeScanner = this.onBarcode !== undefined ? barcodeService().createScanner(this.formats) : null;
+    this.barcodeScanner = this.onBarcode !== undefined ? barcodeService().createScanner(this.formats, { maxSymbols: paintResults ? MAX_SYMBOLS_SHOWN : 1 }) : null;
     this.textRecognizer = this.onText !== undefined ? textRecognitionService().createRecognizer() : null;
   }
 

@@ -8,6 +8,7 @@ import type { BarcodeService } from './types';
 import { WebBarcodeService } from './web';
 
 export * from './types';
+export { MAX_SYMBOLS_SHOWN } from './reader_options';
 
 let active: BarcodeService | undefined;
 

@@ -60,6 +60,12 @@ export interface InputImage {
   readonly metadata: InputImageMetadata | null;
 }
 
+/** How a scanner reads a frame. */
+export interface BarcodeScanOptions {
+  /** The most symbols read per frame (default 1: the screen takes one code). */
+  readonly maxSymbols?: number;
+}
+
 export interface BarcodeScanner {
   readonly formats: readonly BarcodeFormat[];
   processImage(image: InputImage): Promise<Barcode[]>;
@@ -67,7 +73,7 @@ export interface BarcodeScanner {
 }
 
 export interface BarcodeService {
-  createScanner(formats: readonly BarcodeFormat[]): BarcodeScanner;
+  createScanner(formats: readonly BarcodeFormat[], options?: BarcodeScanOptions): BarcodeScanner;
 }
 
 /** The reader's names of the formats ("all" is the empty list: every format). */
@@ -112,4 +118,11 @@ export function formatFromZxing(name: string): BarcodeFormat {
 /** Whether a scanner for `formats` looks for `format`. */
 export function looksFor(formats: readonly BarcodeFormat[], format: BarcodeFormat): boolean {
   return formats.length === 0 || formats.includes('all') || formats.includes(format);
+}
+
+const LINEAR_FORMATS: ReadonlySet<BarcodeFormat> = new Set(['codabar', 'code_39', 'code_93', 'code_128', 'ean_8', 'ean_13', 'itf', 'upc_a', 'upc_e']);
+
+/** Whether a scanner for `formats` reads linear codes only (every format, "all" or none given, is not). */
+export function readsOnlyLinear(formats: readonly BarcodeFormat[]): boolean {
+  return formats.length > 0 && formats.every((f) => LINEAR_FORMATS.has(f));
 }

@@ -1,5 +1,5 @@
 import type { DecodeReply, DecodeRequest } from './protocol';
-import { zxingFormatsOf, type Barcode, type BarcodeFormat, type BarcodeScanner, type BarcodeService, type InputImage } from './types';
+import { readsOnlyLinear, zxingFormatsOf, type Barcode, type BarcodeFormat, type BarcodeScanner, type BarcodeScanOptions, type BarcodeService, type InputImage } from './types';
 
 /**
  * One module worker decodes for every scanner of the app. It is started by the first scanner and
@@ -33,7 +33,7 @@ class DecodeWorker {
     return w;
   }
 
-  decode(formats: readonly string[], image: InputImage): Promise<Barcode[]> {
+  decode(formats: readonly string[], maxSymbols: number, band: boolean, image: InputImage): Promise<Barcode[]> {
     const meta = image.metadata;
     if (meta === null) return Promise.resolve([]);
     const worker = this.start();
@@ -42,6 +42,9 @@ class DecodeWorker {
     const req: DecodeRequest = {
       id,
       formats,
+      maxSymbols,
+      band,
+      rotation: meta.rotation,
       width: meta.size.width,
       height: meta.size.height,
       bytesPerRow: meta.bytesPerRow,
@@ -61,13 +64,21 @@ const sharedWorker = new DecodeWorker();
 
 class WebBarcodeScanner implements BarcodeScanner {
   private readonly zxingFormats: string[];
+  private readonly maxSymbols: number;
+  /** A linear-code scanner decodes only the aiming band of each frame. */
+  private readonly band: boolean;
 
-  constructor(readonly formats: readonly BarcodeFormat[]) {
+  constructor(
+    readonly formats: readonly BarcodeFormat[],
+    options: BarcodeScanOptions,
+  ) {
     this.zxingFormats = zxingFormatsOf(formats);
+    this.maxSymbols = options.maxSymbols ?? 1;
+    this.band = readsOnlyLinear(formats);
   }
 
   processImage(image: InputImage): Promise<Barcode[]> {
-    return sharedWorker.decode(this.zxingFormats, image);
+    return sharedWorker.decode(this.zxingFormats, this.maxSymbols, this.band, image);
   }
 
   /** The worker is shared and stays; a closed scanner only stops being used. */
@@ -77,7 +88,7 @@ class WebBarcodeScanner implements BarcodeScanner {
 }
 
 export class WebBarcodeService implements BarcodeService {
-  createScanner(formats: readonly BarcodeFormat[]): BarcodeScanner {
-    return new WebBarcodeScanner(formats);
+  createScanner(formats: readonly BarcodeFormat[], options: BarcodeScanOptions = {}): BarcodeScanner {
+    return new WebBarcodeScanner(formats, options);
   }
 }
