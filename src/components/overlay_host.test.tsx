@@ -2,7 +2,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Nav } from '../manager/navigator';
-import { handleBackInOverlays, openOverlay, OverlayHost, overlayCount, resetOverlayHost } from './overlay_host';
+import { handleBackInOverlays, hideLoading, openOverlay, OverlayHost, overlayCount, resetOverlayHost, showLoading, showToast } from './overlay_host';
+import { showSnackbar } from './snackbar';
 
 afterEach(() => {
   act(() => resetOverlayHost());
@@ -39,5 +40,22 @@ describe('overlays and the pages above them', () => {
     act(() => void Nav.pop());
     expect(shown('提示')).toBe(true);
     expect(handleBackInOverlays()).toBe(true);
+  });
+});
+
+describe('each layer redraws only for its own changes', () => {
+  it.each([
+    { what: 'the loading overlay showing and going', change: () => (showLoading(), hideLoading()), redrawn: false },
+    { what: 'a toast', change: () => showToast('提交成功'), redrawn: false },
+    { what: 'a snackbar', change: () => showSnackbar('提示', '保存成功'), redrawn: false },
+    { what: 'another dialog opening', change: () => void openOverlay(() => <div>第二个</div>), redrawn: true },
+  ])('an open dialog after $what: redrawn $redrawn', ({ change, redrawn }) => {
+    let draws = 0;
+    render(<OverlayHost />);
+    act(() => void openOverlay(() => (draws++, <div>对话框</div>)));
+    const before = draws;
+    act(() => change());
+    expect(draws > before).toBe(redrawn);
+    expect(screen.getByText('对话框')).toBeTruthy();
   });
 });

@@ -224,37 +224,57 @@ const keyframes =
   '@keyframes tollaro-toast-in { from { opacity: 0 } to { opacity: 1 } }' +
   '@keyframes tollaro-spin { to { transform: rotate(360deg) } }';
 
-/** Mounted once by the root, inside its providers. */
+/**
+ * Mounted once by the root, inside its providers. Each layer watches only its own part of the state,
+ * so the loading overlay coming and going (every request's busy and idle) redraws neither the open
+ * dialogs nor the toasts, and the snackbars redraw only when one shows or goes.
+ */
 export function OverlayHost(): ReactNode {
-  const s = useSyncExternalStore(subscribe, () => state, () => state);
-  // Redraw when the top page changes: overlays of a covered page hide.
-  useSyncExternalStore(routeSource?.subscribe ?? noRoutes, () => routeSource?.topKey() ?? null);
   return (
     <>
       <style>{keyframes}</style>
-      {s.overlays.map((o, i) => (
-        <div key={o.id} data-overlay="" aria-hidden={isCovered(o) || undefined} style={{ position: 'fixed', inset: 0, zIndex: 1000 + i, display: isCovered(o) ? 'none' : undefined }}>
-          {o.render(o.close)}
+      <OverlayLayer />
+      <LoadingLayer />
+      <SnackbarHost />
+      <ToastLayer />
+    </>
+  );
+}
+
+function OverlayLayer(): ReactNode {
+  const overlays = useSyncExternalStore(subscribe, () => state.overlays, () => state.overlays);
+  // Redraw when the top page changes: overlays of a covered page hide.
+  useSyncExternalStore(routeSource?.subscribe ?? noRoutes, () => routeSource?.topKey() ?? null);
+  return overlays.map((o, i) => (
+    <div key={o.id} data-overlay="" aria-hidden={isCovered(o) || undefined} style={{ position: 'fixed', inset: 0, zIndex: 1000 + i, display: isCovered(o) ? 'none' : undefined }}>
+      {o.render(o.close)}
+    </div>
+  ));
+}
+
+function LoadingLayer(): ReactNode {
+  const loading = useSyncExternalStore(subscribe, () => state.loading, () => state.loading);
+  if (loading === null) return null;
+  return (
+    <div style={loadingMask} data-testid="loading-overlay" role="status" aria-live="polite">
+      <div style={loadingBox}>
+        <span style={spinner} />
+        {loading.text !== '' && <span>{loading.text}</span>}
+      </div>
+    </div>
+  );
+}
+
+function ToastLayer(): ReactNode {
+  const toasts = useSyncExternalStore(subscribe, () => state.toasts, () => state.toasts);
+  if (toasts.length === 0) return null;
+  return (
+    <div style={toastColumn}>
+      {toasts.map((t) => (
+        <div key={t.id} style={toastStyle(t.leaving)} role="alert" data-testid="toast">
+          {t.text}
         </div>
       ))}
-      {s.loading !== null && (
-        <div style={loadingMask} data-testid="loading-overlay" role="status" aria-live="polite">
-          <div style={loadingBox}>
-            <span style={spinner} />
-            {s.loading.text !== '' && <span>{s.loading.text}</span>}
-          </div>
-        </div>
-      )}
-      <SnackbarHost />
-      {s.toasts.length > 0 && (
-        <div style={toastColumn}>
-          {s.toasts.map((t) => (
-            <div key={t.id} style={toastStyle(t.leaving)} role="alert" data-testid="toast">
-              {t.text}
-            </div>
-          ))}
-        </div>
-      )}
-    </>
+    </div>
   );
 }
