@@ -7,7 +7,7 @@
 import { Switch } from 'antd-mobile';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useState, type ReactElement } from 'react';
 import { TorchButton } from '../../../camera/camera_buttons';
 import { CameraViewModel } from '../../../camera/camera_view_model';
 import { CameraWidget } from '../../../camera/camera_widget';
@@ -51,38 +51,97 @@ async function takeScanned(vm: ScanInSpeedPageViewModel, code: string): Promise<
   if (await vm.handleBarcodeResult(code)) await checkAndSubmit(vm, vm.currentRoad());
 }
 
-const Overlay = observer(function Overlay({ vm, camera, isTop }: { vm: ScanInSpeedPageViewModel; camera: CameraViewModel; isTop: boolean }): ReactElement {
-  const onGun = (text: string): void => {
-    Log.d(`result: ${text}`);
-    showToast(text);
-    if (!isMatchExpressCode(text)) return;
-    void takeScanned(vm, text);
-  };
+/*
+ * The page's controls. Each piece observes only the fields it shows, so one parcel's steps (the tip,
+ * the message, the preview, the last intake, the counter) redraw only their own piece, and the
+ * requests' busy and idle redraw none: the overlay itself observes nothing and its props never change.
+ */
+
+const GunCover = observer(function GunCover({ vm }: { vm: ScanInSpeedPageViewModel }): ReactElement {
+  return <div data-testid="gun-cover" style={{ position: 'absolute', inset: 0, background: vm.useBarGun ? '#000000' : 'transparent', pointerEvents: 'none' }} />;
+});
+
+const FastPickCodeBar = observer(function FastPickCodeBar({ vm }: { vm: ScanInSpeedPageViewModel }): ReactElement {
+  return <PickCodeBar preview={vm.pickCodePreview} onRule={(rule) => vm.updatePickUpCode(rule)} />;
+});
+
+const GunSwitch = observer(function GunSwitch({ vm, camera }: { vm: ScanInSpeedPageViewModel; camera: CameraViewModel }): ReactElement {
+  return (
+    <Switch
+      checked={vm.useBarGun}
+      onChange={() => {
+        vm.toggleUseBarGun();
+        void switchStream(camera, vm.useBarGun);
+      }}
+    />
+  );
+});
+
+const TipLine = observer(function TipLine({ vm }: { vm: ScanInSpeedPageViewModel }): ReactElement | null {
+  return vm.tvBarcode !== '' ? <ScanTipBox text={vm.tvBarcode} /> : null;
+});
+
+const MessageLine = observer(function MessageLine({ vm }: { vm: ScanInSpeedPageViewModel }): ReactElement | null {
+  if (vm.errorMsg === '') return null;
+  return (
+    <div style={{ ...scanDarkBox, ...AppTextStyles.titleMedium, color: '#ffffff' }} data-testid="error-msg">
+      {vm.errorMsg}
+    </div>
+  );
+});
+
+const FastTorch = observer(function FastTorch({ camera }: { camera: CameraViewModel }): ReactElement {
+  return <TorchButton iconSize={32} isTorchOn={camera.torchOn} onPressed={() => void camera.toggleTorch()} />;
+});
+
+const LastInfoLine = observer(function LastInfoLine({ vm }: { vm: ScanInSpeedPageViewModel }): ReactElement {
+  return (
+    <div style={{ ...AppTextStyles.bodyMedium, background: 'rgba(0, 0, 0, 0.75)', color: '#ffffff', padding: `${w(6)}px ${w(12)}px`, minHeight: w(20) }} data-testid="last-info">
+      {vm.lastInfo}
+    </div>
+  );
+});
+
+/** "未入库记录": made once, so the counter's redraw hands the same element down. */
+const notTakenInButton = (
+  <button
+    type="button"
+    style={{ ...AppTextStyles.bodyMedium, border: `1px solid ${AppColors.primary}`, color: AppColors.primary, background: 'transparent', borderRadius: 16, padding: '6px 14px', cursor: 'pointer' }}
+    onClick={() => void Nav.push('/scanInSpeedResultPage')}
+  >
+    未入库记录
+  </button>
+);
+
+const CountLine = observer(function CountLine({ vm }: { vm: ScanInSpeedPageViewModel }): ReactElement {
+  return <ScanCountRow count={vm.scanCount}>{notTakenInButton}</ScanCountRow>;
+});
+
+export const FastIntakeOverlay = memo(function FastIntakeOverlay({ vm, camera, isTop }: { vm: ScanInSpeedPageViewModel; camera: CameraViewModel; isTop: boolean }): ReactElement {
+  const onGun = useCallback(
+    (text: string): void => {
+      Log.d(`result: ${text}`);
+      showToast(text);
+      if (!isMatchExpressCode(text)) return;
+      void takeScanned(vm, text);
+    },
+    [vm],
+  );
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <div data-testid="gun-cover" style={{ position: 'absolute', inset: 0, background: vm.useBarGun ? '#000000' : 'transparent', pointerEvents: 'none' }} />
+      <GunCover vm={vm} />
       <div style={{ position: 'relative', display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between', padding: w(12) }}>
-        <PickCodeBar preview={vm.pickCodePreview} onRule={(rule) => vm.updatePickUpCode(rule)} />
+        <FastPickCodeBar vm={vm} />
         <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center', color: '#ffffff', minWidth: w(64) }}>
           <BarGunInput active={isTop} onScan={onGun} />
-          <Switch
-            checked={vm.useBarGun}
-            onChange={() => {
-              vm.toggleUseBarGun();
-              void switchStream(camera, vm.useBarGun);
-            }}
-          />
+          <GunSwitch vm={vm} camera={camera} />
           <span style={{ ...AppTextStyles.bodySmall, color: '#ffffff', marginTop: 4 }}>启用巴枪</span>
         </div>
       </div>
       <div style={{ ...AppTextStyles.bodyMedium, position: 'relative', textAlign: 'center', color: '#ffffff' }}>请对准快递条码</div>
-      {vm.tvBarcode !== '' && <ScanTipBox text={vm.tvBarcode} />}
+      <TipLine vm={vm} />
       <div style={{ flex: 1, position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: w(24) }}>
-        {vm.errorMsg !== '' && (
-          <div style={{ ...scanDarkBox, ...AppTextStyles.titleMedium, color: '#ffffff' }} data-testid="error-msg">
-            {vm.errorMsg}
-          </div>
-        )}
+        <MessageLine vm={vm} />
       </div>
       <div style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${w(12)}px ${w(8)}px` }}>
         <button
@@ -97,22 +156,12 @@ const Overlay = observer(function Overlay({ vm, camera, isTop }: { vm: ScanInSpe
           手工输入运单号&gt;
         </button>
         <div style={{ width: 48, height: 48 }}>
-          <TorchButton iconSize={32} isTorchOn={camera.torchOn} onPressed={() => void camera.toggleTorch()} />
+          <FastTorch camera={camera} />
         </div>
       </div>
       <div style={{ position: 'relative', background: AppColors.surface }}>
-        <div style={{ ...AppTextStyles.bodyMedium, background: 'rgba(0, 0, 0, 0.75)', color: '#ffffff', padding: `${w(6)}px ${w(12)}px`, minHeight: w(20) }} data-testid="last-info">
-          {vm.lastInfo}
-        </div>
-        <ScanCountRow count={vm.scanCount}>
-          <button
-            type="button"
-            style={{ ...AppTextStyles.bodyMedium, border: `1px solid ${AppColors.primary}`, color: AppColors.primary, background: 'transparent', borderRadius: 16, padding: '6px 14px', cursor: 'pointer' }}
-            onClick={() => void Nav.push('/scanInSpeedResultPage')}
-          >
-            未入库记录
-          </button>
-        </ScanCountRow>
+        <LastInfoLine vm={vm} />
+        <CountLine vm={vm} />
       </div>
     </div>
   );
@@ -177,7 +226,7 @@ export default function ScanInSpeedPage(): ReactElement {
 
   return sfd(
     <CameraWidget cameraViewModel={camera}>
-      <Overlay vm={vm} camera={camera} isTop={isTop} />
+      <FastIntakeOverlay vm={vm} camera={camera} isTop={isTop} />
     </CameraWidget>,
     '极速入库',
     {

@@ -201,8 +201,11 @@ export class ScanInSpeedPageViewModel extends BatchIntakeViewModel<FastIntakeApi
       return false;
     }
     void this.audio.playBeep();
-    this.showErrorMsg('');
-    this.showTvBarcode(code);
+    // The feedback is one change: the page draws the cleared message and the tip in one frame.
+    runInAction(() => {
+      this.showErrorMsg('');
+      this.showTvBarcode(code);
+    });
     const company = await this.queryExpress(code);
     if (company === null) {
       this.updateStartScan(true);
