@@ -83,3 +83,38 @@ describe('failures', () => {
     expect(homeModel.todayStatistics.total).toBe(9);
   });
 });
+
+describe("today's counters asked after every parcel", () => {
+  it('keep one request on its way; asks meanwhile share the next, whose answer is shown', async () => {
+    const held: (() => void)[] = [];
+    let served = 0;
+    installFakeAdapter(statisHttpApi.app, () => {
+      const n = ++served;
+      return new Promise((resolve) => held.push(() => resolve({ body: { code: 0, msg: '', data: { enter: n, out: 0, total: n } } })));
+    });
+    homeModel.getTodayExpressStatistics();
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    for (let i = 0; i < 3; i++) homeModel.getTodayExpressStatistics();
+    held[0]();
+    await vi.waitFor(() => expect(held).toHaveLength(2));
+    homeModel.getTodayExpressStatistics();
+    held[1]();
+    await vi.waitFor(() => expect(held).toHaveLength(3));
+    held[2]();
+    await vi.waitFor(() => expect(homeModel.todayStatistics.enter).toBe(3));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(served).toBe(3);
+  });
+
+  it('a failed request does not stop the next one', async () => {
+    let served = 0;
+    installFakeAdapter(statisHttpApi.app, () => {
+      served++;
+      return served === 1 ? { status: 500, body: '' } : { body: { code: 0, msg: '', data: { enter: 4, out: 1, total: 9 } } };
+    });
+    homeModel.getTodayExpressStatistics();
+    homeModel.getTodayExpressStatistics();
+    await vi.waitFor(() => expect(homeModel.todayStatistics.enter).toBe(4));
+    expect(served).toBe(2);
+  });
+});

@@ -12,6 +12,7 @@ import { statisHttpApi } from '../../data/http/statis_http_api';
 import { remove } from '../../get_x/registry';
 import { XViewController } from '../../get_x/x_view_controller';
 import { AMapLocationManager, type LocationCallbackArgs } from '../../manager/amap_location_manager';
+import { CoalescedRun } from '../../utils/coalesced_run';
 import { Log } from '../../utils/log';
 
 /**
@@ -70,12 +71,21 @@ export class HomeViewModel extends XViewController {
     });
   }
 
+  /**
+   * Today's counters, asked after every parcel of an intake and at each return to the home tab: at
+   * most one request is on its way; asks while it runs share the next one, so the last ask always gets
+   * an answer from after it.
+   */
   getTodayExpressStatistics(): void {
-    void this.load(
+    this.todayStatisticsRefresh.request();
+  }
+
+  private readonly todayStatisticsRefresh = new CoalescedRun(() =>
+    this.load(
       () => statisHttpApi.todayExpressStatistics(),
       (v) => (this.todayStatistics = v),
-    );
-  }
+    ),
+  );
 
   async getUserInfo(): Promise<void> {
     await this.load(
