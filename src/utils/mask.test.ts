@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { isSecretKey, maskSecrets, maskUrl, secretMask } from './mask';
-import { parseJson } from './json_reader';
+import { LosslessNumber } from 'lossless-json';
+import { isSecretKey, maskedJson, maskSecrets, maskUrl, secretMask } from './mask';
+import { parseJson, stringifyJson } from './json_reader';
 
 describe('isSecretKey', () => {
   it.each([
@@ -82,5 +83,25 @@ describe('maskUrl', () => {
     ['/pay?&Token=t', `/pay?&Token=${secretMask}`],
   ])('%s', (url, want) => {
     expect(maskUrl(url)).toBe(want);
+  });
+});
+
+describe('maskedJson', () => {
+  class Rec {
+    constructor(readonly pwd: string) {}
+    toJson() {
+      return { password: this.pwd, name: 'n' };
+    }
+  }
+  it.each<[string, unknown, readonly string[], boolean]>([
+    ['a plain body', { user_id: new LosslessNumber('9007199254740993'), number: 'YT1', list: [{ a: 1 }, null, 'x'], gone: undefined }, [], true],
+    ['a secret deep inside', { shelves: [{ rule: 1, token: 't' }] }, [], false],
+    ['a key secret for this request only', { phone: '138', code: '1234' }, ['code'], false],
+    ['a record read through toJson', { user: new Rec('p') }, [], false],
+    ['a Map', new Map([['sign', 's']]), [], false],
+    ['a list of texts', ['a', 'b'], [], true],
+    ['a text', 'plain', [], true],
+  ])('%s is written as the masked copy would be', (_, value, extra, plain) => {
+    expect(maskedJson(value, extra)).toEqual({ text: stringifyJson(maskSecrets(value, extra)), plain });
   });
 });

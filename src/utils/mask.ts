@@ -9,6 +9,7 @@
  *   - names an identity document: "idcard", "realname", "just_card", "back_card", "nfc_card".
  */
 import { isLosslessNumber } from 'lossless-json';
+import { stringifyJson } from './json_reader';
 
 export const secretMask = '******';
 
@@ -41,6 +42,37 @@ export function maskSecrets(value: unknown, extraKeys: readonly string[] = []): 
   if (extraKeys.length === 0) return walk(value, new WeakSet(), isSecretKey);
   const extra = new Set(extraKeys.map((k) => k.toLowerCase()));
   return walk(value, new WeakSet(), (k) => isSecretKey(k) || extra.has(k.toLowerCase()));
+}
+
+/**
+ * `value` itself when it is a tree of plain maps, lists, texts and numbers without a secret key (the
+ * common case: nothing to mask, so no copy is made), else its masked copy (`maskSecrets`).
+ */
+export function withoutSecrets(value: unknown, extraKeys: readonly string[] = []): unknown {
+  const extra = extraKeys.length === 0 ? null : new Set(extraKeys.map((k) => k.toLowerCase()));
+  const secret = extra === null ? isSecretKey : (k: string) => isSecretKey(k) || extra.has(k.toLowerCase());
+  return plainWithoutSecrets(value, secret, 0) ? value : maskSecrets(value, extraKeys);
+}
+
+/**
+ * The JSON text of `value` with its secrets masked, as `stringifyJson(maskSecrets(value, extraKeys))`
+ * writes it; `plain` tells whether nothing had to be masked (the text is then the value's own JSON).
+ */
+export function maskedJson(value: unknown, extraKeys: readonly string[] = []): { text: string; plain: boolean } {
+  const shown = withoutSecrets(value, extraKeys);
+  return { text: stringifyJson(shown), plain: shown === value };
+}
+
+/** True for texts, numbers, flags, null and plain maps and lists of them, no key secret (not too deep). */
+function plainWithoutSecrets(value: unknown, secret: (key: string) => boolean, depth: number): boolean {
+  if (value === null || typeof value !== 'object') return typeof value !== 'function' && typeof value !== 'symbol' && typeof value !== 'bigint';
+  if (isLosslessNumber(value)) return true;
+  if (depth > 32) return false;
+  if (Array.isArray(value)) return value.every((v) => plainWithoutSecrets(v, secret, depth + 1));
+  const proto: unknown = Object.getPrototypeOf(value);
+  if (proto !== Object.prototype && proto !== null) return false;
+  for (const k of Object.keys(value)) if (secret(k) || !plainWithoutSecrets((value as Record<string, unknown>)[k], secret, depth + 1)) return false;
+  return true;
 }
 
 function walk(value: unknown, seen: WeakSet<object>, secret: (key: string) => boolean): unknown {

@@ -189,7 +189,8 @@ function encodeBody(options: RequestOptions): unknown {
     case 'form':
       return data === undefined ? '' : encodeParams(data as ParamMap);
     case 'json':
-      return data === undefined ? undefined : stringifyJson(data);
+      if (data === undefined) return undefined;
+      return options.jsonBody?.data === data ? options.jsonBody.text : stringifyJson(data);
   }
 }
 

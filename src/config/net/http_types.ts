@@ -68,6 +68,8 @@ export interface RequestOptions {
   data?: ParamMap | MultipartForm;
   /** GET parameters (already part of `url`). */
   query?: ParamMap;
+  /** The JSON text of `data` once made (by the request logger), so it is not made again for the wire. */
+  jsonBody?: { readonly data: unknown; readonly text: string };
   /** Time to connect (and, as axios has one total time-out, the whole request), ms. */
   connectTimeoutMs?: number;
   /** Longest wait for data, ms; for multipart uploads the idle time-out. */

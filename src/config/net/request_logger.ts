@@ -5,8 +5,8 @@
  * or identity-document number reaches a log line; a request may name further keys of its body that
  * are secret there (the SMS code under "code"). Response headers are not written.
  */
-import { maskSecrets, maskUrl } from '../../utils/mask';
-import { parseJson, stringifyJson } from '../../utils/json_reader';
+import { maskedJson, maskUrl } from '../../utils/mask';
+import { parseJson } from '../../utils/json_reader';
 import { Log } from '../../utils/log';
 import type { HttpError } from './http_error';
 import { MultipartForm, type HttpResponse, type Interceptor, type RequestOptions } from './http_types';
@@ -18,13 +18,16 @@ export class RequestLogger implements Interceptor {
       `uri: ${loggedAddress(options)}`,
       `method: ${options.method}`,
       `options: kind ${options.kind}, connectTimeout ${options.connectTimeoutMs ?? 0}ms, receiveTimeout ${options.receiveTimeoutMs ?? 0}ms`,
-      `headers: ${stringifyJson(maskSecrets(options.headers))}`,
+      `headers: ${maskedJson(options.headers).text}`,
     ];
     if (options.data instanceof MultipartForm) {
-      lines.push(`data: multipart fields ${stringifyJson(maskSecrets(options.data.fields, options.secretKeys))}`);
+      lines.push(`data: multipart fields ${maskedJson(options.data.fields, options.secretKeys).text}`);
       for (const f of options.data.files) lines.push(`data: file ${f.field} = ${f.fileName} (${f.file.size} bytes)`);
     } else if (options.data !== undefined) {
-      lines.push(`data: ${stringifyJson(maskSecrets(options.data, options.secretKeys))}`);
+      const body = maskedJson(options.data, options.secretKeys);
+      lines.push(`data: ${body.text}`);
+      // Nothing was masked: the logged text is the JSON body itself, which is then not made twice.
+      if (body.plain && options.kind === 'json') options.jsonBody = { data: options.data, text: body.text };
     }
     Log.d(lines.join('\n'));
     return options;
@@ -49,7 +52,7 @@ function loggedAddress(options: RequestOptions): string {
 
 function bodyText(body: unknown): string {
   if (typeof body === 'string') return maskTextBody(body);
-  return stringifyJson(maskSecrets(body));
+  return maskedJson(body).text;
 }
 
 /** A text body may still be JSON (or a form); mask it as such, else keep it as it is. */
@@ -57,7 +60,7 @@ function maskTextBody(text: string): string {
   const t = text.trim();
   if (t.startsWith('{') || t.startsWith('[')) {
     try {
-      return stringifyJson(maskSecrets(parseJson(t)));
+      return maskedJson(parseJson(t)).text;
     } catch {
       return '[unreadable body masked]';
     }

@@ -1,11 +1,14 @@
-import { maskSecrets } from '../../utils/mask';
+import { withoutSecrets } from '../../utils/mask';
 import { Log } from '../../utils/log';
 import type { HttpResponse, Interceptor } from './http_types';
 
-/** Prints every non-null answer body to the debug console (masked), not to the log files. */
+/**
+ * Prints every non-null answer body to the debug console (masked), not to the log files. An answer
+ * with nothing to mask is handed over as it is, without a masked copy.
+ */
 export class ResponseInterceptor implements Interceptor {
   onResponse(response: HttpResponse): HttpResponse {
-    if (response.data !== null && response.data !== undefined) Log.printJson(maskSecrets(response.data));
+    if (response.data !== null && response.data !== undefined) Log.printJson(withoutSecrets(response.data));
     return response;
   }
 }
