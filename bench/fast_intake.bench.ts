@@ -6,12 +6,15 @@
  *   leaves — for a new waybill the beep started and the code tip shown, for a waybill already in the
  *   local table the repeat warning started. p50 and p95; goal p95 ≤ 16 ms.
  * - client overhead: 200 parcels, each broadcast as soon as the scan gate opens again; parcels per
- *   minute (goal ≥ 600), the page's main-thread time per parcel, and the JS heap growth over the run.
+ *   minute (goal ≥ 600), the page's main-thread time per parcel (goal ≤ 40 ms), and the JS heap
+ *   growth over the run.
+ *
+ * Prints one table: the figures recorded before the intake's speed work beside this run's.
  *
  *   npx tsx bench/fast_intake.bench.ts [--feedback-runs=N] [--parcels=N] [--rows=N]
  *
  * Builds the app into a temporary folder. Chromium is Debian's (/usr/bin/chromium or CHROMIUM_PATH);
- * it is never downloaded. The figures are printed with their ratio to the goal; nothing is asserted.
+ * it is never downloaded. Nothing is asserted.
  */
 import { execSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -31,6 +34,17 @@ const ROWS = arg('rows', 100_000);
 const CPU_SLOWDOWN = 4;
 const GOAL_P95_MS = 16;
 const GOAL_PER_MIN = 600;
+const GOAL_MAIN_MS = 40;
+
+/** The figures this benchmark gave before the intake's speed work, as they were recorded (same settings). */
+const BEFORE = {
+  perMin: '161',
+  mainMs: '298–320',
+  endToEndMs: '372–449',
+  fresh: '17.2 / 25',
+  repeat: '44 / 70',
+  heap: 'not recorded',
+} as const;
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -173,12 +187,6 @@ async function main(): Promise<void> {
         await page.evaluate((c) => (window as unknown as BenchWindow).__bench.done(c), code);
         repeat.push(await feedback(page, `ZZ${String(i * 997 % ROWS).padStart(10, '0')}`, 'audios/reapeat.mp3', false));
       }
-      console.log(`scan to feedback at ${CPU_SLOWDOWN}x CPU slowdown, ${ROWS} local rows, ${FEEDBACK_RUNS} runs each (goal p95 ≤ ${GOAL_P95_MS} ms)`);
-      for (const [label, xs] of [['new waybill (beep + tip)', fresh], ['repeat (warning)', repeat]] as const) {
-        const p95 = quantile(xs, 0.95);
-        console.log(`  ${label.padEnd(26)} p50 ${quantile(xs, 0.5).toFixed(1)} ms, p95 ${p95.toFixed(1)} ms (${(p95 / GOAL_P95_MS).toFixed(2)} of goal)`);
-      }
-
       // Client overhead: each parcel fired as the gate opens again.
       const start = await metrics(cdp);
       const codes = Array.from({ length: PARCELS }, (_, i) => `YTT${String(100000 + i)}`);
@@ -187,9 +195,19 @@ async function main(): Promise<void> {
       const elapsed = performance.now() - t0;
       const end = await metrics(cdp);
       const perMin = (PARCELS / elapsed) * 60_000;
-      console.log(`client overhead: ${PARCELS} parcels at ${CPU_SLOWDOWN}x CPU slowdown, local server without added latency`);
-      console.log(`  ${perMin.toFixed(0)} parcels/min (${(perMin / GOAL_PER_MIN).toFixed(2)} of goal ≥ ${GOAL_PER_MIN}); ${(elapsed / PARCELS).toFixed(1)} ms per parcel end to end`);
-      console.log(`  page main-thread time ${(((end.task - start.task) * 1000) / PARCELS).toFixed(1)} ms per parcel; JS heap growth ${((end.heap - start.heap) / 1024).toFixed(0)} KB`);
+      const mainMs = ((end.task - start.task) * 1000) / PARCELS;
+      const p = (xs: number[], q: number) => quantile(xs, q).toFixed(1);
+      console.log(`fast intake at ${CPU_SLOWDOWN}x CPU slowdown, ${ROWS} local rows, local server without added latency; ${FEEDBACK_RUNS} feedback runs each, ${PARCELS} parcels in a row`);
+      const rows: [string, string, string, string][] = [
+        ['', 'before (recorded)', 'after (this run)', 'goal'],
+        ['parcels per minute', BEFORE.perMin, perMin.toFixed(0), `≥ ${GOAL_PER_MIN}`],
+        ['main-thread ms per parcel', BEFORE.mainMs, mainMs.toFixed(1), `≤ ${GOAL_MAIN_MS}`],
+        ['end to end ms per parcel', BEFORE.endToEndMs, (elapsed / PARCELS).toFixed(1), ''],
+        ['new waybill feedback p50 / p95 ms', BEFORE.fresh, `${p(fresh, 0.5)} / ${p(fresh, 0.95)}`, `p95 ≤ ${GOAL_P95_MS}`],
+        ['repeat feedback p50 / p95 ms', BEFORE.repeat, `${p(repeat, 0.5)} / ${p(repeat, 0.95)}`, `p95 ≤ ${GOAL_P95_MS}`],
+        [`JS heap growth over ${PARCELS} parcels`, BEFORE.heap, `${((end.heap - start.heap) / 1024).toFixed(0)} KB`, ''],
+      ];
+      for (const r of rows) console.log(`  ${r[0].padEnd(36)}${r[1].padEnd(20)}${r[2].padEnd(19)}${r[3]}`);
       await context.close();
     } finally {
       await browser.close();
