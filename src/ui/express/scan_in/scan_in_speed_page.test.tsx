@@ -3,6 +3,9 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { CameraViewModel } from '../../../camera/camera_view_model';
 import { openFreshDatabase } from '../../../data/database/test_database';
+import { ExpressCompany } from '../../../data/http/bean/express/express_company';
+import { installAudioPlayer } from '../../../platform/audio';
+import { FakeAudioPlayer } from '../../../platform/audio/fake';
 import type { FastIntakeApi } from './scan_in_speed_page_view_model';
 import { ScanInSpeedPageViewModel } from './scan_in_speed_page_view_model';
 import { FastIntakeOverlay } from './scan_in_speed_page';
@@ -26,10 +29,13 @@ vi.mock('../../../camera/camera_buttons', async (original) => {
 
 let vm: ScanInSpeedPageViewModel;
 let camera: CameraViewModel;
+let api: Partial<FastIntakeApi>;
 
 beforeEach(async () => {
   const db = await openFreshDatabase();
-  vm = new ScanInSpeedPageViewModel({ api: {} as FastIntakeApi, scanDao: db.getScanImageDao(), codeDao: db.getPickupCodeDao() });
+  api = {};
+  installAudioPlayer(new FakeAudioPlayer());
+  vm = new ScanInSpeedPageViewModel({ api: api as FastIntakeApi, scanDao: db.getScanImageDao(), codeDao: db.getPickupCodeDao() });
   camera = new CameraViewModel(false);
   render(<FastIntakeOverlay vm={vm} camera={camera} isTop={false} />);
   Object.assign(draws, { bar: 0, tip: 0, count: 0, torch: 0 });
@@ -69,5 +75,24 @@ describe('the fast-intake page redraws only the piece whose field changed', () =
       '最后入库：取件码 A-1000 / 快递单号 YT7712345678901',
       '已扫描 3 件',
     ]);
+  });
+});
+
+describe('a new waybill', () => {
+  it('has its tip on the page before its courier request is made', async () => {
+    const acting = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    acting.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      let tipWhenAsked: string | null = null;
+      api.queryExpress = () => {
+        tipWhenAsked = screen.queryByTestId('tv-barcode')?.textContent ?? null;
+        return Promise.resolve(new ExpressCompany(100101, '圆通速递', ''));
+      };
+      vm.updateStartScan(true);
+      expect(await vm.handleBarcodeResult('YT7712345678901')).toBe(true);
+      expect(tipWhenAsked).toBe('YT7712345678901');
+    } finally {
+      acting.IS_REACT_ACT_ENVIRONMENT = true;
+    }
   });
 });

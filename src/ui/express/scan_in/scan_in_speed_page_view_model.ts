@@ -34,6 +34,21 @@ export function refusalOf(e: unknown): NotSuccessException | null {
   return null;
 }
 
+/**
+ * Resolves in a task of its own, queued behind the redraw that a change just scheduled (React
+ * schedules its work as posted messages too, so that redraw runs first).
+ */
+function afterPendingRender(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
 /** What the page does with the intake check's answer. */
 export type IntakeDecision = 'submit' | 'refuse' | 'ask' | 'reopen';
 
@@ -201,11 +216,13 @@ export class ScanInSpeedPageViewModel extends BatchIntakeViewModel<FastIntakeApi
       return false;
     }
     void this.audio.playBeep();
-    // The feedback is one change: the page draws the cleared message and the tip in one frame.
+    // The feedback is one change: the page draws the cleared message and the tip in one frame, and
+    // draws it before the courier request is built and sent, which would otherwise run first.
     runInAction(() => {
       this.showErrorMsg('');
       this.showTvBarcode(code);
     });
+    await afterPendingRender();
     const company = await this.queryExpress(code);
     if (company === null) {
       this.updateStartScan(true);
