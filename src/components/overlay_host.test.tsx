@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Nav } from '../manager/navigator';
 import { handleBackInOverlays, hideLoading, openOverlay, OverlayHost, overlayCount, resetOverlayHost, showLoading, showToast } from './overlay_host';
@@ -7,6 +7,7 @@ import { showSnackbar } from './snackbar';
 
 afterEach(() => {
   act(() => resetOverlayHost());
+  vi.useRealTimers();
   cleanup();
   Nav.resetForTests();
 });
@@ -57,5 +58,35 @@ describe('each layer redraws only for its own changes', () => {
     act(() => change());
     expect(draws > before).toBe(redrawn);
     expect(screen.getByText('对话框')).toBeTruthy();
+  });
+});
+
+describe('one toast at a time', () => {
+  /** `at` ms after the first call: a text is shown, or the toasts then on screen are read (with their opacity). */
+  type Step = { at: number; show: string } | { at: number; expect: string[] };
+  const visible = (): string[] => screen.queryAllByTestId('toast').map((t) => (t.style.opacity === '0' ? `${t.textContent} (fading)` : (t.textContent ?? '')));
+
+  it.each<[string, Step[]]>([
+    ['a new text replaces the one showing', [{ at: 0, show: '网络错误，请稍后重试' }, { at: 500, show: '提交成功' }, { at: 500, expect: ['提交成功'] }, { at: 2499, expect: ['提交成功'] }, { at: 2800, expect: [] }]],
+    [
+      'the same text repeated while it shows keeps one toast up, 2 s after the last time',
+      [{ at: 0, show: '网络错误，请稍后重试' }, { at: 800, show: '网络错误，请稍后重试' }, { at: 1600, show: '网络错误，请稍后重试' }, { at: 1600, expect: ['网络错误，请稍后重试'] }, { at: 3500, expect: ['网络错误，请稍后重试'] }, { at: 3700, expect: ['网络错误，请稍后重试 (fading)'] }, { at: 3900, expect: [] }],
+    ],
+    ['the same text while it fades brings it back', [{ at: 0, show: '保存成功' }, { at: 2100, expect: ['保存成功 (fading)'] }, { at: 2100, show: '保存成功' }, { at: 2100, expect: ['保存成功'] }, { at: 4000, expect: ['保存成功'] }]],
+    [
+      'different texts in turn: only the latest shows, its own 2 s',
+      [{ at: 0, show: 'A1 : 网络错误，请稍后重试' }, { at: 300, show: '网络错误，请稍后重试' }, { at: 600, show: 'A1 : 网络错误，请稍后重试' }, { at: 600, expect: ['A1 : 网络错误，请稍后重试'] }, { at: 2500, expect: ['A1 : 网络错误，请稍后重试'] }, { at: 2900, expect: [] }],
+    ],
+    ['a text after the last one went is a new toast', [{ at: 0, show: '请先连接打印机' }, { at: 3000, expect: [] }, { at: 3000, show: '请先连接打印机' }, { at: 3000, expect: ['请先连接打印机'] }]],
+  ])('%s', async (_name, steps) => {
+    vi.useFakeTimers();
+    render(<OverlayHost />);
+    let now = 0;
+    for (const step of steps) {
+      await act(() => vi.advanceTimersByTimeAsync(step.at - now));
+      now = step.at;
+      if ('show' in step) act(() => showToast(step.show));
+      else expect(visible(), `at ${step.at} ms`).toEqual(step.expect);
+    }
   });
 });

@@ -4,7 +4,7 @@
  * providers, so everything opened here shares them. Anything may call the functions below; they
  * never throw, and calls made before the host is mounted are shown once it mounts.
  *
- *   showToast('设置成功');                   // a new toast never dismisses earlier ones
+ *   showToast('设置成功');                   // one toast at a time: a new text replaces the one showing
  *   showLoading();  hideLoading();          // "数据加载中..." by default; '' shows no text
  *   const close = openOverlay((close) => <MyDialog onDone={close} />);
  */
@@ -85,14 +85,41 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-/** Shows a short text in the middle of the screen. Earlier toasts stay until their own time is up. */
-export function showToast(text: string): void {
-  const id = nextId++;
-  update((s) => ({ ...s, toasts: [...s.toasts, { id, text, leaving: false }] }));
-  setTimeout(() => {
+/** The timers of the toast showing: its time up, then its fade. */
+let toastTimer: ReturnType<typeof setTimeout> | undefined;
+
+function clearToastTimer(): void {
+  if (toastTimer !== undefined) clearTimeout(toastTimer);
+  toastTimer = undefined;
+}
+
+/** Starts the toast's 2 s (again); when they are up it fades and goes. */
+function runToastTimer(id: number): void {
+  clearToastTimer();
+  toastTimer = setTimeout(() => {
     update((s) => ({ ...s, toasts: s.toasts.map((t) => (t.id === id ? { ...t, leaving: true } : t)) }));
-    setTimeout(() => update((s) => ({ ...s, toasts: s.toasts.filter((t) => t.id !== id) })), TOAST_FADE_MS);
+    toastTimer = setTimeout(() => {
+      toastTimer = undefined;
+      update((s) => ({ ...s, toasts: s.toasts.filter((t) => t.id !== id) }));
+    }, TOAST_FADE_MS);
   }, TOAST_DURATION_MS);
+}
+
+/**
+ * Shows a short text in the middle of the screen, one toast at a time: a new text replaces the toast
+ * showing (a storm of failures is one message, not a pile over the page), and the same text again
+ * while it shows (or fades) keeps that toast up for another 2 s.
+ */
+export function showToast(text: string): void {
+  const showing = state.toasts.at(-1);
+  if (showing !== undefined && showing.text === text) {
+    if (showing.leaving) update((s) => ({ ...s, toasts: [{ ...showing, leaving: false }] }));
+    runToastTimer(showing.id);
+    return;
+  }
+  const id = nextId++;
+  update((s) => ({ ...s, toasts: [{ id, text, leaving: false }] }));
+  runToastTimer(id);
 }
 
 /** Shows the loading overlay (or changes its text). `undefined` shows "数据加载中...", '' shows no text. */
@@ -153,6 +180,7 @@ export function handleBackInOverlays(): boolean {
 /** Removes every toast, overlay and the loading overlay at once (tests, log-out). */
 export function resetOverlayHost(): void {
   resetSnackbars();
+  clearToastTimer();
   const open = [...state.overlays];
   update(() => ({ toasts: [], loading: null, overlays: [] }));
   for (const o of open) o.close();

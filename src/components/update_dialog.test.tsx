@@ -5,6 +5,7 @@ import { installPermissionService } from '../platform/permission';
 import { FakePermissionService } from '../platform/permission/fake';
 import { installAppUpdater } from '../platform/updater';
 import { FakeAppUpdater } from '../platform/updater/fake';
+import * as overlay from './overlay_host';
 import { OverlayHost, handleBackInOverlays, overlayCount, resetOverlayHost } from './overlay_host';
 import { PermissionDialog } from './permission_dialog';
 import { UPDATE_URL_INVALID, UpdateDialog, isAllowedUpdateUrl } from './update_dialog';
@@ -144,8 +145,11 @@ describe('UpdateDialog', () => {
     show(false);
     act(() => UpdateDialog.showUpdateDialog2({ versionNumber: '2.0.1', versionUrl: GOOD_URL, force: false }));
     expect(updater.listenerCount).toBe(2);
+    const toasted = vi.spyOn(overlay, 'showToast');
     act(() => updater.emit({ kind: 'failed', message: '下载失败' }));
-    expect(screen.getAllByText('下载失败')).toHaveLength(2);
+    // Each dialog says it; the same text shows as one toast.
+    expect(toasted.mock.calls).toEqual([['下载失败'], ['下载失败']]);
+    expect(screen.getAllByText('下载失败')).toHaveLength(1);
     act(() => resetOverlayHost());
     expect(updater.listenerCount).toBe(0);
   });

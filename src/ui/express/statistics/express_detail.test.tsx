@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import * as overlay from '../../../components/overlay_host';
 import { OverlayHost, handleBackInOverlays, overlayCount, resetOverlayHost } from '../../../components/overlay_host';
 import { PackageDetailData } from '../../../data/http/bean/express/package_detail_data';
 import { CustomPermissionAlertDialog } from './custom_permission_alert_dialog';
@@ -88,11 +89,13 @@ describe('CustomPermissionAlertDialog', () => {
 
   it('confirming nothing (also after deleting the text) toasts and stays; a number is passed as typed, once, after closing', () => {
     const { onConfirm, input } = open();
+    const toasted = vi.spyOn(overlay, 'showToast');
     fireEvent.click(screen.getByText('确认'));
     fireEvent.change(input, { target: { value: '1' } });
     fireEvent.change(input, { target: { value: '' } });
     fireEvent.click(screen.getByText('确认'));
-    expect(screen.getAllByText('请输入新号码')).toHaveLength(2);
+    expect(toasted.mock.calls).toEqual([['请输入新号码'], ['请输入新号码']]);
+    expect(screen.getAllByText('请输入新号码')).toHaveLength(1);
     expect(onConfirm).not.toHaveBeenCalled();
     fireEvent.change(input, { target: { value: ' 139 0000 00001 ' } });
     fireEvent.click(screen.getByText('确认'));
