@@ -42,6 +42,14 @@ export class ViewStateError {
     return this.errorType === ViewStateErrorType.networkTimeOutError;
   }
 
+  /**
+   * What the operator reads, in a toast or on a page's message line: the fixed network text for the
+   * network kind (never the HTTP library's own "Network Error" or "timeout of …"), else the message.
+   */
+  get shownText(): string {
+    return this.isNetworkTimeOut ? NETWORK_ERROR_TEXT : this.message;
+  }
+
   toString(): string {
     return `ViewStateError{errorType: ViewStateErrorType.${this.errorType}, message: ${this.message}, errorMessage: ${this.errorMessage}}`;
   }

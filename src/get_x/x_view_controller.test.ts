@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AxiosError } from 'axios';
+import { HttpApp } from '../config/net/http_app';
 import { HttpError, HttpErrorType, SocketError } from '../config/net/http_error';
 import { NotSuccessException } from '../config/net/not_success_exception';
 import { RecordReadError } from '../utils/json_reader';
@@ -89,5 +91,33 @@ describe('XViewController', () => {
     await Promise.resolve();
     expect(shown.mock.calls.map((c) => c[0])).toEqual(['请先连接打印机']);
     expect(vm.viewState).toBe(ViewState.idle);
+  });
+});
+
+describe('a request that gets no answer, as the operator reads it', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    vi.restoreAllMocks();
+  });
+
+  // What the HTTP library itself throws when the station's network is gone or too slow.
+  it.each([
+    ['connection refused (the server stopped)', 'connect ECONNREFUSED 127.0.0.1:5443', 'ECONNREFUSED'],
+    ['connection reset', 'socket hang up', 'ECONNRESET'],
+    ['the browser finds no network', 'Network Error', 'ERR_NETWORK'],
+    ['time-out', 'timeout of 15000ms exceeded', 'ECONNABORTED'],
+    ['time-out, clarified', 'timeout of 15000ms exceeded', 'ETIMEDOUT'],
+  ])('%s: "网络错误，请稍后重试" on the message line and in the toast', async (_name, libraryText, code) => {
+    vi.stubEnv('VITE_API_BASE', 'https://station.test:5443/');
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const shown = vi.spyOn(overlay, 'showToast').mockImplementation(() => {});
+    const app = new HttpApp();
+    app.axios.defaults.adapter = (config) => Promise.reject(new AxiosError(libraryText, code, config));
+    const vm = new Model();
+    expect(await vm.asyncHttp(() => app.postJson('/vorn/x', {}))).toBe(false);
+    expect(vm.lastErrorText).toBe('网络错误，请稍后重试');
+    vm.showErrorMessage();
+    await Promise.resolve();
+    expect(shown.mock.calls).toEqual([['网络错误，请稍后重试']]);
   });
 });

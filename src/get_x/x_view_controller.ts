@@ -1,7 +1,7 @@
 import { observable, runInAction, type IObservableValue } from 'mobx';
 import { showToast } from '../components/overlay_host';
 import { mapError } from './error_mapping';
-import { CODE_CANCEL, NETWORK_ERROR_TEXT, ViewState, ViewStateError, ViewStateErrorType, viewStateText } from './view_state';
+import { CODE_CANCEL, ViewState, ViewStateError, ViewStateErrorType, viewStateText } from './view_state';
 import { Log } from '../utils/log';
 
 /**
@@ -33,7 +33,10 @@ export class XViewController {
     return this._viewStateError.get();
   }
 
-  /** The user message of the last failure; kept after the error itself is cleared ("" at first). */
+  /**
+   * What the operator is shown for the last failure ("网络错误，请稍后重试" for the network kind); kept
+   * after the error itself is cleared ("" at first).
+   */
   get lastErrorText(): string {
     return this._lastErrorText.get();
   }
@@ -79,7 +82,7 @@ export class XViewController {
       this._viewStateError.set(undefined);
       this._viewState.set(ViewState.error);
       this._viewStateError.set(error);
-      this._lastErrorText.set(error.message);
+      this._lastErrorText.set(error.shownText);
     });
   }
 
@@ -110,7 +113,7 @@ export class XViewController {
   showErrorMessage(): void {
     const error = this.viewStateError;
     if (error === undefined) return;
-    const text = error.errorType === ViewStateErrorType.networkTimeOutError ? NETWORK_ERROR_TEXT : error.message;
+    const text = error.shownText;
     queueMicrotask(() => {
       if (text === '') {
         Log.w(`未显示的错误: ${error.toString()}`);

@@ -136,7 +136,7 @@ export default function ScanBarPage({ arg }: { arg: unknown }): ReactElement {
       Nav.pop(true);
     } catch (e) {
       hideLoading();
-      showToast(`保存失败: ${mapError(e).message}`);
+      showToast(`保存失败: ${mapError(e).shownText}`);
     }
   };
 

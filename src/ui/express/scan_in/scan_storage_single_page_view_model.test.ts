@@ -136,8 +136,8 @@ describe('single intake of the parcel in hand', () => {
     { name: 'the waybill field emptied', typedWaybill: '', tip: '扫码失败，重新扫码', calls: [], number: 1000, state: null, inHand: false, photoDeleted: false },
     { name: 'the photo upload fails: the number is free again', upload: new ObjectStorageError('照片上传失败：网络连接失败'), tip: '', calls: [], number: 1000, state: 'upload_fail', inHand: true, photoDeleted: false },
     { name: 'the report is refused: the number is put back', report: refused(), tip: 'YT800001 : 该快递已入库，请勿重复提交', calls: [reported], number: 1000, state: null, inHand: false, photoDeleted: true },
-    { name: 'the report times out: the number stays used', report: timedOut(), tip: 'YT800001 : 接收超时', calls: [reported], number: 1001, state: null, inHand: false, photoDeleted: true },
-    { name: 'the report loses its connection: the number stays used', report: offline(), tip: 'YT800001 : 网络连接失败', calls: [reported], number: 1001, state: null, inHand: false, photoDeleted: true },
+    { name: 'the report times out: the number stays used', report: timedOut(), tip: 'YT800001 : 网络错误，请稍后重试', calls: [reported], number: 1001, state: null, inHand: false, photoDeleted: true },
+    { name: 'the report loses its connection: the number stays used', report: offline(), tip: 'YT800001 : 网络错误，请稍后重试', calls: [reported], number: 1001, state: null, inHand: false, photoDeleted: true },
     { name: 'the confirmation fails: the number stays used', confirm: refused('确认失败'), tip: 'YT800001 : 确认失败', calls: [reported, 'confirm 1001'], number: 1001, state: null, inHand: false, photoDeleted: true },
   ])('$name', async (c) => {
     if (c.noRule !== true) await seedRule();
