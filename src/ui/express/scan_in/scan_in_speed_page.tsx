@@ -46,9 +46,10 @@ async function checkAndSubmit(vm: ScanInSpeedPageViewModel, road: FastRoad): Pro
   );
 }
 
-/** A scanned code through the gate and checks; on true the road goes on. */
-async function takeScanned(vm: ScanInSpeedPageViewModel, code: string): Promise<void> {
-  if (await vm.handleBarcodeResult(code)) await checkAndSubmit(vm, vm.currentRoad());
+/** A scanned code through the gate and checks (the camera's with its own retry pause); on true the road goes on. */
+async function takeScanned(vm: ScanInSpeedPageViewModel, code: string, fromCamera = false): Promise<void> {
+  const goOn = fromCamera ? await vm.handleCameraResult(code) : await vm.handleBarcodeResult(code);
+  if (goOn) await checkAndSubmit(vm, vm.currentRoad());
 }
 
 /*
@@ -177,7 +178,7 @@ async function switchStream(camera: CameraViewModel, gunOn: boolean): Promise<vo
 export default function ScanInSpeedPage(): ReactElement {
   const [vm] = useState(() => new ScanInSpeedPageViewModel());
   const [camera] = useState(() => {
-    const model = new CameraViewModel(false, { onBarcode: (code) => void takeScanned(vm, code) });
+    const model = new CameraViewModel(false, { onBarcode: (code) => void takeScanned(vm, code, true) });
     // In gun mode the camera view must not start the stream on its own start or resume.
     model.streamHeldOff = accRepo.useBarGun;
     return model;

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpError, HttpErrorType, SocketError } from '../../../config/net/http_error';
 import { NotSuccessException } from '../../../config/net/not_success_exception';
 import { accRepo } from '../../../data/account_repository';
@@ -28,6 +28,7 @@ const offline = () => new HttpError({ type: HttpErrorType.connectionError, error
 class FakeApi implements FastIntakeApi {
   calls: string[] = [];
   company: ExpressCompany | Error = YT;
+  check: Error | null = null;
   report: Error | null = null;
   confirm: Error | null = null;
   getExpressCompany = () => Promise.resolve([YT, JD]);
@@ -37,7 +38,7 @@ class FakeApi implements FastIntakeApi {
   };
   checkBillIsForbid = (n: string) => {
     this.calls.push(`check ${n}`);
-    return Promise.resolve(CheckBillIsForbidResult.fromJson({ type: 1, msg: '' }));
+    return this.check ? Promise.reject(this.check) : Promise.resolve(CheckBillIsForbidResult.fromJson({ type: 1, msg: '' }));
   };
   stationPrivateUploadExpressBill = (p: ScanImage, picture: string) => {
     this.calls.push(`report ${p.eId} ${p.pickCode} ${p.phone}|${picture}`);
@@ -119,6 +120,53 @@ describe('handleBarcodeResult: the gate and checks of a scanned code', () => {
     const vm = await opened();
     await vm.handleBarcodeResult('JD400');
     expect([vm.tvBarcode, vm.showJD, vm.currentRoad().waybill, vm.currentRoad().company.expressId]).toEqual(['JD400', true, 'JD400', 100114]);
+  });
+});
+
+describe('a waybill held to the camera while the network is down', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** `at` ms after the first: what reads a code. A camera or gun code that passes goes on to the intake check, as on the page. */
+  type Scan = [at: number, source: 'camera' | 'gun', code: string];
+  const cases: { name: string; fail: 'lookup' | 'check' | 'refused'; scans: Scan[]; calls: string[] }[] = [
+    {
+      name: 'the courier lookup gets no answer: the camera asks again once 2 s have passed',
+      fail: 'lookup',
+      scans: [[0, 'camera', 'YT1'], [300, 'camera', 'YT1'], [1999, 'camera', 'YT1'], [2000, 'camera', 'YT1'], [2600, 'camera', 'YT1'], [4000, 'camera', 'YT1']],
+      calls: ['queryExpress YT1', 'queryExpress YT1', 'queryExpress YT1'],
+    },
+    {
+      name: 'the intake check gets no answer: the same pause',
+      fail: 'check',
+      scans: [[0, 'camera', 'YT1'], [500, 'camera', 'YT1'], [2100, 'camera', 'YT1']],
+      calls: ['queryExpress YT1', 'check YT1', 'queryExpress YT1', 'check YT1'],
+    },
+    {
+      name: 'the gun and another waybill are not held back',
+      fail: 'lookup',
+      scans: [[0, 'camera', 'YT1'], [100, 'gun', 'YT1'], [200, 'camera', 'YT2'], [300, 'camera', 'YT1']],
+      calls: ['queryExpress YT1', 'queryExpress YT1', 'queryExpress YT2'],
+    },
+    {
+      name: 'a refusal by the server is not a network failure',
+      fail: 'refused',
+      scans: [[0, 'camera', 'YT1'], [300, 'camera', 'YT1']],
+      calls: ['queryExpress YT1', 'queryExpress YT1'],
+    },
+  ];
+  it.each(cases)('$name', async ({ fail, scans, calls }) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    if (fail === 'lookup') api.company = offline();
+    if (fail === 'refused') api.company = refused(4040, '无法识别');
+    if (fail === 'check') api.check = offline();
+    const vm = await opened();
+    const start = Date.now();
+    for (const [at, source, code] of scans) {
+      vi.setSystemTime(start + at);
+      const goOn = source === 'camera' ? await vm.handleCameraResult(code) : await vm.handleBarcodeResult(code);
+      if (goOn && (await vm.checkBillIsForbid()) === null) vm.updateStartScan(true);
+    }
+    expect(api.calls).toEqual(calls);
   });
 });
 

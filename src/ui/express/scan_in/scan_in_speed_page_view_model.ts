@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { HttpError } from '../../../config/net/http_error';
+import { mapError } from '../../../get_x/error_mapping';
 import { NotSuccessException } from '../../../config/net/not_success_exception';
 import { accRepo } from '../../../data/account_repository';
 import type { PickupCode } from '../../../data/database/pickup_code';
@@ -18,6 +19,12 @@ import { StorageManager } from '../../../manager/storage_manager';
 import { carryOverFastPending } from './fast_pending_journal';
 import { BatchIntakeViewModel, type RecoveryOutcome } from './intake_view_model';
 import type { PickupCodeApi } from './restore_pick_codes';
+
+/**
+ * How long the camera leaves a waybill whose request just failed for lack of network: held to the
+ * lens, it is confirmed again every few frames and would send a request (and a toast) each time.
+ */
+export const CAMERA_RETRY_MS = 2000;
 
 /** The server's success-but-known code of a report: the waybill is already there. */
 export const CODE_ALREADY_REPORTED = 5002;
@@ -113,6 +120,10 @@ export class ScanInSpeedPageViewModel extends BatchIntakeViewModel<FastIntakeApi
   private restoring: Promise<void> = Promise.resolve();
   /** The opening's finishing of the unfinished parcels (never fails). */
   pendingFinished: Promise<void> = Promise.resolve();
+  /** Whether the last failure stored was one of the network (no answer, time-out). */
+  private lastFailureOffline = false;
+  /** When each waybill's request last failed for lack of network (the last 2 s only). */
+  private readonly offlineFailures = new Map<string, number>();
 
   constructor(deps: FastIntakeDeps = {}) {
     super(deps.api ?? scanInHttpApi, deps);
@@ -225,6 +236,7 @@ export class ScanInSpeedPageViewModel extends BatchIntakeViewModel<FastIntakeApi
     await afterPendingRender();
     const company = await this.queryExpress(code);
     if (company === null) {
+      this.noteOfflineFailure(code);
       this.updateStartScan(true);
       return false;
     }
@@ -241,9 +253,34 @@ export class ScanInSpeedPageViewModel extends BatchIntakeViewModel<FastIntakeApi
     return { waybill: this.barcode, company: this.expressCompany };
   }
 
+  /**
+   * A code the camera confirmed: as `handleBarcodeResult`, but a waybill whose request failed for lack
+   * of network less than 2 s ago is dropped silently. The scanner gun and broadcasts are not held back.
+   */
+  handleCameraResult(code: string): Promise<boolean> {
+    const failedAt = this.offlineFailures.get(code);
+    if (failedAt !== undefined && Date.now() - failedAt < CAMERA_RETRY_MS) return Promise.resolve(false);
+    return this.handleBarcodeResult(code);
+  }
+
   /** Asks the server whether the road's waybill may be taken in; null when the request failed. */
-  checkBillIsForbid(road: FastRoad = this.currentRoad()): Promise<CheckBillIsForbidResult | null> {
-    return this.checkBill(road.waybill, road.company);
+  async checkBillIsForbid(road: FastRoad = this.currentRoad()): Promise<CheckBillIsForbidResult | null> {
+    const result = await this.checkBill(road.waybill, road.company);
+    if (result === null) this.noteOfflineFailure(road.waybill);
+    return result;
+  }
+
+  override setError(e: unknown, stack?: string): void {
+    super.setError(e, stack);
+    this.lastFailureOffline = mapError(e).isNetworkTimeOut;
+  }
+
+  /** After a failed request for `waybill`: remembered when the failure was the network's. */
+  private noteOfflineFailure(waybill: string): void {
+    if (!this.lastFailureOffline) return;
+    const now = Date.now();
+    for (const [code, at] of this.offlineFailures) if (now - at >= CAMERA_RETRY_MS) this.offlineFailures.delete(code);
+    this.offlineFailures.set(waybill, now);
   }
 
   // ---- taking the parcel in ----
