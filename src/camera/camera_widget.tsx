@@ -46,6 +46,12 @@ interface Props {
   /** The screen's own controls, drawn on top. */
   children?: ReactNode;
   initialCameraLensDirection?: LensDirection;
+  /**
+   * The screen is of use without a camera (a scanner gun or the terminal's broadcasts still read codes):
+   * when the device has none, its controls stay over the camera area, which says "未检测到摄像头",
+   * instead of the screen closing. A refused permission still closes it.
+   */
+  usableWithoutCamera?: boolean;
 }
 
 /** The view's state kept outside React's render cycle, so lifecycle callbacks see the current values. */
@@ -56,7 +62,7 @@ interface LiveState {
   noCamera: boolean;
 }
 
-export const CameraWidget = observer(function CameraWidget({ cameraViewModel: model, children, initialCameraLensDirection = 'back' }: Props): ReactElement {
+export const CameraWidget = observer(function CameraWidget({ cameraViewModel: model, children, initialCameraLensDirection = 'back', usableWithoutCamera = false }: Props): ReactElement {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const live = useRef<LiveState>({ mounted: false, controller: null, cameraReleased: false, noCamera: false });
 
@@ -120,18 +126,26 @@ export const CameraWidget = observer(function CameraWidget({ cameraViewModel: mo
     };
     document.addEventListener('visibilitychange', onVisibility);
 
-    PermissionDialog.showCamera((status) => {
-      if (status !== 'granted') {
-        if (s.mounted) Nav.pop();
-        return;
-      }
-      if (!cameras.some((c) => c.lensDirection === initialCameraLensDirection)) {
-        s.noCamera = true;
-        rebuild();
-        return;
-      }
-      void startLiveFeed();
-    });
+    const hasCamera = cameras.some((c) => c.lensDirection === initialCameraLensDirection);
+    const withoutCamera = (): void => {
+      s.noCamera = true;
+      rebuild();
+    };
+    if (!hasCamera && usableWithoutCamera) {
+      // Nothing to ask a permission for.
+      withoutCamera();
+    } else {
+      PermissionDialog.showCamera((status) => {
+        // "restricted": the browser found no camera it could open.
+        if (status === 'restricted' && usableWithoutCamera) return withoutCamera();
+        if (status !== 'granted') {
+          if (s.mounted) Nav.pop();
+          return;
+        }
+        if (!hasCamera) return withoutCamera();
+        void startLiveFeed();
+      });
+    }
 
     return () => {
       document.removeEventListener('visibilitychange', onVisibility);
@@ -139,23 +153,24 @@ export const CameraWidget = observer(function CameraWidget({ cameraViewModel: mo
       s.cameraReleased = true;
       void stopLiveFeed();
     };
-  }, [model, initialCameraLensDirection]);
+  }, [model, initialCameraLensDirection, usableWithoutCamera]);
 
   const s = live.current;
   const c = s.controller;
   const showing = !s.cameraReleased && c !== null && c.value.isInitialized;
+  const noCamera = s.noCamera || (cameras.length === 0 && c === null);
   return (
     <div data-testid="camera-widget" style={{ position: 'absolute', inset: 0, background: '#000000', overflow: 'hidden' }}>
       {showing && (
         <>
           <CameraPreview controller={c} />
           <Overlays model={model} />
-          <div style={{ position: 'absolute', inset: 0 }}>{children}</div>
         </>
       )}
-      {(s.noCamera || (cameras.length === 0 && c === null)) && (
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#FFFFFF', fontSize: 16 }}>{NO_CAMERA_TEXT}</div>
+      {noCamera && (
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#FFFFFF', fontSize: 16, pointerEvents: 'none' }}>{NO_CAMERA_TEXT}</div>
       )}
+      {(showing || (noCamera && usableWithoutCamera)) && <div style={{ position: 'absolute', inset: 0 }}>{children}</div>}
     </div>
   );
 });

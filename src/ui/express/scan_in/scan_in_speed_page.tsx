@@ -226,7 +226,7 @@ export default function ScanInSpeedPage(): ReactElement {
   };
 
   return sfd(
-    <CameraWidget cameraViewModel={camera}>
+    <CameraWidget cameraViewModel={camera} usableWithoutCamera>
       <FastIntakeOverlay vm={vm} camera={camera} isTop={isTop} />
     </CameraWidget>,
     '极速入库',
