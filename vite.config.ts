@@ -1,9 +1,11 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { createReadStream, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { devStationServer, stationProxy } from './server/dev_station.ts';
 import { preloadStartupChunks } from './scripts/startup_preload.ts';
+import { API_PREFIXES, TEST_HOOK_PREFIX } from './server/api_prefixes.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -38,6 +40,49 @@ function servedPackageFiles(files: Record<string, string>): Plugin {
   };
 }
 
+/**
+ * The app's own files kept on the device after the first visit: a generated service worker ("sw.js")
+ * precaches every file of the build — the hashed bundles, index.html, and everything copied from
+ * "public/" (pictures, sounds, pages, print templates, region data) and from the packages (wasm, text
+ * recognition's engine and model, each a few MB, hence the raised size limit). It has no runtime
+ * caching: server answers and uploads always go to the network. A new version installs in the
+ * background and waits; the app takes it at its next start (see src/platform/app_shell/). Any page
+ * address is answered with the precached index.html, except the API's and the test hooks' paths.
+ */
+function appShell(): Plugin[] {
+  return VitePWA({
+    injectRegister: false,
+    registerType: 'prompt',
+    filename: 'sw.js',
+    manifest: {
+      name: 'Tollaro',
+      short_name: 'Tollaro',
+      description: '驿站入库、出库与寄件',
+      lang: 'zh-CN',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: '#04C78A',
+      background_color: '#04C78A',
+      icons: [
+        { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+        { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+      ],
+    },
+    workbox: {
+      globPatterns: ['**/*'],
+      maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+      navigateFallback: 'index.html',
+      navigateFallbackDenylist: [...API_PREFIXES, TEST_HOOK_PREFIX].map((p) => new RegExp(`^/${p}(/|$)`)),
+      cleanupOutdatedCaches: true,
+      clientsClaim: true,
+      skipWaiting: false,
+      runtimeCaching: [],
+    },
+  });
+}
+
 export default defineConfig({
   // Files are addressed from the root, so the app loads from any page address ("/login/", "/a/b/c").
   base: '/',
@@ -47,6 +92,7 @@ export default defineConfig({
     devStationServer(),
     // Start-up's own lazy steps before the first screen (the log's files, the preference store).
     preloadStartupChunks(['src/platform/fs/web.ts', 'src/platform/prefs/web.ts']),
+    appShell(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },

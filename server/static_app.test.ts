@@ -17,6 +17,8 @@ beforeAll(async () => {
   writeFileSync(join(dir, 'assets', 'theme.json'), JSON.stringify({ themes: 'x'.repeat(3000) }));
   writeFileSync(join(dir, 'assets', 'images', 'logo_app.png'), Buffer.alloc(64, 1));
   writeFileSync(join(dir, 'favicon.ico'), Buffer.alloc(64, 2));
+  writeFileSync(join(dir, 'sw.js'), 'self.addEventListener("fetch", () => undefined);');
+  writeFileSync(join(dir, 'manifest.webmanifest'), JSON.stringify({ name: 'Tollaro' }));
   server = await buildServer({ areas: [], staticDir: dir });
 });
 afterAll(async () => {
@@ -45,12 +47,21 @@ describe('the built app as served', () => {
     ['/assets/theme.json', REVALIDATE],
     ['/assets/images/logo_app.png', REVALIDATE],
     ['/favicon.ico', REVALIDATE],
+    ['/sw.js', REVALIDATE],
+    ['/manifest.webmanifest', REVALIDATE],
     ['/', REVALIDATE],
     ['/index.html', REVALIDATE],
   ])('%s: Cache-Control %s', async (url, cache) => {
     const res = await get(url, 'br');
     expect(res.statusCode).toBe(200);
     expect(res.headers['cache-control']).toBe(cache);
+  });
+
+  it.each([
+    ['/sw.js', /^(text|application)\/javascript/],
+    ['/manifest.webmanifest', /^application\/manifest\+json/],
+  ])('%s is served as %s', async (url, type) => {
+    expect((await get(url)).headers['content-type']).toMatch(type);
   });
 
   it.each(['/login/', '/app/', '/a/b/c', '/login?x=1'])('the page address %s answers the app, not cached', async (url) => {

@@ -1,7 +1,8 @@
 /**
  * Serving the built app the way a real web server would: compressed when the browser asks (brotli or
  * gzip), the content-hashed build output under "assets/" cached for a year as immutable, and every
- * other file — "index.html" above all — revalidated on each use, so a new build is picked up at once.
+ * other file — "index.html" and the service worker "sw.js" above all — revalidated on each use, so a
+ * new build is picked up at once (a worker kept in the HTTP cache would hide new versions from the app).
  */
 import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';

@@ -43,6 +43,7 @@ import { wakeLockService } from './platform/wake_lock';
 import { dialer } from './platform/dialer';
 import { loadCameras } from './platform/camera/list';
 import { audioPlayer } from './platform/audio';
+import { appShell } from './platform/app_shell';
 
 /** A camera error as the camera layer reports it: a code and a description. */
 interface CameraError {
@@ -173,6 +174,8 @@ async function main(): Promise<void> {
   dialer();
   // The sound player too, so its test hook exists before the first page needs it.
   audioPlayer();
+  // The app's own files kept on the device (a version downloaded during the last run is taken now).
+  appShell().start();
 
   // With the fake switch on (tests, demo), the navigator and the local tables are reachable from the page's console.
   if (fakeServices().size > 0) (window as unknown as { tollaro: unknown }).tollaro = { Nav, db: dbTestHook, fake: fakeHooks() };

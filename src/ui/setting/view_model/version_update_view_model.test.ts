@@ -4,6 +4,8 @@ import { PlatformUtils } from '../../../config/platform_utils';
 import { accRepo } from '../../../data/account_repository';
 import { settingHttpApi } from '../../../data/http/setting_http_api';
 import { VersionInfo } from '../../../data/http/bean/version_info';
+import { installAppShell } from '../../../platform/app_shell';
+import { NoAppShell } from '../../../platform/app_shell/fake';
 import { isNewerVersion, VersionUpdateViewModel } from './version_update_view_model';
 
 describe('whether the remote version is newer', () => {
@@ -63,5 +65,17 @@ describe('checkAppVersion', () => {
     const vm = new VersionUpdateViewModel();
     expect(await vm.checkAppVersion()).toBe(false);
     expect(vm.checkFailed).toBe(true);
+  });
+
+  it('every check also looks for a new version of the app\'s own files, whatever the server answers', async () => {
+    const shell = new NoAppShell();
+    installAppShell(shell);
+    const vm = new VersionUpdateViewModel();
+    answer = () => ({ status: 500, body: 'down' });
+    await vm.checkAppVersion();
+    answer = () => ({ body: { code: 0, msg: '', data: { version_number: '1.0.0' } } });
+    await vm.checkAppVersion();
+    installAppShell(undefined);
+    expect(shell.updateChecks).toBe(2);
   });
 });

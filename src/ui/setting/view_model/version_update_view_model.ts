@@ -3,6 +3,7 @@ import { PlatformUtils } from '../../../config/platform_utils';
 import { VersionInfo } from '../../../data/http/bean/version_info';
 import { settingHttpApi } from '../../../data/http/setting_http_api';
 import { XViewController } from '../../../get_x/x_view_controller';
+import { appShell } from '../../../platform/app_shell';
 import { Log } from '../../../utils/log';
 
 const ALPHA = '-alpha.';
@@ -70,6 +71,8 @@ export class VersionUpdateViewModel extends XViewController {
    * answer decides (at first an empty one: false), and `checkFailed` is set.
    */
   async checkAppVersion(): Promise<boolean | null> {
+    // The app's own files look for their new version at the same time; it is taken at the next start.
+    void appShell().checkForUpdate();
     const ok = await this.asyncHttp(async () => {
       const info = await settingHttpApi.checkVersion(this.getLocalVersion());
       runInAction(() => (this.versionInfo = info));

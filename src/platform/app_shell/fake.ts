@@ -1,0 +1,16 @@
+import type { AppShell } from './types';
+
+/** No worker: the development server, unit tests, browsers without service workers. Counts the calls. */
+export class NoAppShell implements AppShell {
+  starts = 0;
+  updateChecks = 0;
+
+  start(): void {
+    this.starts += 1;
+  }
+
+  checkForUpdate(): Promise<void> {
+    this.updateChecks += 1;
+    return Promise.resolve();
+  }
+}
