@@ -70,8 +70,11 @@ function appShell(): Plugin[] {
         { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
       ],
     },
+    // The icons and the manifest are among the build's files already.
+    includeManifestIcons: false,
     workbox: {
       globPatterns: ['**/*'],
+      globIgnores: ['manifest.webmanifest'],
       maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       navigateFallback: 'index.html',
       navigateFallbackDenylist: [...API_PREFIXES, TEST_HOOK_PREFIX].map((p) => new RegExp(`^/${p}(/|$)`)),

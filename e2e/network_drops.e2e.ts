@@ -2,7 +2,8 @@
  * When the station's network drops: one message at a time and in Chinese, the camera not resending a
  * waybill that just failed, the app's own files kept on the device, and fast intake without a camera.
  */
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page, Route } from '@playwright/test';
 import { API_PREFIXES } from '../server/api_prefixes';
 import { showToCamera } from './camera_fake';
@@ -97,8 +98,19 @@ test.describe('the app kept on the device', () => {
   }) => {
     await app.open({ firstStartDone: true, user: demoUser });
     await expect(page.getByText('极速入库', { exact: true })).toBeVisible();
-    // The worker has precached the app once it is active.
+    // The worker has precached the app once it is active: every file of the build (the big wasm and
+    // recognition files too) but the worker's own, and nothing the server answered.
     await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+    const cached = await page.evaluate(async () => {
+      const paths: string[] = [];
+      for (const name of await caches.keys()) for (const r of await (await caches.open(name)).keys()) paths.push(new URL(r.url).pathname.slice(1));
+      return paths.sort();
+    });
+    const built = (readdirSync('dist', { recursive: true }) as string[])
+      .filter((f) => statSync(join('dist', f)).isFile())
+      .filter((f) => f !== 'sw.js' && !/^workbox-[^/]+\.js$/.test(f))
+      .sort();
+    expect(cached).toEqual(built);
 
     const failed: string[] = [];
     await context.route('**/*', (route) => route.abort('internetdisconnected'));
