@@ -62,6 +62,9 @@ test('collection: pack code, waybills from camera, terminal and gun, photo, hand
 
   await show(page, { barcode: 'YT1234567890', format: 'code_128' });
   await expect(bars.getByTestId('bar-row')).toHaveCount(1);
+  // The camera looks away now: its label, read again after each other code, would answer with its own
+  // "重复" toast and, one toast at a time, take the place of the toast the other sources show.
+  await show(page, {});
   await broadcast(page, 'ZT1234567890', HIKVISION);
   await expect(bars.getByTestId('bar-row')).toHaveCount(2);
   await expect(bars.getByTestId('scan-gun-input')).toBeFocused();
@@ -82,6 +85,7 @@ test('collection: pack code, waybills from camera, terminal and gun, photo, hand
   await page.screenshot({ path: `${shots}/join_bar_rows.png` });
 
   // "删除" of the camera's label: the camera takes it again, now on top.
+  await show(page, { barcode: 'YT1234567890', format: 'code_128' });
   await rows.filter({ hasText: 'YT1234567890' }).getByRole('button', { name: '删除' }).click();
   await expect(toast(page, '删除:YT1234567890')).toBeVisible();
   await expect(rows).toHaveText([/YT1234567890/, /JT1234567890/, /ZT1234567890/]);
