@@ -160,10 +160,12 @@ test('stepping past the last loaded row, back before that page answers: no parce
   const s = section(page, '/packstocklistpage');
   await expect(s.getByTestId('parcel-row')).toHaveCount(20);
 
+  // Held from before the tap: scrolling the last row into view can show the footer, whose pull-up then
+  // asks page 2 before "查看下一张" does (on a slow machine); either way page 2 is the request held.
+  const nextPage = await holdNext(page, 'queryExpressDetail');
   await s.getByTestId('parcel-row').last().click();
   const detail = section(page, '/expressinfo');
   await expect(detail).toBeVisible();
-  const nextPage = await holdNext(page, 'queryExpressDetail');
   await detail.getByRole('button', { name: '查看下一张' }).click();
   await nextPage.held;
   await page.goBack();
