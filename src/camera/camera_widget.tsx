@@ -8,7 +8,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useReducer, useRef, type ReactElement, type ReactNode } from 'react';
 import { PermissionDialog } from '../components/permission_dialog';
-import { Nav } from '../manager/navigator';
+import { usePageNav } from '../manager/route_context';
 import { cameras, type CameraController, type LensDirection } from '../platform/camera';
 import { useBoxSize } from '../ui/widget/use_box_size';
 import { BarcodeDetectorPainter } from './barcode_detector_painter';
@@ -65,6 +65,7 @@ interface LiveState {
 export const CameraWidget = observer(function CameraWidget({ cameraViewModel: model, children, initialCameraLensDirection = 'back', usableWithoutCamera = false }: Props): ReactElement {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const live = useRef<LiveState>({ mounted: false, controller: null, cameraReleased: false, noCamera: false });
+  const nav = usePageNav();
 
   useEffect(() => {
     const s = live.current;
@@ -139,7 +140,7 @@ export const CameraWidget = observer(function CameraWidget({ cameraViewModel: mo
         // "restricted": the browser found no camera it could open.
         if (status === 'restricted' && usableWithoutCamera) return withoutCamera();
         if (status !== 'granted') {
-          if (s.mounted) Nav.pop();
+          if (s.mounted) nav.pop();
           return;
         }
         if (!hasCamera) return withoutCamera();
@@ -153,7 +154,7 @@ export const CameraWidget = observer(function CameraWidget({ cameraViewModel: mo
       s.cameraReleased = true;
       void stopLiveFeed();
     };
-  }, [model, initialCameraLensDirection, usableWithoutCamera]);
+  }, [model, initialCameraLensDirection, usableWithoutCamera, nav]);
 
   const s = live.current;
   const c = s.controller;

@@ -14,6 +14,8 @@ afterEach(() => {
 
 const shown = (text: string) => (screen.getByText(text).closest('[data-overlay]') as HTMLElement).style.display !== 'none';
 
+const topKey = (): number => Nav.routes()[Nav.routes().length - 1].key;
+
 describe('overlays and the pages above them', () => {
   it('a sheet is hidden while a page opened after it is on top, and leaves the back button to that page', () => {
     render(<OverlayHost />);
@@ -26,7 +28,7 @@ describe('overlays and the pages above them', () => {
     expect(shown('拍摄权限说明')).toBe(true);
 
     act(() => void handleBackInOverlays());
-    act(() => void Nav.pop('/scan_image/1.jpg'));
+    act(() => void Nav.pop(topKey(), '/scan_image/1.jpg'));
     expect(shown('创建商品')).toBe(true);
     expect(overlayCount()).toBe(1);
     act(() => void handleBackInOverlays());
@@ -38,7 +40,7 @@ describe('overlays and the pages above them', () => {
     act(() => void Nav.push('/'));
     act(() => void Nav.push('/about'));
     act(() => void openOverlay(() => <div>提示</div>));
-    act(() => void Nav.pop());
+    act(() => void Nav.pop(topKey()));
     expect(shown('提示')).toBe(true);
     expect(handleBackInOverlays()).toBe(true);
   });

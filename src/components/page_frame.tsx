@@ -2,7 +2,7 @@ import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { AppColors } from '../config/theme/app_colors';
 import { AppTextStyles } from '../config/theme/text_styles';
 import { ImageHelper } from '../utils/image_helper';
-import { Nav } from '../manager/navigator';
+import { usePageNav } from '../manager/route_context';
 
 /** Height of the app bar. */
 export const APP_BAR_HEIGHT = 56;
@@ -54,6 +54,7 @@ function BackButton({ onPressed }: { onPressed: () => void }): ReactElement {
 }
 
 function AppBar({ title, actions, onPressedBack, transparent }: { title: ReactNode; actions?: ReactNode; onPressedBack?: () => void; transparent?: boolean }): ReactElement {
+  const nav = usePageNav();
   return (
     <header
       style={{
@@ -68,7 +69,7 @@ function AppBar({ title, actions, onPressedBack, transparent }: { title: ReactNo
         position: 'relative',
       }}
     >
-      <BackButton onPressed={onPressedBack ?? (() => Nav.pop())} />
+      <BackButton onPressed={onPressedBack ?? (() => nav.pop())} />
       <div style={{ ...AppTextStyles.titleLarge, flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }} role="heading" aria-level={1}>
         {title}
       </div>

@@ -3,7 +3,7 @@
  * table in my_router.tsx); the pages below the top stay mounted but hidden, so they keep their state.
  *
  *   const changed = await Nav.push<boolean>('/adderssedit', [1, address]);  // resolves when it pops
- *   Nav.pop(true);                                                           // hands `true` back
+ *   Nav.pop(route.key, true);             // the page `route.key` closes itself and hands `true` back
  *   Nav.replace('/');                          // the opener of the replaced page gets undefined
  *   Nav.pushAndRemoveUntil('/login', undefined, () => false);               // clears the stack
  *   Nav.popUntil((r) => r.name === '/');
@@ -11,6 +11,11 @@
  * Arguments stay in memory only: they are never written to the address bar, `history.state` or any
  * storage (some carry passwords or whole records). The address bar shows the top route's name as the
  * hash ("#/login"), and the browser's back button pops the top page (after closing an open dialog).
+ *
+ * A page closes only itself: `pop` names the opening that asks (pages use the handle of
+ * `usePageNav()` in route_context.ts, which knows it), and does nothing unless that opening is the top
+ * page. So a late or repeated pop — a second success of a double tap, a timer of a page already left,
+ * a page that was replaced — can never close the page below, and a result is handed back once.
  */
 import { handleBackInOverlays, setOverlayRouteSource } from '../components/overlay_host';
 
@@ -65,10 +70,15 @@ export const Nav = {
     return result as Promise<T | undefined>;
   },
 
-  /** Closes the top page and hands `result` to its opener. The last page is never popped. */
-  pop(result?: unknown): boolean {
+  /**
+   * Closes the page opened as `from` and hands `result` to its opener, only while that page is the
+   * top one; otherwise (covered, already closed, replaced) nothing happens. The last page is never
+   * popped. True when the page was closed.
+   */
+  pop(from: number, result?: unknown): boolean {
     if (stack.length <= 1) return false;
     const top = stack[stack.length - 1];
+    if (top.key !== from) return false;
     stack = stack.slice(0, -1);
     changed();
     finish(top, result);
@@ -123,6 +133,11 @@ export const Nav = {
     return stack.length > 1;
   },
 
+  /** True while the opening `key` is the top page. */
+  isTop(key: number): boolean {
+    return stack[stack.length - 1]?.key === key;
+  },
+
   /** The open routes, bottom first. */
   routes(): readonly RouteInfo[] {
     return stack.map(info);
@@ -156,7 +171,7 @@ export const Nav = {
     if (top === undefined) return;
     const handler = backHandlers.get(top.key);
     if (handler?.() === true) return;
-    Nav.pop();
+    Nav.pop(top.key);
   },
 
   /** Empties the stack without resolving anything (tests only). */

@@ -24,7 +24,8 @@ export function responseListener(event: PaymentServiceEvent): void {
   }
   if (event.errCode === 0) {
     showToast('支付成功');
-    if (Nav.current() === RECHARGE_ROUTE) Nav.pop(true);
+    const top = Nav.routes().at(-1);
+    if (top?.name === RECHARGE_ROUTE) Nav.pop(top.key, true);
   } else {
     showToast('支付失败');
   }

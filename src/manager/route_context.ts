@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef } from 'react';
 import { Nav, type RouteInfo } from './navigator';
 
 /** What a page knows of its own opening. */
@@ -39,4 +39,36 @@ export function useBackHandler(handler: () => boolean): void {
     if (key === undefined) return;
     return Nav.addBackHandler(key, () => latest.current());
   }, [key]);
+}
+
+/**
+ * The navigator as one page sees it: everything it does acts from this page's opening, and only
+ * while this page is on top. A pop, replace or clear asked after the page was covered, closed or
+ * replaced (the late success of a double tap, a timer) does nothing, so a page never closes the one
+ * below it.
+ */
+export interface PageNav {
+  /** Closes this page with `result` for its opener; false when it is not the top page. */
+  pop(result?: unknown): boolean;
+  /** Replaces this page by `name`; the opener gets `result`. Nothing happens unless it is on top. */
+  replace<T = unknown>(name: string, arg?: unknown, result?: unknown): Promise<T | undefined>;
+  /** Opens `name` after removing pages from the top while `predicate` is false; only from the top. */
+  pushAndRemoveUntil<T = unknown>(name: string, arg: unknown, predicate: (route: RouteInfo) => boolean): Promise<T | undefined>;
+}
+
+/** A handle for the opening `key` (null: a page shown outside the navigator, which closes nothing). */
+export function pageNav(key: number | null): PageNav {
+  const onTop = (): boolean => key !== null && Nav.isTop(key);
+  const nothing = <T>(): Promise<T | undefined> => Promise.resolve(undefined);
+  return {
+    pop: (result) => key !== null && Nav.pop(key, result),
+    replace: (name, arg, result) => (onTop() ? Nav.replace(name, arg, result) : nothing()),
+    pushAndRemoveUntil: (name, arg, predicate) => (onTop() ? Nav.pushAndRemoveUntil(name, arg, predicate) : nothing()),
+  };
+}
+
+/** The navigator handle of the page this component belongs to. */
+export function usePageNav(): PageNav {
+  const key = useContext(RouteContext)?.key ?? null;
+  return useMemo(() => pageNav(key), [key]);
 }

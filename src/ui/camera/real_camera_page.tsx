@@ -40,10 +40,7 @@ const RealCameraPage = observer(function RealCameraPage(): ReactElement {
         service: cameraService(),
         askCamera: (callback) => PermissionDialog.showCamera(callback),
         // Only while this page is the top one: a page already left is not closed twice.
-        close: (result) => {
-          const routes = Nav.routes();
-          return routes[routes.length - 1]?.key === key && Nav.pop(result);
-        },
+        close: (result) => Nav.pop(key, result),
       }),
   );
   useEffect(() => {

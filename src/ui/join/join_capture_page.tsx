@@ -6,6 +6,8 @@ import { hideLoading, showLoading } from '../../components/overlay_host';
 import { sfd } from '../../components/page_frame';
 import type { UploadFileResult } from '../../data/http/bean/join/upload_file_result';
 import { Nav } from '../../manager/navigator';
+import { useOnce } from '../../components/use_once';
+import { usePageNav } from '../../manager/route_context';
 import { joinPath } from '../../platform/fs';
 import { FileUtils } from '../../utils/file_utils';
 import { Log } from '../../utils/log';
@@ -35,26 +37,23 @@ export async function takePackPhoto(camera: Pick<CameraViewModel, 'takePicture'>
 
 /** "/joinCapturePage": the pack photo; yields the upload result of the photo the preview sent. */
 export default function JoinCapturePage(): ReactElement {
+  const nav = usePageNav();
   const [camera] = useState(() => new CameraViewModel(false));
-  const [shooting, setShooting] = useState(false);
 
-  const shutter = async () => {
-    if (shooting) return;
-    setShooting(true);
+  const [shutter] = useOnce(async () => {
     showLoading('');
     let path: string | null;
     try {
       path = await takePackPhoto(camera);
     } finally {
       hideLoading();
-      setShooting(false);
     }
     if (path === null) return;
     submitDataModel.photoPath = path;
     Log.d(`fileUrl2: ${path}`);
     const result = await Nav.push<UploadFileResult>('/joinCaptureShowImagePage');
-    if (result !== undefined) Nav.pop(result);
-  };
+    if (result !== undefined) nav.pop(result);
+  });
 
   return sfd(
     <CameraWidget cameraViewModel={camera}>

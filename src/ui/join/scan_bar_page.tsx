@@ -11,8 +11,8 @@ import { AppColors } from '../../config/theme/app_colors';
 import type { ExpressBar } from '../../data/http/bean/join/express_bar';
 import { jointDistributionHttpApi } from '../../data/http/joint_distribution_http_api';
 import { mapError } from '../../get_x/error_mapping';
-import { Nav } from '../../manager/navigator';
-import { useIsTopPage } from '../../manager/route_context';
+import { useOnce } from '../../components/use_once';
+import { useIsTopPage, usePageNav } from '../../manager/route_context';
 import { SCAN_ACTION_LIST, scannerService } from '../../platform/scanner';
 import { wakeLockService } from '../../platform/wake_lock';
 import { ImageHelper } from '../../utils/image_helper';
@@ -96,6 +96,7 @@ const BottomBar = observer(function BottomBar({ model, label, onPressed }: { mod
 
 /** "/join_scanBarPage": the waybills of a pack from the camera, scanner terminals and a scanner gun. */
 export default function ScanBarPage({ arg }: { arg: unknown }): ReactElement {
+  const nav = usePageNav();
   const isTop = useIsTopPage();
   const topRef = useRef(isTop);
   topRef.current = isTop;
@@ -126,19 +127,19 @@ export default function ScanBarPage({ arg }: { arg: unknown }): ReactElement {
   const [box, size] = useBoxSize<HTMLDivElement>();
   const anchors = size.height > 0 ? [size.height * 0.4, size.height * 0.85] : [1, 2];
 
-  const save = async (id: number | null) => {
+  const [save] = useOnce(async (id: number | null) => {
     showLoading('保存中...');
     try {
       const bars = model.list.map((b) => ({ waybill_number: b.code, express_company: b.companyName }));
       await jointDistributionHttpApi.orderEdit(id ?? 0, bars);
       hideLoading();
       showToast('保存成功');
-      Nav.pop(true);
+      nav.pop(true);
     } catch (e) {
       hideLoading();
       showToast(`保存失败: ${mapError(e).shownText}`);
     }
-  };
+  });
 
   const onAction = () => {
     if (model.list.length === 0) {
@@ -150,7 +151,7 @@ export default function ScanBarPage({ arg }: { arg: unknown }): ReactElement {
       return;
     }
     submitDataModel.bars = [...model.list];
-    void Nav.replace('/scanInfoPage', submitDataModel.qrCodeInfo);
+    void nav.replace('/scanInfoPage', submitDataModel.qrCodeInfo);
   };
 
   return (
@@ -160,7 +161,7 @@ export default function ScanBarPage({ arg }: { arg: unknown }): ReactElement {
       </div>
       <ScannerGunInput active={isTop} onText={(text) => intake.onGun(text)} />
       <header style={{ position: 'relative', zIndex: 2, height: 56, display: 'flex', alignItems: 'center' }}>
-        <button type="button" aria-label="返回" onClick={() => Nav.pop()} style={{ width: 48, height: 48, border: 'none', background: 'transparent', color: '#ffffff', cursor: 'pointer' }}>
+        <button type="button" aria-label="返回" onClick={() => nav.pop()} style={{ width: 48, height: 48, border: 'none', background: 'transparent', color: '#ffffff', cursor: 'pointer' }}>
           <ChevronLeft />
         </button>
       </header>

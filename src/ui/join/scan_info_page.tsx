@@ -6,7 +6,8 @@ import { AppColors } from '../../config/theme/app_colors';
 import { QrCodeInfo } from '../../data/http/bean/join/qr_code_info';
 import type { UploadFileResult } from '../../data/http/bean/join/upload_file_result';
 import { Nav } from '../../manager/navigator';
-import { useBackHandler } from '../../manager/route_context';
+import { useOnce } from '../../components/use_once';
+import { useBackHandler, usePageNav } from '../../manager/route_context';
 import { ImageHelper } from '../../utils/image_helper';
 import { sp, w } from '../../utils/screen_util';
 import { joinModeTitle } from './join_camera_parts';
@@ -26,30 +27,31 @@ function Step({ n, active, children }: { n: number; active: boolean; children: R
 
 /** "/scanInfoPage": the checked pack code, and the way on to its photo. */
 export default function ScanInfoPage({ info }: { info: QrCodeInfo | null | undefined }): ReactElement {
+  const nav = usePageNav();
   const [qrCodeInfo] = useState(() => info ?? new QrCodeInfo());
   const [model] = useState(() => new UploadFileModel());
   const isCollect = qrCodeInfo.isCollect;
 
   const leave = () => {
-    if (isCollect) void Nav.replace('/join_scanBarPage');
-    else Nav.pop();
+    if (isCollect) void nav.replace('/join_scanBarPage');
+    else nav.pop();
   };
   useBackHandler(() => {
     leave();
     return true;
   });
 
-  const capture = async () => {
+  const [capture] = useOnce(async () => {
     const result = await Nav.push<UploadFileResult>('/joinCapturePage');
     if (result === undefined) return;
     if (isCollect) {
-      void Nav.pushAndRemoveUntil('/submitCollectInfoPage', { qrCodeInfo, uploadFileResult: result }, (r) => r.name === '/');
+      void nav.pushAndRemoveUntil('/submitCollectInfoPage', { qrCodeInfo, uploadFileResult: result }, (r) => r.name === '/');
       return;
     }
     const record = await model.signInScan(qrCodeInfo.content, qrCodeInfo.isQrCode, result.path);
-    if (record !== null) void Nav.replace('/signInResultPage', { uploadFileResult: result, orderId: record.id });
-    else void Nav.replace('/signInFailPage', model.lastErrorText);
-  };
+    if (record !== null) void nav.replace('/signInResultPage', { uploadFileResult: result, orderId: record.id });
+    else void nav.replace('/signInFailPage', model.lastErrorText);
+  });
 
   return sfd(
     <div style={{ padding: w(12) }}>
@@ -69,9 +71,9 @@ export default function ScanInfoPage({ info }: { info: QrCodeInfo | null | undef
       </div>
       <div style={{ display: 'flex', gap: w(12), marginTop: w(30) }}>
         {isCollect ? (
-          <OutlineButton label="重新扫描快递" style={{ flex: 1 }} onPressed={() => void Nav.replace('/join_scanBarPage')} />
+          <OutlineButton label="重新扫描快递" style={{ flex: 1 }} onPressed={() => void nav.replace('/join_scanBarPage')} />
         ) : (
-          <OutlineButton label="重新扫描二维码" style={{ flex: 1 }} onPressed={() => void Nav.replace('/home_join_scan_in', false)} />
+          <OutlineButton label="重新扫描二维码" style={{ flex: 1 }} onPressed={() => void nav.replace('/home_join_scan_in', false)} />
         )}
         <ActionButton label="拍照" style={{ flex: 1 }} onPressed={() => void capture()} />
       </div>

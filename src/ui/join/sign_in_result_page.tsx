@@ -4,7 +4,7 @@ import { ActionButton } from '../../components/button_widgets';
 import { ChevronLeft } from '../../components/page_frame';
 import { AppColors } from '../../config/theme/app_colors';
 import { UploadFileResult } from '../../data/http/bean/join/upload_file_result';
-import { Nav } from '../../manager/navigator';
+import { usePageNav } from '../../manager/route_context';
 import { sp, w } from '../../utils/screen_util';
 import { JoinCard, LocalPackPhoto, cardTitle } from './join_photo';
 import { HINT } from './join_widgets';
@@ -21,13 +21,14 @@ const EXPANDED = 230;
 const COLLAPSED = 56;
 
 const Body = observer(function Body({ vm, photo, scrollTop }: { vm: QueryRecordDetialViewModel; photo: UploadFileResult; scrollTop: number }) {
+  const nav = usePageNav();
   const detail = vm.trailDetail;
   const headerHeight = Math.max(COLLAPSED, EXPANDED - scrollTop);
   const fade = (headerHeight - COLLAPSED) / (EXPANDED - COLLAPSED);
   return (
     <>
       <div style={{ position: 'sticky', top: 0, zIndex: 3, height: headerHeight, background: 'color-mix(in srgb, var(--app-primary) 60%, transparent)', overflow: 'visible' }}>
-        <button type="button" aria-label="返回" onClick={() => Nav.pop()} style={{ position: 'absolute', left: 0, top: 4, width: 48, height: 48, border: 'none', background: 'transparent', color: '#ffffff', cursor: 'pointer' }}>
+        <button type="button" aria-label="返回" onClick={() => nav.pop()} style={{ position: 'absolute', left: 0, top: 4, width: 48, height: 48, border: 'none', background: 'transparent', color: '#ffffff', cursor: 'pointer' }}>
           <ChevronLeft />
         </button>
         <div style={{ position: 'absolute', left: w(24), top: 64, opacity: fade, color: '#ffffff' }}>
@@ -56,7 +57,7 @@ const Body = observer(function Body({ vm, photo, scrollTop }: { vm: QueryRecordD
       </JoinCard>
       <JoinCard testId="timeline-card">{timeLineWidget(detail)}</JoinCard>
       <div style={{ padding: `${w(10)}px ${w(12)}px ${w(30)}px` }}>
-        <ActionButton label={`返回首页(${vm.seconds}s)`} style={{ width: '100%' }} onPressed={() => Nav.pop()} />
+        <ActionButton label={`返回首页(${vm.seconds}s)`} style={{ width: '100%' }} onPressed={() => nav.pop()} />
       </div>
     </>
   );
@@ -67,11 +68,12 @@ export default function SignInResultPage({ args }: { args: SignInResultArgs | un
   const [photo] = useState(() => args?.uploadFileResult ?? new UploadFileResult());
   const [vm] = useState(() => new QueryRecordDetialViewModel());
   const [scrollTop, setScrollTop] = useState(0);
+  const nav = usePageNav();
   useEffect(() => {
-    const timer = signInCountDown(vm, () => Nav.pop());
+    const timer = signInCountDown(vm, () => nav.pop());
     void loadSignInResult(vm, args?.orderId ?? 0, timer);
     return () => timer.cancel();
-  }, [vm, args?.orderId]);
+  }, [vm, args?.orderId, nav]);
   return (
     <div onScroll={(e) => setScrollTop(e.currentTarget.scrollTop)} style={{ height: '100%', overflowY: 'auto', background: AppColors.background }}>
       <Body vm={vm} photo={photo} scrollTop={scrollTop} />

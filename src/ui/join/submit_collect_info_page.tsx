@@ -10,6 +10,8 @@ import { AppColors } from '../../config/theme/app_colors';
 import { QrCodeInfo } from '../../data/http/bean/join/qr_code_info';
 import { UploadFileResult } from '../../data/http/bean/join/upload_file_result';
 import { Nav } from '../../manager/navigator';
+import { useOnce } from '../../components/use_once';
+import { usePageNav } from '../../manager/route_context';
 import { permissionService } from '../../platform/permission';
 import { Log } from '../../utils/log';
 import { sp, w } from '../../utils/screen_util';
@@ -34,11 +36,11 @@ const RouteMap = observer(function RouteMap({ vm }: { vm: SubmitCollectInfoViewM
 
 const Sheet = observer(function Sheet({ vm, qrCodeInfo }: { vm: SubmitCollectInfoViewModel; qrCodeInfo: QrCodeInfo }) {
   const panel = useRef<FloatingPanelRef>(null);
+  const nav = usePageNav();
   const [height] = useState(() => window.innerHeight);
   const anchors = [height * 0.5, height * 0.7, height * 0.9];
   const [photoVersion, setPhotoVersion] = useState(0);
   const [submitted, setSubmitted] = useState(false);
-  const [sending, setSending] = useState(false);
   useEffect(() => {
     panel.current?.setHeight(height * 0.7, { immediate: true });
   }, [height]);
@@ -50,17 +52,15 @@ const Sheet = observer(function Sheet({ vm, qrCodeInfo }: { vm: SubmitCollectInf
     setPhotoVersion((v) => v + 1);
   };
 
-  const submit = async () => {
-    if (sending || submitted) return;
-    setSending(true);
+  const [submit, sending] = useOnce(async () => {
+    if (submitted) return;
     const ok = await vm.submit(qrCodeInfo.content, qrCodeInfo.isQrCode);
-    setSending(false);
     if (!ok) return;
     // One pack is handed over once: the button stays off until the page has closed.
     setSubmitted(true);
     showToast('包裹提交成功');
-    setTimeout(() => Nav.pop(), CLOSE_AFTER_SUBMIT_MS);
-  };
+    setTimeout(() => nav.pop(), CLOSE_AFTER_SUBMIT_MS);
+  });
 
   const trace = vm.traceLatLon;
   return (
@@ -74,7 +74,7 @@ const Sheet = observer(function Sheet({ vm, qrCodeInfo }: { vm: SubmitCollectInf
                 {qrCodeInfo.content}
               </div>
             </div>
-            <OutlineButton label="重新扫描" onPressed={() => void Nav.replace('/home_join_scan_in', qrCodeInfo.isCollect)} />
+            <OutlineButton label="重新扫描" onPressed={() => void nav.replace('/home_join_scan_in', qrCodeInfo.isCollect)} />
           </div>
         </JoinCard>
         <JoinCard testId="photo-card">

@@ -8,7 +8,8 @@ import { ActionButton } from '../../components/button_widgets';
 import { hideLoading, showToast } from '../../components/overlay_host';
 import { TextEditingController } from '../../components/text_editing_controller';
 import { AppTextStyles } from '../../config/theme/text_styles';
-import { Nav } from '../../manager/navigator';
+import { useOnce } from '../../components/use_once';
+import { usePageNav } from '../../manager/route_context';
 import { h, sp, w } from '../../utils/screen_util';
 import { FIND_PWD_TEXTS, FindPwdModel } from './find_pwd_model';
 import { loginCodeInputWidgetV2 } from './login_input_widgets';
@@ -40,6 +41,7 @@ const DoneButton = observer(function DoneButton({ model, onPressed }: { model: F
 });
 
 export default function FindPwdPage(): ReactElement {
+  const nav = usePageNav();
   const [model] = useState(() => new FindPwdModel());
 
   useEffect(
@@ -50,14 +52,14 @@ export default function FindPwdPage(): ReactElement {
     [model],
   );
 
-  const done = async (): Promise<void> => {
+  const [done] = useOnce(async () => {
     if (await model.retrievePwd()) {
       showToast(FIND_PWD_TEXTS.done);
-      Nav.pop();
+      nav.pop();
     } else {
       model.showErrorMessage();
     }
-  };
+  });
 
   return (
     <TopPictureFrame picture="bg_top.png">

@@ -12,7 +12,7 @@ import { BarcodeScanFrame } from '../../camera/barcode_scan_frame';
 import { CornerTorchButton } from '../../camera/camera_buttons';
 import { CameraViewModel } from '../../camera/camera_view_model';
 import { CameraWidget } from '../../camera/camera_widget';
-import { Nav } from '../../manager/navigator';
+import { usePageNav } from '../../manager/route_context';
 import { LoginCodeHandler, LOGIN_SCAN_TEXTS } from './login_code_handler';
 import { LoginScanViewModel } from './login_scan_view_model';
 
@@ -39,13 +39,14 @@ function confirmLogin(onOk: () => void, onClosed: () => void): void {
 
 
 export default function LoginScanPage(): ReactElement {
+  const nav = usePageNav();
   const [state] = useState(() => {
     const loginScanViewModel = new LoginScanViewModel();
     const handler = new LoginCodeHandler({
       confirm: confirmLogin,
       toast: showToast,
       scanLogin: (text) => loginScanViewModel.scanLogin(text),
-      closePage: () => Nav.pop(),
+      closePage: () => nav.pop(),
     });
     const model = new CameraViewModel(false, { barLogin: true, formats: ['qr_code'], onBarcode: (code) => handler.onBarcode(code) });
     return { loginScanViewModel, model };

@@ -2,7 +2,7 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { AppColors } from '../../config/theme/app_colors';
 import { AppTextStyles } from '../../config/theme/text_styles';
-import { Nav } from '../../manager/navigator';
+import { usePageNav } from '../../manager/route_context';
 import { h, sp, w } from '../../utils/screen_util';
 
 const TERMS =
@@ -25,13 +25,14 @@ export const AGREEMENT_SECTIONS: readonly { heading: string; body: readonly stri
 const sectionStyle: CSSProperties = { scrollSnapAlign: 'start', padding: `${h(16)}px ${w(16)}px 0` };
 
 export default function RegisterAgreementPage(): ReactElement {
+  const nav = usePageNav();
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.surface }}>
       <header style={{ height: 56, flexShrink: 0, display: 'flex', alignItems: 'center', background: AppColors.primary, color: '#FFFFFF' }}>
         <button
           type="button"
           aria-label="返回"
-          onClick={() => Nav.pop()}
+          onClick={() => nav.pop()}
           style={{ width: 48, height: 48, border: 'none', background: 'transparent', color: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0, cursor: 'pointer' }}
         >
           <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">

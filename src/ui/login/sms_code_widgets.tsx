@@ -12,7 +12,7 @@ import { hideLoading, showLoading, showToast } from '../../components/overlay_ho
 import { TextEditingController, TextInputFormatters } from '../../components/text_editing_controller';
 import { withAlpha } from '../../components/theme_colors';
 import { AppColors } from '../../config/theme/app_colors';
-import { Nav } from '../../manager/navigator';
+import { usePageNav } from '../../manager/route_context';
 import { ImageHelper } from '../../utils/image_helper';
 import { h, sp, w } from '../../utils/screen_util';
 import { StringUtils } from '../../utils/string_utils';
@@ -149,12 +149,13 @@ export function AgreementRow({ agree, onToggle }: { agree: boolean; onToggle: ()
   );
 }
 
-export function BackChevronButton({ onPressed = () => Nav.pop() }: { onPressed?: () => void }): ReactElement {
+export function BackChevronButton({ onPressed }: { onPressed?: () => void }): ReactElement {
+  const nav = usePageNav();
   return (
     <button
       type="button"
       aria-label="返回"
-      onClick={onPressed}
+      onClick={onPressed ?? (() => nav.pop())}
       style={{ width: w(40), height: w(40), border: 'none', background: 'transparent', color: '#333333', display: 'flex', alignItems: 'center', padding: 0, cursor: 'pointer' }}
     >
       <svg width={w(24)} height={w(24)} viewBox="0 0 24 24" aria-hidden="true">

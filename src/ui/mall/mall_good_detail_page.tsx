@@ -6,6 +6,8 @@ import { withOpacity } from '../../components/theme_colors';
 import { AppColors } from '../../config/theme/app_colors';
 import type { ProductItem } from '../../data/http/bean/mall/product_item';
 import { Nav } from '../../manager/navigator';
+import { useOnce } from '../../components/use_once';
+import { usePageNav } from '../../manager/route_context';
 import { w } from '../../utils/screen_util';
 import { requireDeliveryAddress } from './delivery_address';
 import { CART_ROUTE } from './material_mall_page';
@@ -66,6 +68,7 @@ const SpecGrid = observer(function SpecGrid({ vm }: { vm: MallGoodDetailViewMode
 
 /** One mall product: picture, name, chosen price, one button per variant, description, add or buy. */
 const MallGoodDetailPage = observer(function MallGoodDetailPage({ product }: { product: ProductItem }): ReactElement {
+  const nav = usePageNav();
   const [vm] = useState(() => new MallGoodDetailViewModel(product));
   useUpdateLoadingSate(vm);
   useEffect(() => void vm.getGoodDetail(), [vm]);
@@ -75,7 +78,7 @@ const MallGoodDetailPage = observer(function MallGoodDetailPage({ product }: { p
   const name = info?.productName ?? product.productName;
   const price = vm.chosenSpec?.price ?? '';
 
-  const buyNow = async () => {
+  const [buyNow] = useOnce(async () => {
     const address = await requireDeliveryAddress();
     if (address === null) return;
     const lines = vm.getCartItem();
@@ -85,12 +88,12 @@ const MallGoodDetailPage = observer(function MallGoodDetailPage({ product }: { p
     }
     const args: MallOrderPayArgs = { payForShoppingCart: false, cartList: lines };
     void Nav.push(ORDER_PAY_ROUTE, args);
-  };
+  });
 
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.background, position: 'relative' }}>
       <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 56, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${w(12)}px`, zIndex: 2 }}>
-        <button type="button" aria-label="返回" style={roundButton} onClick={() => Nav.pop()}>
+        <button type="button" aria-label="返回" style={roundButton} onClick={() => nav.pop()}>
           <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
             <path d="M15 5l-7 7 7 7" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
           </svg>

@@ -7,7 +7,8 @@ import { TextEditingController, TextInputFormatters } from '../../components/tex
 import { textInputWidget } from '../../components/text_field_widgets';
 import { AppColors } from '../../config/theme/app_colors';
 import { MyAddress } from '../../data/http/bean/my_address';
-import { Nav } from '../../manager/navigator';
+import { useOnce } from '../../components/use_once';
+import { usePageNav } from '../../manager/route_context';
 import { w } from '../../utils/screen_util';
 import { CheckCircle } from '../../components/check_circle';
 import { ChevronRight } from '../mall/mall_widgets';
@@ -49,6 +50,7 @@ class AddressForm {
 
 /** Adds (mode 0) or edits (mode 1) one delivery address; "保存" sends it as typed. */
 const AddressEditPage = observer(function AddressEditPage({ arg }: { arg: [number, MyAddress | undefined] }): ReactElement {
+  const nav = usePageNav();
   const [mode, given] = arg;
   const [form] = useState(() => new AddressForm(mode === 1 && given !== undefined ? given : new MyAddress()));
   const [vm] = useState(() => {
@@ -73,15 +75,15 @@ const AddressEditPage = observer(function AddressEditPage({ arg }: { arg: [numbe
     address.defaultFlag = form.isDefault ? '1' : '0';
   };
 
-  const save = async () => {
+  const [save] = useOnce(async () => {
     const ok = mode === 0 ? await vm.addAddress(address) : await vm.saveAddress(address);
     if (ok) {
       showToast('保存成功');
-      Nav.pop();
+      nav.pop();
     } else {
       showToast('保存失败');
     }
-  };
+  });
 
   const body = (
     <div

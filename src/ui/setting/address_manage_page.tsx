@@ -7,6 +7,8 @@ import { withOpacity } from '../../components/theme_colors';
 import { AppColors } from '../../config/theme/app_colors';
 import type { MyAddress } from '../../data/http/bean/my_address';
 import { Nav } from '../../manager/navigator';
+import { useOnce } from '../../components/use_once';
+import { usePageNav } from '../../manager/route_context';
 import { w } from '../../utils/screen_util';
 import { MyAddressManagerViewModel } from './view_model/my_address_manager_view_model';
 
@@ -84,15 +86,16 @@ function AddressCard({ address, onTap, onEdit, onDelete }: { address: MyAddress;
  * and closes the page with it; in manage mode a tap does nothing.
  */
 const AddressManagePage = observer(function AddressManagePage({ choose }: { choose: boolean }): ReactElement {
+  const nav = usePageNav();
   const [vm] = useState(() => new MyAddressManagerViewModel());
   useUpdateLoadingSate(vm);
   useEffect(() => void vm.getAddressList(), [vm]);
 
-  const pick = async (address: MyAddress) => {
+  const [pick] = useOnce(async (address: MyAddress) => {
     if (!choose) return;
     await vm.store.saveCurrentUseAddress(address);
-    Nav.pop(address);
-  };
+    nav.pop(address);
+  });
   const edit = async (arg: [number, MyAddress | undefined]) => {
     await Nav.push(ADDRESS_EDIT_ROUTE, arg);
     void vm.getAddressList();

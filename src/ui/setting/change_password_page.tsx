@@ -6,7 +6,8 @@ import { showToast } from '../../components/overlay_host';
 import { sfd } from '../../components/page_frame';
 import { TextEditingController } from '../../components/text_editing_controller';
 import { textInputWidget } from '../../components/text_field_widgets';
-import { Nav } from '../../manager/navigator';
+import { useOnce } from '../../components/use_once';
+import { usePageNav } from '../../manager/route_context';
 import { w } from '../../utils/screen_util';
 import { SettingModel } from './view_model/setting_model';
 
@@ -21,6 +22,7 @@ export function passwordRefusal(newPassword: string, confirmation: string): stri
 
 /** Changes the account's password: old, new and confirmation, then "完成". */
 const ChangePasswordPage = observer(function ChangePasswordPage(): ReactElement {
+  const nav = usePageNav();
   const [vm] = useState(() => new SettingModel());
   const [fields] = useState(() => ({ old: new TextEditingController(), next: new TextEditingController(), again: new TextEditingController() }));
   useUpdateLoadingSate(vm);
@@ -30,7 +32,7 @@ const ChangePasswordPage = observer(function ChangePasswordPage(): ReactElement 
     if (active instanceof HTMLElement) active.blur();
   };
 
-  const submit = async () => {
+  const [submit] = useOnce(async () => {
     blur();
     const refusal = passwordRefusal(fields.next.text, fields.again.text);
     if (refusal !== null) {
@@ -39,9 +41,11 @@ const ChangePasswordPage = observer(function ChangePasswordPage(): ReactElement 
     }
     if (await vm.changesetPassword(fields.old.text, fields.next.text)) {
       showToast('设置成功');
-      setTimeout(() => Nav.pop(), 1000);
+      // The page closes a second later; until then the action stays under way, so "完成" sends once.
+      await new Promise((done) => setTimeout(done, 1000));
+      nav.pop();
     }
-  };
+  });
 
   const options = { textInputType: 'password' as const, maxLength: PASSWORD_MAX_LENGTH };
   const body = (

@@ -7,7 +7,8 @@ import { showToast } from '../../components/overlay_host';
 import { sfd } from '../../components/page_frame';
 import { AppColors } from '../../config/theme/app_colors';
 import { accRepo } from '../../data/account_repository';
-import { Nav } from '../../manager/navigator';
+import { useOnce } from '../../components/use_once';
+import { usePageNav } from '../../manager/route_context';
 import { sp, w } from '../../utils/screen_util';
 import { SettingModel } from './view_model/setting_model';
 
@@ -30,11 +31,12 @@ class NameState {
 
 /** Renames the station; reached by its route only. */
 const ChangeStationNamePage = observer(function ChangeStationNamePage(): ReactElement {
+  const nav = usePageNav();
   const [vm] = useState(() => new SettingModel());
   const [state] = useState(() => new NameState(accRepo.loginUser?.username ?? ''));
   useUpdateLoadingSate(vm);
 
-  const onSubmit = async () => {
+  const [onSubmit] = useOnce(async () => {
     const name = state.text.trim();
     if (name === '') {
       showToast('请输入名称');
@@ -42,9 +44,9 @@ const ChangeStationNamePage = observer(function ChangeStationNamePage(): ReactEl
     }
     if (await vm.updateStationName(name)) {
       showToast('修改成功');
-      Nav.pop();
+      nav.pop();
     }
-  };
+  });
 
   const body = (
     <div

@@ -6,7 +6,8 @@ import { CheckCircle } from '../../components/check_circle';
 import { showToast } from '../../components/overlay_host';
 import { sfd } from '../../components/page_frame';
 import { AppColors } from '../../config/theme/app_colors';
-import { Nav } from '../../manager/navigator';
+import { useOnce } from '../../components/use_once';
+import { usePageNav } from '../../manager/route_context';
 import { sp, w } from '../../utils/screen_util';
 import { checkedNoticeIndex, SettingModel } from './view_model/setting_model';
 
@@ -27,6 +28,7 @@ class ChoiceState {
 
 /** How the station's recipients are notified: one of the server's modes, saved by its position. */
 const NotificationModePage = observer(function NotificationModePage(): ReactElement {
+  const nav = usePageNav();
   const [vm] = useState(() => new SettingModel());
   const [choice] = useState(() => new ChoiceState());
   useEffect(() => {
@@ -35,16 +37,16 @@ const NotificationModePage = observer(function NotificationModePage(): ReactElem
     });
   }, [vm, choice]);
 
-  const save = async () => {
+  const [save] = useOnce(async () => {
     const option = vm.noticeList[choice.chosenIndex];
     if (option === undefined) return;
     if (await vm.setStationNotice(choice.chosenIndex + 1)) {
       showToast('设置成功');
-      Nav.pop(option.title);
+      nav.pop(option.title);
     } else {
       showToast('设置失败');
     }
-  };
+  });
 
   const body = (
     <div style={{ padding: w(12) }}>

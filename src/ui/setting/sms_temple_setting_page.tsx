@@ -5,7 +5,8 @@ import { useUpdateLoadingSate } from '../../components/loading_state';
 import { showToast } from '../../components/overlay_host';
 import { sfd } from '../../components/page_frame';
 import { AppColors } from '../../config/theme/app_colors';
-import { Nav } from '../../manager/navigator';
+import { useOnce } from '../../components/use_once';
+import { usePageNav } from '../../manager/route_context';
 import { h, sp, w } from '../../utils/screen_util';
 import { TemplatePreview } from './template_preview';
 import { previewTemplate, SmsTempleViewModel } from './view_model/sms_temple_view_model';
@@ -28,18 +29,19 @@ function Field({ label, hint, value, max, tel, onChange }: { label: string; hint
 
 /** The station's own telephone and address in its SMS text, with a live preview; submitted for review. */
 const SmsTemplePage = observer(function SmsTemplePage(): ReactElement {
+  const nav = usePageNav();
   const [vm] = useState(() => new SmsTempleViewModel());
   useUpdateLoadingSate(vm);
   useEffect(() => void vm.getSmsTempleModel(), [vm]);
 
-  const submit = async () => {
+  const [submit] = useOnce(async () => {
     if (await vm.setTempleModel(vm.inputMobile, vm.inputAddress)) {
       showToast('提交成功');
-      Nav.pop();
+      nav.pop();
     } else {
       showToast('提交失败');
     }
-  };
+  });
 
   const body = (
     <div

@@ -7,7 +7,8 @@ import { showToast } from '../../components/overlay_host';
 import { sfd } from '../../components/page_frame';
 import { AppColors } from '../../config/theme/app_colors';
 import type { StationBrand } from '../../data/http/bean/setting/station_brand';
-import { Nav } from '../../manager/navigator';
+import { useOnce } from '../../components/use_once';
+import { usePageNav } from '../../manager/route_context';
 import { sp, w } from '../../utils/screen_util';
 import { brandTypeOf, StationBrandListViewModel } from './view_model/station_brand_list_view_model';
 
@@ -27,16 +28,17 @@ const BrandCell = observer(function BrandCell({ brand, onTap }: { brand: Station
 
 /** The station's operating or station brands: check any number, then "确认". */
 const StationBrandListPage = observer(function StationBrandListPage({ title }: { title: string }): ReactElement {
+  const nav = usePageNav();
   const [vm] = useState(() => new StationBrandListViewModel(brandTypeOf(title)));
   useUpdateLoadingSate(vm);
   useEffect(() => void vm.getBrandList(), [vm]);
 
-  const save = async () => {
+  const [save] = useOnce(async () => {
     if (await vm.saveStationBrand()) {
       showToast('保存成功');
-      Nav.pop(true);
+      nav.pop(true);
     }
-  };
+  });
 
   const body = (
     <div style={{ padding: w(12), display: 'flex', flexDirection: 'column', gap: w(10) }}>

@@ -7,7 +7,7 @@ import { CameraWidget } from '../../camera/camera_widget';
 import { useUpdateLoadingSate } from '../../components/loading_state';
 import { showToast } from '../../components/overlay_host';
 import { sfd } from '../../components/page_frame';
-import { Nav } from '../../manager/navigator';
+import { usePageNav } from '../../manager/route_context';
 import { sp } from '../../utils/screen_util';
 import { ScanGoodCodeViewModel } from './view_model/scan_good_code_view_model';
 
@@ -16,8 +16,9 @@ const FRAME_SIZE = { width: 0.65, height: 0.35 };
 
 
 export default function ScanGoodCodePage(): ReactElement {
+  const nav = usePageNav();
   const [state] = useState(() => {
-    const scanViewModel = new ScanGoodCodeViewModel({ toast: showToast, done: (record) => Nav.pop(record) });
+    const scanViewModel = new ScanGoodCodeViewModel({ toast: showToast, done: (record) => nav.pop(record) });
     const cameraViewModel = new CameraViewModel(false, { onBarcode: (code) => void scanViewModel.onBarcode(code) });
     return { scanViewModel, cameraViewModel };
   });

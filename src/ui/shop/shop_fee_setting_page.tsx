@@ -8,7 +8,8 @@ import { OutlineButton2 } from '../../components/outlinebutton_widgets';
 import { showToast } from '../../components/overlay_host';
 import { sfd } from '../../components/page_frame';
 import { AppColors } from '../../config/theme/app_colors';
-import { Nav } from '../../manager/navigator';
+import { useOnce } from '../../components/use_once';
+import { usePageNav } from '../../manager/route_context';
 import { w } from '../../utils/screen_util';
 import { FreightListViewModel } from './view_model/freight_list_view_model';
 
@@ -96,6 +97,7 @@ function TimeBox({ label, text, onTap }: { label: string; text: string; onTap: (
  * Each opening gets a view model of its own unless one is handed in.
  */
 const ShopFeeSettingPage = observer(function ShopFeeSettingPage({ vm: given }: { vm?: FreightListViewModel }): ReactElement {
+  const nav = usePageNav();
   const [vm] = useState(() => given ?? new FreightListViewModel());
   useUpdateLoadingSate(vm);
   const [picking, setPicking] = useState(false);
@@ -116,12 +118,12 @@ const ShopFeeSettingPage = observer(function ShopFeeSettingPage({ vm: given }: {
     setPicking(false);
     if (t !== null) vm.updateEndTime(t);
   };
-  const save = async () => {
+  const [save] = useOnce(async () => {
     if (await vm.saveStationFreight()) {
       showToast('保存成功');
-      Nav.pop();
+      nav.pop();
     }
-  };
+  });
 
   const body = (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>

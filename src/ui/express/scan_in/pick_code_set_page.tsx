@@ -20,6 +20,8 @@ import type { PickupCode } from '../../../data/database/pickup_code';
 import { AppColors } from '../../../config/theme/app_colors';
 import { AppTextStyles } from '../../../config/theme/text_styles';
 import { Nav } from '../../../manager/navigator';
+import { useOnce } from '../../../components/use_once';
+import { usePageNav } from '../../../manager/route_context';
 import { h, sp, w } from '../../../utils/screen_util';
 import { showAddShelveDialog } from './add_shelve_dialog';
 import { PickupCodeViewModel } from './pickup_code_view_model';
@@ -182,21 +184,22 @@ const StartNumber = observer(function StartNumber({ vm }: { vm: PickupCodeViewMo
 });
 
 function PickCodeSetPage(): ReactElement {
+  const nav = usePageNav();
   const [vm] = useState(() => new PickupCodeViewModel());
   useUpdateLoadingSate(vm);
   useEffect(() => {
     void vm.init();
   }, [vm]);
 
-  const save = async () => {
+  const [save] = useOnce(async () => {
     const text = vm.startNumberController.text.trim();
     if (text === '') {
       showToast(PICK_CODE_SET_TEXTS.emptyStartNumber);
       return;
     }
-    if (await vm.modifyShelve(text)) Nav.pop(vm.currentPickupCode);
+    if (await vm.modifyShelve(text)) nav.pop(vm.currentPickupCode);
     else showToast(PICK_CODE_SET_TEXTS.saveFailed);
-  };
+  });
 
   return sfd(<PickCodeSetBody vm={vm} onSave={() => void save()} />, PICK_CODE_SET_TEXTS.title);
 }

@@ -223,10 +223,10 @@ describe('openPickCodeRules', () => {
     const saved = Object.assign(PickupCode.fromJson(row(2, 'B', 1, NOW, 12)), { type: '货架号+日期+编号累加' });
     void Nav.push('/');
     const back = openPickCodeRules(dao);
-    Nav.pop();
+    Nav.pop(Nav.routes()[1].key);
     expect(await back).toBeNull();
     const opened = openPickCodeRules(dao);
-    Nav.pop(saved);
+    Nav.pop(Nav.routes()[1].key, saved);
     expect(await opened).toBe(saved);
     expect((await dao.getPickCodeLast())?.toJson()).toMatchObject({ shelves_id: 2, rule: 2, number: 12, type: '货架号+日期+编号累加' });
     expect(await localRows()).toHaveLength(2);

@@ -9,6 +9,7 @@ import { sfd } from '../../../components/page_frame';
 import { AppColors } from '../../../config/theme/app_colors';
 import { usePut } from '../../../get_x/registry';
 import { Nav } from '../../../manager/navigator';
+import { usePageNav } from '../../../manager/route_context';
 import { PrinterListStatefulWidget } from '../../../printer/printer_list_stateful_widget';
 import { Log } from '../../../utils/log';
 import { w } from '../../../utils/screen_util';
@@ -33,10 +34,11 @@ export function readSettingArg(arg: unknown): PrintPickCodeSettingArg | null {
 
 /** An argument without both flags opens nothing: it is logged and the route closes again. */
 function BadArgument({ arg }: { arg: unknown }): null {
+  const nav = usePageNav();
   useEffect(() => {
     Log.e(`${PRINT_PICK_CODE_SETTING_ROUTE}: the argument needs the flags "checkPhone" and "barGun": ${JSON.stringify(arg) ?? String(arg)}`);
-    Nav.pop();
-  }, [arg]);
+    nav.pop();
+  }, [arg, nav]);
   return null;
 }
 

@@ -9,7 +9,7 @@ import { withOpacity } from '../../../components/theme_colors';
 import { AppColors } from '../../../config/theme/app_colors';
 import { AppTextStyles } from '../../../config/theme/text_styles';
 import { accRepo } from '../../../data/account_repository';
-import { Nav } from '../../../manager/navigator';
+import { usePageNav } from '../../../manager/route_context';
 import { ImageHelper } from '../../../utils/image_helper';
 import { w } from '../../../utils/screen_util';
 
@@ -30,6 +30,7 @@ const options = [
 ] as const;
 
 const PrintPickCodeSizeSettingPage = observer(function PrintPickCodeSizeSettingPage(): ReactElement {
+  const nav = usePageNav();
   const [choice] = useState(() => new SizeChoice());
   return sfd(
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: w(16), gap: w(14) }}>
@@ -67,7 +68,7 @@ const PrintPickCodeSizeSettingPage = observer(function PrintPickCodeSizeSettingP
             onPressed={() => {
               accRepo.savePrintPickCodeSize(choice.size);
               showToast('保存成功');
-              Nav.pop();
+              nav.pop();
             }}
           />
         </div>

@@ -8,7 +8,8 @@ import { useUpdateLoadingSate } from '../../../components/loading_state';
 import { sfd } from '../../../components/page_frame';
 import { showSnackbar } from '../../../components/snackbar';
 import { AppColors } from '../../../config/theme/app_colors';
-import { Nav } from '../../../manager/navigator';
+import { useOnce } from '../../../components/use_once';
+import { usePageNav } from '../../../manager/route_context';
 import { ImageHelper } from '../../../utils/image_helper';
 import { Log } from '../../../utils/log';
 import { h, sp, w } from '../../../utils/screen_util';
@@ -39,6 +40,7 @@ function CardInput({ label, value, onChange, numeric = false }: CardInputProps):
 
 /** "货品录入": name, volume, weight and one photo of a consignment of goods, sent together by "保存". */
 const ScanGoodSubmitPage = observer(function ScanGoodSubmitPage(): ReactElement {
+  const nav = usePageNav();
   const [vm] = useState(() => new ScanGoodSubmitViewMode());
   const [name, setName] = useState('');
   const [volume, setVolume] = useState('');
@@ -47,13 +49,13 @@ const ScanGoodSubmitPage = observer(function ScanGoodSubmitPage(): ReactElement 
   const photoUrl = useBlobUrl(photo);
   useUpdateLoadingSate(vm);
 
-  const save = async () => {
+  const [save] = useOnce(async () => {
     const result = await vm.submit({ photo, name, volume, weight });
     Log.d(`submit ${String(result)}`);
     if (!result) return;
-    Nav.pop();
+    nav.pop();
     showSnackbar('提示', '保存成功');
-  };
+  });
 
   const photoCard =
     photo === null ? (

@@ -13,7 +13,8 @@ import { TextEditingController, TextInputFormatters } from '../../../components/
 import { ZoomableImage, WEB_IMAGE_ZOOM } from '../../../components/zoomable_image';
 import { AppColors } from '../../../config/theme/app_colors';
 import { AppTextStyles } from '../../../config/theme/text_styles';
-import { Nav } from '../../../manager/navigator';
+import { useOnce } from '../../../components/use_once';
+import { usePageNav } from '../../../manager/route_context';
 import { w } from '../../../utils/screen_util';
 import { loginTextInputWidget } from '../../login/login_input_widgets';
 import { chooseExpressCompany } from './choose_express_company';
@@ -38,16 +39,17 @@ interface Fields {
 }
 
 const Content = observer(function Content({ vm, fields }: { vm: SubmitHandleViewModel; fields: Fields }): ReactElement {
+  const nav = usePageNav();
   const item = vm.curItem;
   // Each parcel shown fills the fields with its own values.
   useEffect(() => {
     fields.phone.setText(item?.mobile ?? '');
     fields.company.setText(item?.expressName ?? '');
   }, [item, vm.curIndex, fields]);
-  if (item === undefined) return <div style={{ padding: w(24), textAlign: 'center', color: '#999999' }}>暂无数据</div>;
   const browse = vm.type === KIND_BROWSE;
 
   const chooseCompany = async (): Promise<void> => {
+    if (item === undefined) return;
     await vm.getExpressCompanyList();
     chooseExpressCompany(vm.expressCompanyList, (company) => {
       fields.company.setText(company.expressName);
@@ -56,29 +58,29 @@ const Content = observer(function Content({ vm, fields }: { vm: SubmitHandleView
     });
   };
   const next = (): void => {
-    if (vm.backOrNext()) Nav.pop(true);
+    if (vm.backOrNext()) nav.pop(true);
   };
-  const left = (): void => {
+  // Deleting or saving the parcel shown runs once at a time: a second tap must not act on the next one.
+  const [left] = useOnce(async (): Promise<void> => {
+    if (item === undefined) return;
     if (browse) {
       if (vm.curIndex > 0) vm.changeIndex(vm.curIndex - 1);
       else showToast('已经是第一个');
       return;
     }
-    void vm.deleteWarehous(item).then((ok) => {
-      if (ok) next();
-      else showToast('删除失败');
-    });
-  };
-  const right = (): void => {
+    if (await vm.deleteWarehous(item)) next();
+    else showToast('删除失败');
+  });
+  const [right] = useOnce(async (): Promise<void> => {
+    if (item === undefined) return;
     if (browse) {
       if (vm.curIndex >= vm.list.length - 1) showToast('已经是最后一个');
       else vm.changeIndex(vm.curIndex + 1);
       return;
     }
-    void vm.saveWarehous(item, item.expressId, item.mobile).then((ok) => {
-      if (ok) next();
-    });
-  };
+    if (await vm.saveWarehous(item, item.expressId, item.mobile)) next();
+  });
+  if (item === undefined) return <div style={{ padding: w(24), textAlign: 'center', color: '#999999' }}>暂无数据</div>;
   return (
     <div style={{ position: 'relative', height: '100%', minHeight: 520, background: '#000000', overflow: 'hidden' }}>
       <div style={{ position: 'absolute', inset: 0 }} data-testid="submit-info-photo">
@@ -115,10 +117,10 @@ const Content = observer(function Content({ vm, fields }: { vm: SubmitHandleView
           </div>
         </div>
         <div style={{ display: 'flex', gap: w(16), marginTop: w(4) }}>
-          <button type="button" style={outlinedDialogButton} onClick={left}>
+          <button type="button" style={outlinedDialogButton} onClick={() => void left()}>
             {browse ? '查看上一页' : '删除照片'}
           </button>
-          <button type="button" style={filledDialogButton} onClick={right}>
+          <button type="button" style={filledDialogButton} onClick={() => void right()}>
             {browse ? '查看下一页' : '保存'}
           </button>
         </div>

@@ -13,6 +13,8 @@ import { AppTextStyles } from '../../../config/theme/text_styles';
 import type { UploadItem } from '../../../data/http/bean/express/upload_item';
 import { tryFind } from '../../../get_x/registry';
 import { Nav } from '../../../manager/navigator';
+import { useOnce } from '../../../components/use_once';
+import { usePageNav } from '../../../manager/route_context';
 import { w } from '../../../utils/screen_util';
 import { homeModel } from '../../main/home_view_model';
 import { PRINT_PICK_CODE_LIST_ROUTE } from './print_pick_code_list_page';
@@ -56,13 +58,14 @@ export async function uploadsAllowConfirm(batch: ScanStoragePageViewModel | unde
 }
 
 const Content = observer(function Content({ vm }: { vm: SubmitWarehousViewModel }): ReactElement {
+  const nav = usePageNav();
   const info = vm.submitInfo;
   const openList = (kind: 1 | 2, list: readonly UploadItem[]): void => {
     if (list.length === 0) return;
     void Nav.push(SUBMIT_INFO_ROUTE, [kind, list]).then(() => vm.querySubmitInfo());
   };
   const counts = [info.totalPhotos, info.succeed, info.fail, info.first];
-  const confirm = async (): Promise<void> => {
+  const [confirm] = useOnce(async () => {
     if (vm.submitInfo.fail !== 0) {
       showToast('请先处理识别失败件后再提交');
       return;
@@ -71,11 +74,11 @@ const Content = observer(function Content({ vm }: { vm: SubmitWarehousViewModel 
     if (await vm.confirmSubmitWarehouse()) {
       showToast('提交成功');
       void homeModel.getTodayExpressStatistics();
-      Nav.pop(true);
+      nav.pop(true);
     } else {
       showToast('提交入库失败');
     }
-  };
+  });
   return (
     <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', background: AppColors.background }}>
       {titles.map((title, i) => (

@@ -12,7 +12,7 @@ import { sfd } from '../../../components/page_frame';
 import { AppColors } from '../../../config/theme/app_colors';
 import { AppTextStyles } from '../../../config/theme/text_styles';
 import type { ExpressPackInfo } from '../../../data/http/bean/express/express_pack_info';
-import { Nav } from '../../../manager/navigator';
+import { usePageNav } from '../../../manager/route_context';
 import { w } from '../../../utils/screen_util';
 import { PickOutSamePageViewModel } from './pick_out_same_page_view_model';
 
@@ -44,6 +44,7 @@ function ParcelCard({ parcel }: { parcel: ExpressPackInfo }): ReactElement {
 }
 
 export const PickOutShowSamePage = observer(function PickOutShowSamePage({ packInfo }: { packInfo: ExpressPackInfo }): ReactElement {
+  const nav = usePageNav();
   const [vm] = useState(() => new PickOutSamePageViewModel());
   useUpdateLoadingSate(vm);
   useEffect(() => {
@@ -76,7 +77,7 @@ export const PickOutShowSamePage = observer(function PickOutShowSamePage({ packI
   );
   const bar = (
     <div style={{ padding: `${w(10)}px ${w(16)}px`, background: '#ffffff' }}>
-      <ActionButton label="继续出库" onPressed={() => Nav.pop()} style={{ width: '100%' }} />
+      <ActionButton label="继续出库" onPressed={() => nav.pop()} style={{ width: '100%' }} />
     </div>
   );
   return sfd(body, '拍照出库', { bottomNavigationBar: bar });

@@ -5,7 +5,8 @@ import { showToast } from '../../../components/overlay_host';
 import { sfd } from '../../../components/page_frame';
 import { TextEditingController } from '../../../components/text_editing_controller';
 import { AppColors } from '../../../config/theme/app_colors';
-import { Nav } from '../../../manager/navigator';
+import { useOnce } from '../../../components/use_once';
+import { usePageNav } from '../../../manager/route_context';
 import { sp, w } from '../../../utils/screen_util';
 import { PrimaryButton } from './send_widgets';
 import { HelpMailModel } from './view_model/help_mail_model';
@@ -41,11 +42,12 @@ const field: CSSProperties = {
  * page's input: it is never stored or put into a route, and the input is emptied when the page closes.
  */
 const RealNamePage = observer(function RealNamePage({ arg }: { arg: readonly string[] }): ReactElement {
+  const nav = usePageNav();
   const [name0 = '', phone = ''] = arg;
   const [state] = useState(() => ({ name: new TextEditingController(name0), idcard: new TextEditingController(), vm: new HelpMailModel() }));
   useEffect(() => () => state.idcard.clear(), [state]);
 
-  const submit = async () => {
+  const [submit] = useOnce(async () => {
     const name = state.name.text.trim();
     const idcard = state.idcard.text.trim();
     const refusal = realNameRefusal(name, idcard);
@@ -56,11 +58,11 @@ const RealNamePage = observer(function RealNamePage({ arg }: { arg: readonly str
     const vm = state.vm;
     if (await vm.httpRealName(vm.backCardUrl, idcard, vm.frontCardUrl, name, phone)) {
       state.idcard.clear();
-      Nav.pop();
+      nav.pop();
     } else {
       showToast('实名认证失败');
     }
-  };
+  });
 
   const body = (
     <div style={{ minHeight: '100%', padding: `${w(12)}px ${w(16)}px`, boxSizing: 'border-box' }} onPointerDown={(e) => blurOutsideFields(e.target)}>

@@ -7,7 +7,8 @@ import { useUpdateLoadingSate } from '../../../components/loading_state';
 import { showToast } from '../../../components/overlay_host';
 import { sfd } from '../../../components/page_frame';
 import { AppColors } from '../../../config/theme/app_colors';
-import { Nav } from '../../../manager/navigator';
+import { useOnce } from '../../../components/use_once';
+import { usePageNav } from '../../../manager/route_context';
 import { w } from '../../../utils/screen_util';
 import { GradientUnderlineText } from './gradient_underline_text';
 import { ExpressOutAbnormalPageState } from './express_out_abnormal_page_state';
@@ -19,12 +20,13 @@ export const CHOOSE_REASON = '请选择异常出库原因';
  * with true after success. Argument: [waybill number, courier id].
  */
 const ExpressOutAbnormalPage = observer(function ExpressOutAbnormalPage({ arg }: { arg: unknown }): ReactElement {
+  const nav = usePageNav();
   const [state] = useState(() => new ExpressOutAbnormalPageState(arg));
   const model = state.model;
   useUpdateLoadingSate(model);
   useEffect(() => void model.getUnusualType(state.expressId), [state, model]);
 
-  const submit = async () => {
+  const [submit] = useOnce(async () => {
     const reason = state.chosen();
     if (reason === undefined) {
       showToast(CHOOSE_REASON);
@@ -32,9 +34,9 @@ const ExpressOutAbnormalPage = observer(function ExpressOutAbnormalPage({ arg }:
     }
     if (await model.unusualOutOfStock(state.number, reason.tag ?? '')) {
       showToast('异常出库成功');
-      Nav.pop(true);
+      nav.pop(true);
     }
-  };
+  });
 
   const body = (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>

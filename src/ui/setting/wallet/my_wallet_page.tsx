@@ -10,6 +10,7 @@ import { useUpdateLoadingSate } from '../../../components/loading_state';
 import { AppColors } from '../../../config/theme/app_colors';
 import { put, remove, tryFind } from '../../../get_x/registry';
 import { Nav } from '../../../manager/navigator';
+import { usePageNav } from '../../../manager/route_context';
 import { RECHARGE_ROUTE } from '../../../manager/response_listener';
 import { ImageHelper } from '../../../utils/image_helper';
 import { h, sp, w } from '../../../utils/screen_util';
@@ -48,6 +49,7 @@ function Figure({ label, value, testId }: { label: string; value: string; testId
 }
 
 const MyWalletPage = observer(function MyWalletPage(): ReactElement {
+  const nav = usePageNav();
   const vm = useWalletHomeViewModel();
   useUpdateLoadingSate(vm);
   useEffect(() => void vm.getUserInfo(), [vm]);
@@ -64,7 +66,7 @@ const MyWalletPage = observer(function MyWalletPage(): ReactElement {
         <img src={ImageHelper.wrapAssets('personal/ic_my_bg.png')} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
       </BottomArcClip>
       <header style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 56, display: 'flex', alignItems: 'center', color: '#fff' }}>
-        <button type="button" aria-label="返回" onClick={() => Nav.pop()} style={{ ...plain, width: 48, height: 48, color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <button type="button" aria-label="返回" onClick={() => nav.pop()} style={{ ...plain, width: 48, height: 48, color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
             <path d="M15 5l-7 7 7 7" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
           </svg>
