@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { OverlayHost, overlayCount, resetOverlayHost } from './overlay_host';
 import { showGetDialog } from './get_dialog';
+import { showRoundedBottomSheet } from './rounded_bottom_sheet';
+import { SingleSelectItemBottomSheetDialog } from './single_select_item_bottom_sheet';
 
 afterEach(() => {
   act(() => resetOverlayHost());
@@ -60,6 +62,27 @@ describe('showGetDialog', () => {
     fireEvent.click(screen.getByTestId('dialog-barrier'));
     expect(overlayCount()).toBe(left);
     expect(onOk).not.toHaveBeenCalled();
+    expect(onCancel).not.toHaveBeenCalled();
+  });
+});
+
+describe('a dialog or sheet is answered once', () => {
+  it.each([
+    { name: 'dialog: "确定" twice', sheet: false, taps: ['确定', '确定'] },
+    { name: 'dialog: "确定" then "取消"', sheet: false, taps: ['确定', '取消'] },
+    { name: 'select sheet: "确定" twice', sheet: true, taps: ['确定', '确定'] },
+  ])('$name, both before the screen redraws, answers "确定" once', ({ sheet, taps }) => {
+    render(<OverlayHost />);
+    const onOk = vi.fn();
+    const onCancel = vi.fn();
+    act(() => {
+      if (sheet) showRoundedBottomSheet(<SingleSelectItemBottomSheetDialog items={['A']} itemText={() => 'A'} onConfirm={onOk} />);
+      else showGetDialog(onOk, { onCancel });
+    });
+    const buttons = taps.map((t) => screen.getByText(t));
+    // Both taps land before React redraws, as a hurried double tap can.
+    act(() => buttons.forEach((b) => b.click()));
+    expect(onOk).toHaveBeenCalledTimes(1);
     expect(onCancel).not.toHaveBeenCalled();
   });
 });

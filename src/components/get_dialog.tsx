@@ -38,12 +38,20 @@ const box: CSSProperties = {
 /**
  * A modal alert. The OK button shows only when `onOk` is given, the cancel button only when
  * `options.onCancel` is given; each button first closes the dialog, then calls its callback. The
- * outcome reaches the caller only through the callbacks. Returns the function that closes the dialog
+ * outcome reaches the caller only through the callbacks, and once: the first button tapped wins, so a
+ * double tap on "确定" does not run its callback twice. Returns the function that closes the dialog
  * without a callback (for a page that must take it down, e.g. while another page covers it).
  */
 export function showGetDialog(onOk?: (() => void) | null, options: GetDialogOptions = {}): () => void {
   const { title = '提示', content, contentText, okText = '确定', cancelText = '取消', onCancel, barrierDismissible = true, onDismiss } = options;
   const ok = onOk ?? undefined;
+  let answered = false;
+  const answer = (close: () => void, callback: () => void) => () => {
+    if (answered) return;
+    answered = true;
+    close();
+    callback();
+  };
   return openOverlay(
     (close) => (
       <div
@@ -64,10 +72,7 @@ export function showGetDialog(onOk?: (() => void) | null, options: GetDialogOpti
               <button
                 type="button"
                 style={dialogButton}
-                onClick={() => {
-                  close();
-                  onCancel();
-                }}
+                onClick={answer(close, onCancel)}
               >
                 {cancelText}
               </button>
@@ -77,10 +82,7 @@ export function showGetDialog(onOk?: (() => void) | null, options: GetDialogOpti
               <button
                 type="button"
                 style={{ ...dialogButton, color: AppColors.primary }}
-                onClick={() => {
-                  close();
-                  ok();
-                }}
+                onClick={answer(close, ok)}
               >
                 {okText}
               </button>

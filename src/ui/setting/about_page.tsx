@@ -10,6 +10,7 @@ import { AppColors } from '../../config/theme/app_colors';
 import { AppTextStyles } from '../../config/theme/text_styles';
 import { accRepo } from '../../data/account_repository';
 import { Nav } from '../../manager/navigator';
+import { useOnce } from '../../components/use_once';
 import { clipboard } from '../../platform/clipboard';
 import { ImageHelper } from '../../utils/image_helper';
 import { Log } from '../../utils/log';
@@ -39,7 +40,7 @@ const AboutPage = observer(function AboutPage(): ReactElement {
   useUpdateLoadingSate(vm);
   useEffect(() => void vm.checkAppVersion(), [vm]);
 
-  const check = async () => {
+  const [check] = useOnce(async () => {
     const update = await vm.checkAppVersion();
     // A failed check shows only its error.
     if (vm.checkFailed || update === null) return;
@@ -49,7 +50,7 @@ const AboutPage = observer(function AboutPage(): ReactElement {
       showToast('已是最新版本');
       showSnackbar('版本检查', '已是最新版本');
     }
-  };
+  });
 
   const startPress = () => {
     press.current.long = false;

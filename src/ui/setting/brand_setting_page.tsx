@@ -9,6 +9,7 @@ import { AppColors } from '../../config/theme/app_colors';
 import type { CompanySetting } from '../../data/http/bean/setting/company_setting';
 import { sp, w } from '../../utils/screen_util';
 import { SettingModel } from './view_model/setting_model';
+import { useOnce } from '../../components/use_once';
 
 /** One courier company's options; a tap saves the option at once. */
 const BrandSettingPage = observer(function BrandSettingPage({ company }: { company: CompanySetting }): ReactElement {
@@ -16,14 +17,14 @@ const BrandSettingPage = observer(function BrandSettingPage({ company }: { compa
   const [current] = useState(() => observable.box(company.type));
   useUpdateLoadingSate(vm);
 
-  const save = async (type: number) => {
+  const [save] = useOnce(async (type: number) => {
     if (await vm.saveBrandManagement(company.expressId, type)) {
       showToast('保存成功');
       runInAction(() => current.set(type));
     } else {
       showToast('保存失败');
     }
-  };
+  });
 
   const body = (
     <div role="radiogroup" style={{ padding: w(12), display: 'flex', flexDirection: 'column', gap: w(10) }}>

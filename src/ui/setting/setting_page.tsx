@@ -11,6 +11,8 @@ import { Settings } from '../../config/settings';
 import { AppColors } from '../../config/theme/app_colors';
 import { accRepo } from '../../data/account_repository';
 import { Nav } from '../../manager/navigator';
+import { useOnce } from '../../components/use_once';
+import { usePageNav } from '../../manager/route_context';
 import { Log } from '../../utils/log';
 import { h, sp, w } from '../../utils/screen_util';
 import { SettingModel, supermarketText } from './view_model/setting_model';
@@ -65,6 +67,7 @@ const CacheSize = observer(function CacheSize({ vm }: { vm: SettingModel }): Rea
 
 /** The station's settings: password, brands, supermarket attribute, notification, reminders, addresses, cache, help, log-out. */
 const SettingPage = observer(function SettingPage(): ReactElement {
+  const nav = usePageNav();
   const [vm] = useState(() => new SettingModel());
   useUpdateLoadingSate(vm);
   useEffect(() => {
@@ -87,7 +90,7 @@ const SettingPage = observer(function SettingPage(): ReactElement {
       />,
     );
 
-  const clearCache = async () => {
+  const [clearCache] = useOnce(async () => {
     showLoading('');
     try {
       await vm.clearCache();
@@ -97,13 +100,13 @@ const SettingPage = observer(function SettingPage(): ReactElement {
       hideLoading();
       Log.e('cache clearing failed', e);
     }
-  };
+  });
 
   // Logging out forgets the account and leaves no page of the old station behind.
-  const logOut = async () => {
+  const [logOut] = useOnce(async () => {
     await accRepo.logOut();
-    void Nav.pushAndRemoveUntil('/login', undefined, () => false);
-  };
+    void nav.pushAndRemoveUntil('/login', undefined, () => false);
+  });
 
   const body = (
     <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
