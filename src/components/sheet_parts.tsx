@@ -1,4 +1,5 @@
-import { useRef, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { useAnswerOnce } from './use_once';
 import { h, sp, w } from '../utils/screen_util';
 import { lineDivider } from './dividers';
 import { themeColors } from './theme_colors';
@@ -42,12 +43,7 @@ const headerButton: CSSProperties = {
  * double tap on "确定" saves once).
  */
 export function SheetConfirmHeader({ title, onCancel, onConfirm }: { title: string; onCancel: () => void; onConfirm: () => void }) {
-  const answered = useRef(false);
-  const answer = (callback: () => void) => () => {
-    if (answered.current) return;
-    answered.current = true;
-    callback();
-  };
+  const answer = useAnswerOnce();
   return (
     <div style={{ minHeight: h(58), display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
       <button type="button" style={headerButton} onClick={answer(onCancel)}>

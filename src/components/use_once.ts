@@ -29,3 +29,20 @@ export function useOnce<A extends unknown[], R>(action: (...args: A) => R | Prom
   );
   return [run, busy];
 }
+
+/**
+ * For a dialog or sheet: wraps its answer callbacks ("确定", "取消", …) so that the first one tapped wins
+ * and every later tap does nothing, also two taps landing before the screen redraws.
+ *
+ *   const answer = useAnswerOnce();
+ *   <button onClick={answer(() => { close(); onConfirm(phone); })}>确认</button>
+ */
+export function useAnswerOnce(): <A extends unknown[]>(callback: (...args: A) => void) => (...args: A) => void {
+  const answered = useRef(false);
+  return (callback) =>
+    (...args) => {
+      if (answered.current) return;
+      answered.current = true;
+      callback(...args);
+    };
+}

@@ -7,6 +7,8 @@ import { moneyWidget } from '../../components/small_widgets';
 import { AppColors } from '../../config/theme/app_colors';
 import type { CartItem } from '../../data/http/bean/mall/cart_item';
 import { Nav } from '../../manager/navigator';
+import { useOnce } from '../../components/use_once';
+import { usePageNav, type PageNav } from '../../manager/route_context';
 import { w } from '../../utils/screen_util';
 import { askForDeliveryAddress, pickDeliveryAddress } from './delivery_address';
 import { MALL_CATALOGUE_ROUTE } from './material_mall_page';
@@ -32,24 +34,25 @@ const PayLine = observer(function PayLine({ vm, line, first }: { vm: MallOrderPa
 });
 
 /** Opens the order list and removes every page above the catalogue (or this page, when no catalogue is open). */
-function openOrderList(): void {
+function openOrderList(nav: PageNav): void {
   const hasCatalogue = Nav.routes().some((r) => r.name === MALL_CATALOGUE_ROUTE);
-  if (hasCatalogue) void Nav.pushAndRemoveUntil(MALL_ORDER_LIST_ROUTE, undefined, (r) => r.name === MALL_CATALOGUE_ROUTE);
-  else void Nav.replace(MALL_ORDER_LIST_ROUTE);
+  if (hasCatalogue) void nav.pushAndRemoveUntil(MALL_ORDER_LIST_ROUTE, undefined, (r) => r.name === MALL_CATALOGUE_ROUTE);
+  else void nav.replace(MALL_ORDER_LIST_ROUTE);
 }
 
 /** The order confirmation: delivery address, lines with quantities, the exact total and "提交订单". */
 const MallOrderPayPage = observer(function MallOrderPayPage({ args }: { args: MallOrderPayArgs }): ReactElement {
+  const nav = usePageNav();
   const [vm] = useState(() => new MallOrderPayViewModel(args));
   useUpdateLoadingSate(vm);
   useEffect(() => void vm.onInit(), [vm]);
 
-  const changeAddress = async () => {
+  const [changeAddress] = useOnce(async () => {
     const picked = await pickDeliveryAddress();
     if (picked !== null) vm.setAddress(picked);
-  };
+  });
 
-  const submit = async () => {
+  const [submit] = useOnce(async () => {
     if (vm.address === null) {
       // No order without a delivery address: the operator picks one first.
       const picked = await askForDeliveryAddress();
@@ -57,8 +60,8 @@ const MallOrderPayPage = observer(function MallOrderPayPage({ args }: { args: Ma
       return;
     }
     if (await vm.pay()) showToast('提交成功');
-    openOrderList();
-  };
+    openOrderList(nav);
+  });
 
   const body = (
     <div style={{ padding: w(12) }}>

@@ -6,6 +6,7 @@ import { AppColors } from '../../config/theme/app_colors';
 import type { CartItem } from '../../data/http/bean/mall/cart_item';
 import { XRefreshListPageState } from '../../get_x/x_refresh_list_page_state';
 import { Nav } from '../../manager/navigator';
+import { useOnce } from '../../components/use_once';
 import { w } from '../../utils/screen_util';
 import { requireDeliveryAddress } from './delivery_address';
 import { ORDER_PAY_ROUTE } from './mall_good_detail_page';
@@ -43,13 +44,13 @@ const CartRow = observer(function CartRow({ vm, line }: { vm: MallShopCartViewMo
 
 const BottomBar = observer(function BottomBar({ vm }: { vm: MallShopCartViewModel }): ReactElement {
   const canBuy = vm.selectMap.size > 0;
-  const buy = async () => {
+  const [buy] = useOnce(async () => {
     const lines = vm.selectedLines();
     const address = await requireDeliveryAddress();
     if (address === null) return;
     const args: MallOrderPayArgs = { payForShoppingCart: true, cartList: lines };
     void Nav.push(ORDER_PAY_ROUTE, args);
-  };
+  });
   return (
     <div style={{ height: 60, display: 'flex', alignItems: 'center', gap: w(8), padding: `0 ${w(12)}px`, background: '#fff', borderTop: `1px solid ${AppColors.divider}` }}>
       <SelectMark checked={vm.isAllSelected} label="全选" onToggle={() => vm.toggleSelectAll()}>
@@ -74,9 +75,10 @@ const BottomBar = observer(function BottomBar({ vm }: { vm: MallShopCartViewMode
 });
 
 const DeleteAction = observer(function DeleteAction({ vm }: { vm: MallShopCartViewModel }): ReactElement | null {
+  const [remove] = useOnce(() => vm.deleteCartItems());
   if (vm.selectMap.size === 0) return null;
   return (
-    <button type="button" onClick={() => void vm.deleteCartItems()} style={{ border: 'none', background: 'transparent', color: AppColors.text, fontSize: 15, padding: w(8), cursor: 'pointer' }}>
+    <button type="button" onClick={() => void remove()} style={{ border: 'none', background: 'transparent', color: AppColors.text, fontSize: 15, padding: w(8), cursor: 'pointer' }}>
       删除
     </button>
   );

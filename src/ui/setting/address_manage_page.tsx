@@ -96,10 +96,10 @@ const AddressManagePage = observer(function AddressManagePage({ choose }: { choo
     await vm.store.saveCurrentUseAddress(address);
     nav.pop(address);
   });
-  const edit = async (arg: [number, MyAddress | undefined]) => {
+  const [edit] = useOnce(async (arg: [number, MyAddress | undefined]) => {
     await Nav.push(ADDRESS_EDIT_ROUTE, arg);
     void vm.getAddressList();
-  };
+  });
   const remove = (address: MyAddress) =>
     showGetDialog(
       () => {

@@ -8,6 +8,7 @@ import { openOverlay, showToast } from '../../../components/overlay_host';
 import { TextEditingController, TextInputFormatters } from '../../../components/text_editing_controller';
 import { loginTextInputWidget } from '../../login/login_input_widgets';
 import { IntakeDialogButtons, IntakeDialogFrame, RowTitle } from './intake_dialog_parts';
+import { useAnswerOnce } from '../../../components/use_once';
 
 /** The toast for the typed phone, or null when it is taken. */
 export function checkEditedPhone(text: string): string | null {
@@ -15,6 +16,7 @@ export function checkEditedPhone(text: string): string | null {
 }
 
 function EditPhoneDialog({ expressName, expressNumber, onConfirm, close }: { expressName: string; expressNumber: string; onConfirm: (phone: string) => void; close: () => void }): ReactElement {
+  const answer = useAnswerOnce();
   const [fields] = useState(() => ({
     company: new TextEditingController(expressName),
     number: new TextEditingController(expressNumber),
@@ -27,8 +29,10 @@ function EditPhoneDialog({ expressName, expressNumber, onConfirm, close }: { exp
       showToast(problem);
       return;
     }
-    onConfirm(text);
-    close();
+    answer(() => {
+      onConfirm(text);
+      close();
+    })();
   };
   return (
     <IntakeDialogFrame title="请补充联系电话">
@@ -43,7 +47,7 @@ function EditPhoneDialog({ expressName, expressNumber, onConfirm, close }: { exp
         inputFormatters: [TextInputFormatters.digitsOnly],
         autoComplete: 'off',
       })}
-      <IntakeDialogButtons left="取消" onLeft={close} right="确认" onRight={confirm} />
+      <IntakeDialogButtons left="取消" onLeft={answer(close)} right="确认" onRight={confirm} />
     </IntakeDialogFrame>
   );
 }

@@ -14,6 +14,7 @@ import { w } from '../../../utils/screen_util';
 import { loginTextInputWidget } from '../../login/login_input_widgets';
 import { chooseExpressCompany } from './choose_express_company';
 import { IntakeDialogButtons, IntakeDialogFrame, RowTitle } from './intake_dialog_parts';
+import { useAnswerOnce } from '../../../components/use_once';
 
 /** What the dialog reads and writes of the batch page's view model. */
 export interface PhoneDialogModel {
@@ -51,6 +52,7 @@ interface DialogProps {
 }
 
 const InputExpressDialog = observer(function InputExpressDialog({ vm, phone, isManual, onConfirm, onCancel, close }: DialogProps): ReactElement {
+  const answer = useAnswerOnce();
   const [state] = useState(() => ({
     // Confirmation mode takes the courier in work; manual mode starts empty.
     expressCompany: isManual ? null : vm.currentExpressCompany,
@@ -78,8 +80,10 @@ const InputExpressDialog = observer(function InputExpressDialog({ vm, phone, isM
       showToast('请输入正确的手机号');
       return;
     }
-    onConfirm(text);
-    close();
+    answer(() => {
+      onConfirm(text);
+      close();
+    })();
   };
   return (
     <IntakeDialogFrame title="请录入快递信息">
@@ -109,21 +113,21 @@ const InputExpressDialog = observer(function InputExpressDialog({ vm, phone, isM
       {isManual ? (
         <IntakeDialogButtons
           left="取消"
-          onLeft={() => {
+          onLeft={answer(() => {
             onCancel();
             vm.updateStartScan(true);
             close();
-          }}
+          })}
           right="确认"
           onRight={confirm}
         />
       ) : (
         <IntakeDialogButtons
           left="重新识别手机号"
-          onLeft={() => {
+          onLeft={answer(() => {
             onCancel();
             close();
-          }}
+          })}
           right="确定"
           onRight={confirm}
         />

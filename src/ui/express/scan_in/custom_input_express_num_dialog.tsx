@@ -13,6 +13,7 @@ import { loginTextInputWidget } from '../../login/login_input_widgets';
 import type { ScanInSpeedPageViewModel } from './scan_in_speed_page_view_model';
 import { chooseExpressCompany } from './choose_express_company';
 import { IntakeDialogButtons, IntakeDialogFrame } from './intake_dialog_parts';
+import { useAnswerOnce } from '../../../components/use_once';
 
 /** What "确认" checks, in order; yields the toast of the first failing check, or null. */
 export function checkManualEntry(entry: { companyId: number; waybill: string; showPhoneTail: boolean; phoneTail: string }): string | null {
@@ -32,6 +33,7 @@ interface DialogProps {
 }
 
 const ManualDialog = observer(function ManualDialog({ vm, waybill, companyName, phoneTail, onConfirm, close }: DialogProps): ReactElement {
+  const answer = useAnswerOnce();
   const [state] = useState(() => ({
     company: new TextEditingController(companyName),
     waybill: new TextEditingController(waybill),
@@ -57,9 +59,11 @@ const ManualDialog = observer(function ManualDialog({ vm, waybill, companyName, 
       showToast(problem);
       return;
     }
-    vm.barcode = state.waybill.text.trim();
-    close();
-    onConfirm(state.tail.text);
+    answer(() => {
+      vm.barcode = state.waybill.text.trim();
+      close();
+      onConfirm(state.tail.text);
+    })();
   };
   return (
     <IntakeDialogFrame title="请录入快递信息">
@@ -78,10 +82,10 @@ const ManualDialog = observer(function ManualDialog({ vm, waybill, companyName, 
         )}
         <IntakeDialogButtons
           left="取消"
-          onLeft={() => {
+          onLeft={answer(() => {
             close();
             vm.updateStartScan(true);
-          }}
+          })}
           right="确认"
           onRight={confirm}
         />

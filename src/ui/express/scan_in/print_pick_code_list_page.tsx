@@ -21,6 +21,7 @@ import { PrintPickCodeSettingViewModel } from './print_pick_code_setting_view_mo
 import { PrintPickCodeViewModel } from './print_pick_code_view_model';
 import { ChevronRight } from './print_setting_cells';
 import { printerChoiceHandler } from './use_printer_choice';
+import { useOnce } from '../../../components/use_once';
 
 export const PRINT_PICK_CODE_LIST_ROUTE = '/express/scan_in/printPickCodeList';
 
@@ -41,6 +42,9 @@ const PrintPickCodeListPage = observer(function PrintPickCodeListPage({ arg }: {
     return model;
   });
   useUpdateLoadingSate(vm);
+  // One label per tap: a second tap while the printer is busy prints nothing more.
+  const [print] = useOnce((item: Parameters<typeof vm.print>[0]) => vm.print(item));
+  const [printAll] = useOnce(() => vm.printAll());
 
   return sfd(
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -54,7 +58,7 @@ const PrintPickCodeListPage = observer(function PrintPickCodeListPage({ arg }: {
                 <div style={AppTextStyles.titleMedium}>{item.code}</div>
                 <div style={AppTextStyles.bodySmall}>{item.number}</div>
               </div>
-              <Button color="primary" size="small" onClick={() => void vm.print(item)}>
+              <Button color="primary" size="small" onClick={() => void print(item)}>
                 打印
               </Button>
             </div>
@@ -62,7 +66,7 @@ const PrintPickCodeListPage = observer(function PrintPickCodeListPage({ arg }: {
         ))}
       </div>
       <div style={{ padding: `${w(12)}px ${w(16)}px` }}>
-        <ActionButton label={`打印所有取件码（共${vm.printList.length}条）`} style={{ width: '100%' }} onPressed={() => void vm.printAll()} />
+        <ActionButton label={`打印所有取件码（共${vm.printList.length}条）`} style={{ width: '100%' }} onPressed={() => void printAll()} />
       </div>
       <div
         onClick={() => void Nav.push(PRINT_PICK_CODE_SIZE_ROUTE)}

@@ -26,6 +26,7 @@ import { PRINT_PICK_CODE_SETTING_ROUTE } from './print_pick_code_setting_page';
 import { ScanStorageFlow } from './scan_storage_flow';
 import { ScanStoragePageViewModel } from './scan_storage_page_view_model';
 import { SUBMIT_PICTURE_ROUTE, SUBMIT_WAREHOUS_ROUTE, untilHandedOver } from './submit_routes';
+import { useOnce } from '../../../components/use_once';
 
 const PHONE_FRAME_OFFSET = { x: 0.025, y: 0.3 };
 const PHONE_FRAME_SIZE = { width: 0.95, height: 0.1 };
@@ -56,6 +57,7 @@ interface OverlayProps {
 }
 
 const Overlay = observer(function Overlay({ vm, camera, flow, phoneField, onSubmitBatch }: OverlayProps): ReactElement {
+  const [shutter] = useOnce(() => flow.shutter());
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       {vm.phoneScan && <BarcodeScanFrame offset={PHONE_FRAME_OFFSET} size={PHONE_FRAME_SIZE} />}
@@ -88,7 +90,7 @@ const Overlay = observer(function Overlay({ vm, camera, flow, phoneField, onSubm
       <div style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: `0 ${w(12)}px ${w(8)}px`, minHeight: 64 }}>
         {vm.phoneScan ? (
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
-            <TakePictureButton onPressed={() => void flow.shutter()} />
+            <TakePictureButton onPressed={() => void shutter()} />
             <span style={{ ...whiteText, textShadow: '0 0 4px #000' }}>拍照识别手机号</span>
           </div>
         ) : (

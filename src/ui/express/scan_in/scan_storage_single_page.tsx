@@ -23,6 +23,7 @@ import { h, sp, w } from '../../../utils/screen_util';
 import { openPickCodeRules } from './open_pick_code_rules';
 import { EditIcon, scanDarkBox } from './scan_overlay_parts';
 import { ScanStorageSinglePageViewModel } from './scan_storage_single_page_view_model';
+import { useOnce } from '../../../components/use_once';
 
 const PHONE_BAND_OFFSET = { x: 0.025, y: 0.3 };
 const PHONE_BAND_SIZE = { width: 0.95, height: 0.1 };
@@ -92,6 +93,7 @@ const CompanyChooser = observer(function CompanyChooser({ vm }: { vm: ScanStorag
 });
 
 const IntakeCard = observer(function IntakeCard({ vm, camera }: { vm: ScanStorageSinglePageViewModel; camera: CameraViewModel }): ReactElement {
+  const [press] = useOnce(() => vm.pressAction((options) => camera.takePicture(options)));
   const pickRule = (): void => {
     hideKeyboard();
     void openPickCodeRules().then((rule) => {
@@ -142,7 +144,7 @@ const IntakeCard = observer(function IntakeCard({ vm, camera }: { vm: ScanStorag
         label={vm.actionIsPhoneShot ? '对准手机号拍照' : '立即入库'}
         onPressed={() => {
           hideKeyboard();
-          void vm.pressAction((options) => camera.takePicture(options));
+          void press();
         }}
         style={{ width: '100%', marginTop: w(14) }}
       />

@@ -8,6 +8,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactElement } from 'react';
 import { openFullScreenImageDialog, useLocalImage } from '../../../components/full_screen_image_dialog';
 import { sfd } from '../../../components/page_frame';
+import { useOnce } from '../../../components/use_once';
 import { AppColors } from '../../../config/theme/app_colors';
 import { AppTextStyles } from '../../../config/theme/text_styles';
 import type { ScanImage } from '../../../data/database/scan_image';
@@ -34,7 +35,7 @@ function Photo({ path }: { path: string }): ReactElement {
   );
 }
 
-function itemContainer(vm: ScanStoragePageViewModel, record: ScanImage): ReactElement {
+function itemContainer(record: ScanImage, onDelete: (record: ScanImage) => void): ReactElement {
   Log.d(`item: ${JSON.stringify(record.toJson())}`);
   const line = { ...AppTextStyles.bodyMedium, color: '#666666' };
   return (
@@ -46,7 +47,7 @@ function itemContainer(vm: ScanStoragePageViewModel, record: ScanImage): ReactEl
           <button
             type="button"
             style={{ border: 'none', background: '#e53935', color: '#ffffff', borderRadius: 10, padding: '2px 10px', cursor: 'pointer', flexShrink: 0 }}
-            onClick={() => void vm.deleteScaimage(record).then(() => vm.getLocalDbScanImageFailedList())}
+            onClick={() => onDelete(record)}
           >
             删除
           </button>
@@ -63,7 +64,11 @@ function itemContainer(vm: ScanStoragePageViewModel, record: ScanImage): ReactEl
 }
 
 const List = observer(function List({ vm }: { vm: ScanStoragePageViewModel }): ReactElement {
-  return <div style={{ paddingBottom: w(12) }}>{vm.failedList.map((r) => itemContainer(vm, r))}</div>;
+  const [remove] = useOnce(async (record: ScanImage) => {
+    await vm.deleteScaimage(record);
+    await vm.getLocalDbScanImageFailedList();
+  });
+  return <div style={{ paddingBottom: w(12) }}>{vm.failedList.map((r) => itemContainer(r, (record) => void remove(record)))}</div>;
 });
 
 export default function SubmitfaildPage(): ReactElement {

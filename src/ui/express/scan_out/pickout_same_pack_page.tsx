@@ -13,6 +13,7 @@ import type { ExpressPackInfo } from '../../../data/http/bean/express/express_pa
 import type { SamepackResult } from '../../../data/http/bean/express/samepack_result';
 import { AppTextStyles } from '../../../config/theme/text_styles';
 import { Nav } from '../../../manager/navigator';
+import { useOnce } from '../../../components/use_once';
 import { ImageHelper } from '../../../utils/image_helper';
 import { w } from '../../../utils/screen_util';
 import { OUT_FAILED_TEXT, ScanPickOutPageViewModel } from './scan_pick_out_page_view_model';
@@ -57,7 +58,7 @@ export const PickoutSamePackPage = observer(function PickoutSamePackPage({ args 
     return () => vm.onClose();
   }, [vm, number]);
 
-  const handOver = async (): Promise<void> => {
+  const [handOver] = useOnce(async () => {
     if (!(await vm.outSamePackage())) {
       showToast(OUT_FAILED_TEXT);
       return;
@@ -65,7 +66,7 @@ export const PickoutSamePackPage = observer(function PickoutSamePackPage({ args 
     await Nav.push(SAME_PHONE_ROUTE, packInfo);
     await vm.getSamePackageInfo(number, { keepRows: true });
     vm.keepListedSelection();
-  };
+  });
 
   const body = (
     <div style={{ background: '#ffffff', minHeight: w(100), maxHeight: w(650), overflowY: 'auto' }}>

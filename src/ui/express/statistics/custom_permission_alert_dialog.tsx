@@ -2,6 +2,7 @@ import { useState, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { CheckCircle } from '../../../components/check_circle';
 import { dialogMask } from '../../../components/dialog_styles';
+import { useAnswerOnce } from '../../../components/use_once';
 import { openOverlay, showToast } from '../../../components/overlay_host';
 import { AppColors } from '../../../config/theme/app_colors';
 import { w } from '../../../utils/screen_util';
@@ -22,13 +23,16 @@ const button = { minWidth: w(100), minHeight: w(20), padding: `${w(8)}px ${w(16)
 
 const ChangePhoneCard = observer(function ChangePhoneCard({ content, model, close, onConfirm }: Props): ReactElement {
   const [changeValue, setChangeValue] = useState('');
+  const answer = useAnswerOnce();
   const confirm = () => {
     if (changeValue === '') {
       showToast(`请输入${NEW_PHONE_HINT}`);
       return;
     }
-    close();
-    onConfirm(changeValue);
+    answer(() => {
+      close();
+      onConfirm(changeValue);
+    })();
   };
   return (
     <div

@@ -9,6 +9,7 @@ import { sfdTop } from '../../../components/page_frame';
 import { withOpacity } from '../../../components/theme_colors';
 import { AppColors } from '../../../config/theme/app_colors';
 import { Nav } from '../../../manager/navigator';
+import { useOnce } from '../../../components/use_once';
 import { ImageHelper } from '../../../utils/image_helper';
 import { w } from '../../../utils/screen_util';
 import { clampLines } from '../../mall/mall_widgets';
@@ -85,19 +86,19 @@ const ExpressDetailInfoPage = observer(function ExpressDetailInfoPage({ arg }: {
   const d = model.packageDetail;
   const inStock = d.types === 1;
 
-  const handOver = async () => {
+  const [handOver] = useOnce(async () => {
     if (await model.outStock(d.number)) {
       showToast('出库成功');
       state.reload();
     } else {
       showToast('出库失败');
     }
-  };
+  });
 
-  const abnormalOut = async () => {
+  const [abnormalOut] = useOnce(async () => {
     await Nav.push('/abnormalissue', [d.number, d.expressId]);
     state.reload();
-  };
+  });
 
   const resend = () => {
     const pieId = String(d.pieId);

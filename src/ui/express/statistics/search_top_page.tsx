@@ -8,6 +8,7 @@ import { loadFailureWidget } from '../../../get_x/x_refresh_list_page_state';
 import { AppColors } from '../../../config/theme/app_colors';
 import { ThemeModel } from '../../../config/theme/theme_model';
 import { Nav } from '../../../manager/navigator';
+import { useOnce } from '../../../components/use_once';
 import { ImageHelper } from '../../../utils/image_helper';
 import { w } from '../../../utils/screen_util';
 import { SEARCH_FLAGS, SEARCH_MAX_LENGTH, SEARCH_TABS, SearchPageState, flagLabel } from './search_page_state';
@@ -22,12 +23,12 @@ const blurField = () => {
 /** The rows of tab 0 or 1, with pull-down refresh and pull-up load-more. */
 const ReceivedList = observer(function ReceivedList({ state, tab }: { state: SearchPageState; tab: number }): ReactElement {
   const model: SearchAllModel = state.receivedModel(tab);
-  const handOver = async (number: string) => {
+  const [handOver] = useOnce(async (number: string) => {
     const row = model.list.find((r) => r.number === number);
     if (row === undefined) return;
     if (await state.handOver(row)) showToast('出库成功');
     else showToast('出库失败');
-  };
+  });
   // A search that failed says so, with "重试", instead of a blank list.
   if (model.list.length === 0 && model.loadFailure !== null) return loadFailureWidget({ message: model.loadFailure, onRetry: () => model.retry() });
   return (

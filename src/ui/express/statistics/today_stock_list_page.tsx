@@ -15,6 +15,7 @@ import type { CheckItem } from '../../../data/chek_item';
 import type { ExpressCompany } from '../../../data/http/bean/express/express_company';
 import { put } from '../../../get_x/registry';
 import { Nav } from '../../../manager/navigator';
+import { useOnce } from '../../../components/use_once';
 import { ImageHelper } from '../../../utils/image_helper';
 import { sp, w } from '../../../utils/screen_util';
 import type { QvlDropdownMenuBuilder } from '../../widget/drop_title_menu/drop_down_menu';
@@ -68,7 +69,7 @@ function TodayStockListPage({ arg }: { arg?: unknown }): ReactElement {
     vm.initData();
   };
 
-  const showBatchAbnormalOutDialog = async () => {
+  const [showBatchAbnormalOutDialog] = useOnce(async () => {
     const company = vm.company;
     if (company.expressId === 0) {
       showToast(BATCH_TEXTS_PAGE.chooseCompany);
@@ -97,7 +98,7 @@ function TodayStockListPage({ arg }: { arg?: unknown }): ReactElement {
     if (result.successList.length > 0) showToast(`批量异常出库成功: ${result.successList.length}件`);
     if (result.errorList.length > 0) await BatchAbnormalOutResultDialog.show(result);
     life.later(1000, () => vm.initData());
-  };
+  });
 
   const openDetail = (pieId: string) => {
     const ids = vm.list.map((p) => String(p.pieId));

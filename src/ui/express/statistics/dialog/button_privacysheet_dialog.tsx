@@ -6,6 +6,7 @@
 import { useState, type CSSProperties, type ReactElement } from 'react';
 import { dialogMask } from '../../../../components/dialog_styles';
 import { blurOutsideFields } from '../../../../components/keyboard';
+import { useAnswerOnce } from '../../../../components/use_once';
 import { openOverlay } from '../../../../components/overlay_host';
 import { TextInputFormatters } from '../../../../components/text_editing_controller';
 import { AppColors } from '../../../../config/theme/app_colors';
@@ -42,6 +43,7 @@ function Line({ label, children }: { label: string; children: ReactElement }): R
 }
 
 function PrivacySheet({ expressName, number, onConfirm, close }: { expressName: string; number: string; onConfirm: (phone: string) => void; close: () => void }): ReactElement {
+  const answer = useAnswerOnce();
   const [phone, setPhone] = useState('');
   const button = (filled: boolean): CSSProperties => ({
     flex: 1,
@@ -86,10 +88,10 @@ function PrivacySheet({ expressName, number, onConfirm, close }: { expressName: 
         <button
           type="button"
           style={button(true)}
-          onClick={() => {
+          onClick={answer(() => {
             onConfirm(phone.trim());
             close();
-          }}
+          })}
         >
           确认
         </button>
