@@ -12,6 +12,8 @@ import { TextEditingController, TextInputFormatters } from '../../components/tex
 import { AppColors } from '../../config/theme/app_colors';
 import { AppTextStyles } from '../../config/theme/text_styles';
 import { Nav } from '../../manager/navigator';
+import { useOnce } from '../../components/use_once';
+import { usePageNav } from '../../manager/route_context';
 import { useIsTopPage } from '../../manager/route_context';
 import { ImageHelper } from '../../utils/image_helper';
 import { h, sp, w } from '../../utils/screen_util';
@@ -136,6 +138,7 @@ const PhoneField = observer(function PhoneField({ model, fields }: { model: Logi
 });
 
 export default function LoginPage(): ReactElement {
+  const nav = usePageNav();
   const [model] = useState(() => new LoginModel());
   const fields = useFields();
   const isTop = useIsTopPage();
@@ -158,7 +161,7 @@ export default function LoginPage(): ReactElement {
     requestAnimationFrame(() => next.current?.focus());
   };
 
-  const login = async (): Promise<void> => {
+  const [login] = useOnce(async () => {
     if (!model.agree) {
       showToast(LOGIN_TEXTS.agreeFirst);
       return;
@@ -166,9 +169,9 @@ export default function LoginPage(): ReactElement {
     showLoading(LOGIN_TEXTS.loggingIn);
     const ok = await model.login();
     hideLoading();
-    if (ok) void Nav.replace('/');
+    if (ok) void nav.replace('/');
     else model.showErrorMessage();
-  };
+  });
 
   const register = (): void => {
     model.stopCountDown();

@@ -10,6 +10,7 @@ import { hideLoading, showToast } from '../../components/overlay_host';
 import { TextEditingController } from '../../components/text_editing_controller';
 import { AppTextStyles } from '../../config/theme/text_styles';
 import { Nav } from '../../manager/navigator';
+import { useOnce } from '../../components/use_once';
 import { h, sp } from '../../utils/screen_util';
 import { loginCodeInputWidgetV2 } from './login_input_widgets';
 import { RegisterModel } from './register_model';
@@ -57,7 +58,7 @@ export default function RegisterAccountPage(): ReactElement {
     [model],
   );
 
-  const next = async (): Promise<void> => {
+  const [next] = useOnce(async () => {
     if (!model.agree) {
       showToast(SMS_TEXTS.agreeFirst);
       return;
@@ -66,7 +67,7 @@ export default function RegisterAccountPage(): ReactElement {
     if (arg === null) return;
     showToast('下一步');
     void Nav.push('/registerStep2', arg);
-  };
+  });
 
   return (
     <TopPictureFrame picture="bg_top.png">

@@ -19,7 +19,8 @@ import type { TextEditingController } from '../../components/text_editing_contro
 import { AppColors } from '../../config/theme/app_colors';
 import { AppTextStyles } from '../../config/theme/text_styles';
 import type { StationBrand } from '../../data/http/bean/setting/station_brand';
-import { Nav } from '../../manager/navigator';
+import { useOnce } from '../../components/use_once';
+import { usePageNav } from '../../manager/route_context';
 import { useRouteArg } from '../../manager/route_context';
 import { ImageHelper } from '../../utils/image_helper';
 import { h, sp, w } from '../../utils/screen_util';
@@ -304,16 +305,17 @@ function Photos({ model }: { model: RegisterStep2Model }): ReactElement {
 }
 
 const Submit = observer(function Submit({ model, arg }: { model: RegisterStep2Model; arg: RegisterStep2Arg }): ReactElement {
+  const nav = usePageNav();
   useUpdateLoadingSate(model);
   const state = model.reviewState;
-  const press = async (): Promise<void> => {
+  const [press] = useOnce(async () => {
     if (state.toLogin) {
-      void Nav.replace('/login');
+      void nav.replace('/login');
       return;
     }
     const [phone, password, workNumber] = arg;
-    if (await model.register(phone, workNumber, password)) void Nav.replace('/registersuccess');
-  };
+    if (await model.register(phone, workNumber, password)) void nav.replace('/registersuccess');
+  });
   return <ActionButton label={state.button} onPressed={() => void press()} style={{ width: '100%', marginTop: h(24) }} />;
 });
 
@@ -344,8 +346,9 @@ function Step2({ arg }: { arg: RegisterStep2Arg }): ReactElement {
 export default function RegisterStep2Page(): ReactElement | null {
   const arg = useRouteArg<unknown>();
   const verified = isVerifiedStep2Arg(arg);
+  const nav = usePageNav();
   useEffect(() => {
-    if (!verified) void Nav.replace('/register');
-  }, [verified]);
+    if (!verified) void nav.replace('/register');
+  }, [verified, nav]);
   return verified ? <Step2 arg={arg} /> : null;
 }

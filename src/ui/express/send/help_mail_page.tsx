@@ -11,6 +11,8 @@ import { TextInputFormatters } from '../../../components/text_editing_controller
 import { textInputWidget } from '../../../components/text_field_widgets';
 import { AppColors } from '../../../config/theme/app_colors';
 import { Nav } from '../../../manager/navigator';
+import { useOnce } from '../../../components/use_once';
+import { usePageNav } from '../../../manager/route_context';
 import { sp, w } from '../../../utils/screen_util';
 import { ChevronRight } from '../../mall/mall_widgets';
 import { pickAddressRegion } from '../../setting/region_sheet';
@@ -73,7 +75,7 @@ const rowButton: CSSProperties = {
 const FormBlock = observer(function FormBlock({ state, form, onPickRegion }: { state: HelpMailPageState; form: MailAddressForm; onPickRegion: () => void }): ReactElement {
   const isSender = state.vm.tab === STEP_SENDER;
   const who = isSender ? '寄件人' : '收件人';
-  const save = async () => {
+  const [save] = useOnce(async () => {
     const outcome = await state.saveAndUse();
     switch (outcome.kind) {
       case 'missing':
@@ -88,7 +90,7 @@ const FormBlock = observer(function FormBlock({ state, form, onPickRegion }: { s
       case 'next':
         break;
     }
-  };
+  });
   return (
     <div style={sendCard} data-testid="mail-form">
       <div style={{ fontSize: sp(16), fontWeight: 600, margin: `0 ${w(16)}px ${w(4)}px` }}>{`填写${who}信息`}</div>
@@ -150,16 +152,17 @@ const Summary = observer(function Summary({ state }: { state: HelpMailPageState 
 });
 
 const GoodsBlock = observer(function GoodsBlock({ state }: { state: HelpMailPageState }): ReactElement {
+  const nav = usePageNav();
   const vm = state.vm;
   const goods = vm.goodsType;
   const express = vm.express;
   const openGoods = () => showRoundedBottomSheet((close) => <GoodsSheet vm={vm} close={close} />);
   const openExpress = () => showRoundedBottomSheet((close) => <ExpressSheet vm={vm} close={close} />);
-  const order = async () => {
+  const [order] = useOnce(async () => {
     const r = await state.placeOrder();
-    if ('mailId' in r) void Nav.replace('/ordersuccessPage', r.mailId);
+    if ('mailId' in r) void nav.replace('/ordersuccessPage', r.mailId);
     else showToast(r.message);
-  };
+  });
   return (
     <div style={sendCard}>
       {state.privacyShown && (

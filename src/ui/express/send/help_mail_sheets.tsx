@@ -4,16 +4,19 @@ import { CheckCircle } from '../../../components/check_circle';
 import { AppColors } from '../../../config/theme/app_colors';
 import { sp, w } from '../../../utils/screen_util';
 import type { HelpMailModel } from './view_model/help_mail_model';
+import { useAnswerOnce } from '../../../components/use_once';
 
 const headerButton: CSSProperties = { border: 'none', background: 'transparent', fontSize: sp(16), padding: `${w(12)}px ${w(16)}px`, cursor: 'pointer' };
 
+/** The sheet is answered once: the first of its two buttons tapped wins. */
 function SheetHeader({ onCancel, onOk }: { onCancel: () => void; onOk: () => void }): ReactElement {
+  const answer = useAnswerOnce();
   return (
     <div style={{ display: 'flex', justifyContent: 'space-between', borderBottom: `0.5px solid ${AppColors.divider}` }}>
-      <button type="button" style={{ ...headerButton, color: AppColors.textSmall }} onClick={onCancel}>
+      <button type="button" style={{ ...headerButton, color: AppColors.textSmall }} onClick={answer(onCancel)}>
         取消
       </button>
-      <button type="button" style={{ ...headerButton, color: AppColors.primary }} onClick={onOk}>
+      <button type="button" style={{ ...headerButton, color: AppColors.primary }} onClick={answer(onOk)}>
         确定
       </button>
     </div>

@@ -2,7 +2,7 @@ import { useState, type CSSProperties, type ReactElement } from 'react';
 import { sfd } from '../../../components/page_frame';
 import { AppColors } from '../../../config/theme/app_colors';
 import { accRepo } from '../../../data/account_repository';
-import { Nav } from '../../../manager/navigator';
+import { usePageNav } from '../../../manager/route_context';
 import { sp, w } from '../../../utils/screen_util';
 import { sendCard } from './send_widgets';
 
@@ -27,6 +27,7 @@ function SuccessMark(): ReactElement {
 
 /** Confirms a placed order, names the station where the courier collects it, and asks who prints. */
 export default function SendMailOrderSuccessPage({ mailId }: { mailId: string }): ReactElement {
+  const nav = usePageNav();
   const [station] = useState(() => {
     const u = accRepo.loginUser;
     return { name: u?.username ?? '', phone: u?.contactNumber ?? '', address: u?.fullAddress ?? '' };
@@ -47,13 +48,13 @@ export default function SendMailOrderSuccessPage({ mailId }: { mailId: string })
       </div>
       <div style={{ margin: `${w(16)}px ${w(12)}px 0` }}>
         <div style={{ fontSize: sp(15), fontWeight: 600 }}>是否配置打印机?</div>
-        <button type="button" style={{ ...choice, border: 'none', background: AppColors.primary, color: '#fff' }} onClick={() => void Nav.replace('/send/mailPrint', mailId)}>
+        <button type="button" style={{ ...choice, border: 'none', background: AppColors.primary, color: '#fff' }} onClick={() => void nav.replace('/send/mailPrint', mailId)}>
           有，我自己打印面单
         </button>
         <button
           type="button"
           style={{ ...choice, border: `1px solid ${AppColors.primary}`, background: 'transparent', color: AppColors.primary }}
-          onClick={() => void Nav.replace('/home_send_pack_manager')}
+          onClick={() => void nav.replace('/home_send_pack_manager')}
         >
           没有，让快递小哥打印面单
         </button>

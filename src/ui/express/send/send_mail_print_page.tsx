@@ -7,6 +7,7 @@ import { sfd } from '../../../components/page_frame';
 import { PrinterListStatefulWidget } from '../../../printer/printer_list_stateful_widget';
 import type { VluBTDevice } from '../../../printer/vlu_bt_device';
 import { SendMailPrintPageState } from './send_mail_print_page_state';
+import { useOnce } from '../../../components/use_once';
 
 const PRINTING_TEXT = '正在打印';
 
@@ -32,11 +33,12 @@ const SendMailPrintPage = observer(function SendMailPrintPage({ mailId }: { mail
     };
   }, [state]);
 
-  const onSelect = (device: VluBTDevice | null) => {
-    void state.choose(device).then((failure) => {
-      if (failure !== null) showToast(`打印失败：${failure}`);
-    });
-  };
+  // One waybill per tap: a second tap while the printer works prints nothing more.
+  const [print] = useOnce(async (device: VluBTDevice | null) => {
+    const failure = await state.choose(device);
+    if (failure !== null) showToast(`打印失败：${failure}`);
+  });
+  const onSelect = (device: VluBTDevice | null) => void print(device);
   return sfd(<PrinterListStatefulWidget onSelect={onSelect} buttonText="点击打印" />, '打印快递面单');
 });
 
