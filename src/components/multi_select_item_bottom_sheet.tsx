@@ -3,6 +3,7 @@ import { lineDivider } from './dividers';
 import type { SelectItem } from './select_item';
 import { useSheetClose } from './sheet_context';
 import { SheetBand, SheetConfirmHeader, SheetListBox, SheetRow } from './sheet_parts';
+import { useAnswerOnce } from './use_once';
 
 /**
  * The marked items keyed by `keyStr`, in the order of marking. Items of `items` whose key is among the initial
@@ -41,15 +42,17 @@ export function MultiSelectItemBottomSheetDialog<T>({
 }: MultiSelectItemBottomSheetDialogProps<T>) {
   const close = useSheetClose();
   const [selected, setSelected] = useState(() => initialSelection(items, initiallySelected));
+  // Answered once: a double tap on "确定" confirms once.
+  const answer = useAnswerOnce();
   return (
     <div>
       <SheetConfirmHeader
         title={title}
-        onCancel={close}
-        onConfirm={() => {
+        onCancel={answer(close)}
+        onConfirm={answer(() => {
           onConfirm([...selected.values()]);
           close();
-        }}
+        })}
       />
       {lineDivider()}
       <SheetListBox>

@@ -1,5 +1,4 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { useAnswerOnce } from './use_once';
 import { h, sp, w } from '../utils/screen_util';
 import { lineDivider } from './dividers';
 import { themeColors } from './theme_colors';
@@ -37,20 +36,15 @@ const headerButton: CSSProperties = {
   cursor: 'pointer',
 };
 
-/**
- * The header of the mark-and-confirm sheets: "取消" at the left, the title, "确定" at the right. The
- * sheet is answered once: the first of the two buttons tapped wins, a tap after it does nothing (a
- * double tap on "确定" saves once).
- */
+/** The header of the mark-and-confirm sheets: "取消" at the left, the title, "确定" at the right. */
 export function SheetConfirmHeader({ title, onCancel, onConfirm }: { title: string; onCancel: () => void; onConfirm: () => void }) {
-  const answer = useAnswerOnce();
   return (
     <div style={{ minHeight: h(58), display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-      <button type="button" style={headerButton} onClick={answer(onCancel)}>
+      <button type="button" style={headerButton} onClick={onCancel}>
         取消
       </button>
       <div style={{ flex: 1, textAlign: 'center', fontSize: sp(18), color: themeColors.onBackground }}>{title}</div>
-      <button type="button" style={headerButton} onClick={answer(onConfirm)}>
+      <button type="button" style={headerButton} onClick={onConfirm}>
         确定
       </button>
     </div>

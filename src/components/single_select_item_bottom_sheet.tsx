@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useSheetClose } from './sheet_context';
 import { MARKED_ROW_BACKGROUND, SheetBand, SheetCancelRow, SheetConfirmHeader, SheetListBox, SheetRow } from './sheet_parts';
+import { useAnswerOnce } from './use_once';
 
 export interface SingleSelectItemBottomSheetDialogProps<T> {
   /** The text shown for item `index`. */
@@ -23,15 +24,17 @@ export function SingleSelectItemBottomSheetDialog<T>({
 }: SingleSelectItemBottomSheetDialogProps<T>) {
   const close = useSheetClose();
   const [selected, setSelected] = useState(initialIndex);
+  // Answered once: a double tap on "确定" confirms once.
+  const answer = useAnswerOnce();
   return (
     <div>
       <SheetConfirmHeader
         title={title}
-        onCancel={close}
-        onConfirm={() => {
+        onCancel={answer(close)}
+        onConfirm={answer(() => {
           onConfirm(selected);
           close();
-        }}
+        })}
       />
       <SheetListBox>
         {items.map((_, i) => (

@@ -4,6 +4,7 @@ import { sfd } from '../../components/page_frame';
 import { useUpdateLoadingSate } from '../../components/loading_state';
 import type { ExpressPackRecord } from '../../data/http/bean/express/express_pack_record';
 import { Nav } from '../../manager/navigator';
+import { useOnce } from '../../components/use_once';
 import { permissionService } from '../../platform/permission';
 import { Log } from '../../utils/log';
 import { dragableOrderInfoWidget } from './dragable_order_info_widget';
@@ -26,10 +27,10 @@ const QueryRecordsDescPage = observer(function QueryRecordsDescPage({ record }: 
   const detail = vm.trailDetail;
   const points = useMemo(() => routePointsOf(detail), [detail]);
 
-  const edit = async () => {
+  const [edit] = useOnce(async () => {
     await Nav.push('/join_scanBarPage', { editMode: true, packageOrderId: detail.id, initialList: detail.waybillNumberList });
     await vm.orderInfo(record.id);
-  };
+  });
 
   return sfd(
     <div style={{ position: 'absolute', inset: 0 }}>

@@ -66,12 +66,18 @@ function CloseIcon(): ReactElement {
 /** The low-balance reminder. "今日不提醒" and "近七日不提醒" store the dismissal; any other way of closing stores nothing. */
 export const BalanceDialog = {
   show(money: string): void {
+    // Answered once: a double tap on "去充值" opens one recharge page.
+    let answered = false;
     openOverlay((close) => {
       const dismiss = (days: 1 | 7) => {
+        if (answered) return;
+        answered = true;
         accRepo.saveLowBalanceDialogDismissTime(Date.now(), days).catch((e: unknown) => Log.e('saving the reminder dismissal failed', e));
         close();
       };
       const recharge = () => {
+        if (answered) return;
+        answered = true;
         // The dialog sits above every page: it steps aside while the recharge page is open and is back when it closes.
         close();
         void Nav.push('/recharge', '充值').then(() => BalanceDialog.show(money));

@@ -17,6 +17,8 @@ import { AddGoodInputPriceDialog } from './dialog/add_goog_input_price_dialog';
 import { DEEP_ORANGE, GoodPicture } from './dialog/shop_sheet_widgets';
 import { AddButton, rowBox, SearchHeader } from './shop_list_widgets';
 import { AddGoodsViewModel } from './view_model/add_goods_view_model';
+import { useOnce } from '../../components/use_once';
+import { onceAtATime } from '../../utils/once_at_a_time';
 
 const HEADER_HEIGHT = 90;
 
@@ -26,17 +28,17 @@ async function addItem(vm: AddGoodsViewModel, item: GoodStore): Promise<void> {
   showRoundedBottomSheet(
     <AddGoodInputPriceDialog
       data={data}
-      callback={(price, close) =>
-        void vm.addGoodStore(item, price).then((ok) => {
-          if (ok) showToast('添加成功');
-          close();
-        })
-      }
+      // The sheet stays open while the good is added: a second "确定" meanwhile adds nothing more.
+      callback={onceAtATime(async (price: string, close: () => void) => {
+        if (await vm.addGoodStore(item, price)) showToast('添加成功');
+        close();
+      })}
     />,
   );
 }
 
 const GoodStoreRow = observer(function GoodStoreRow({ vm, item }: { vm: AddGoodsViewModel; item: GoodStore }) {
+  const [add] = useOnce(() => addItem(vm, item));
   return (
     <div data-testid="library-row" style={rowBox}>
       <GoodPicture src={item.goodsImg} size={70} onTap={() => openFullScreenImageDialog({ imageUrl: item.goodsImg, fit: 'contain' })} />
@@ -46,7 +48,7 @@ const GoodStoreRow = observer(function GoodStoreRow({ vm, item }: { vm: AddGoods
           <span style={{ flex: 1, fontSize: sp(13), color: AppColors.hint }}>
             建议价格：<span style={{ color: DEEP_ORANGE }}>{item.goodsPrice}</span>
           </span>
-          <AddButton canAdd={item.canAdd} onAdd={() => void addItem(vm, item)} />
+          <AddButton canAdd={item.canAdd} onAdd={() => void add()} />
         </div>
       </div>
     </div>

@@ -10,14 +10,18 @@ import { XRefreshListPageState } from '../../get_x/x_refresh_list_page_state';
 import { h, sp } from '../../utils/screen_util';
 import { AddButton, rowBox, SearchHeader } from './shop_list_widgets';
 import { AddShelveGoodsViewModel } from './view_model/add_shelve_goods_view_model';
+import { useOnce } from '../../components/use_once';
 
 const HEADER_HEIGHT = 90;
 
 const PresetRow = observer(function PresetRow({ vm, preset }: { vm: AddShelveGoodsViewModel; preset: Preset }) {
+  const [add] = useOnce(async () => {
+    if (await vm.addShelve(preset)) showToast('添加成功');
+  });
   return (
     <div style={rowBox}>
       <span style={{ flex: 1, minWidth: 0, fontSize: sp(15), color: AppColors.text, overflowWrap: 'anywhere' }}>{preset.name}</span>
-      <AddButton canAdd={preset.canAdd} onAdd={() => void vm.addShelve(preset).then((ok) => ok && showToast('添加成功'))} />
+      <AddButton canAdd={preset.canAdd} onAdd={() => void add()} />
     </div>
   );
 });

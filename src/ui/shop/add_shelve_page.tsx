@@ -11,14 +11,18 @@ import { Nav } from '../../manager/navigator';
 import { h, sp } from '../../utils/screen_util';
 import { AddButton, rowBox, SearchHeader } from './shop_list_widgets';
 import { AddShelveViewModel } from './view_model/add_shelve_view_model';
+import { useOnce } from '../../components/use_once';
 
 const HEADER_HEIGHT = 140;
 
 const ShelveRow = observer(function ShelveRow({ vm, shelf }: { vm: AddShelveViewModel; shelf: GoodShelve }) {
+  const [add] = useOnce(async () => {
+    if (await vm.addShelve(shelf)) showToast('添加成功');
+  });
   return (
     <div style={rowBox}>
       <span style={{ flex: 1, minWidth: 0, fontSize: sp(15), color: AppColors.text, overflowWrap: 'anywhere' }}>{shelf.shelvesName}</span>
-      <AddButton canAdd={shelf.canAdd} onAdd={() => void vm.addShelve(shelf).then((ok) => ok && showToast('添加成功'))} />
+      <AddButton canAdd={shelf.canAdd} onAdd={() => void add()} />
     </div>
   );
 });

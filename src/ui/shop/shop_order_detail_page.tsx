@@ -13,6 +13,7 @@ import { h, w } from '../../utils/screen_util';
 import { NetPicture, clampLines } from '../mall/mall_widgets';
 import { PhoneIcon, callCustomer, shopCard } from './shop_order_widgets';
 import { ShopOrderDetailViewModel } from './view_model/shop_order_detail_view_model';
+import { useOnce } from '../../components/use_once';
 
 export const ORDER_DONE_TEXT = '订单完成';
 /** Detail actions that only tell the state. */
@@ -66,11 +67,11 @@ const ShopOrderDetailPage = observer(function ShopOrderDetailPage({ order }: { o
   const d = vm.detail;
   const action = d?.itemTitle().action ?? '';
   const active = d !== null && !INACTIVE_ACTIONS.has(action);
-  const run = async () => {
+  const [run] = useOnce(async () => {
     if (d === null) return;
     const ok = await vm.actionOrder(d);
     if (ok && action === '确认送达') showToast(ORDER_DONE_TEXT);
-  };
+  });
 
   const body = (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>

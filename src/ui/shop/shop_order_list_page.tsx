@@ -13,6 +13,7 @@ import { w } from '../../utils/screen_util';
 import { ChevronRight } from '../mall/mall_widgets';
 import { shopCard } from './shop_order_widgets';
 import { ShopOrderListViewModel } from './view_model/shop_order_list_view_model';
+import { useOnce } from '../../components/use_once';
 
 export const SHOP_ORDER_DETAIL_ROUTE = '/shop/order_detail';
 /** No request cancels a delivery order; the button says so and sends nothing. */
@@ -54,12 +55,14 @@ const ShopOrderListPage = observer(function ShopOrderListPage({ type }: { type: 
     m.type = type;
     return m;
   });
+  // Accepting or delivering an order runs once at a time: a double tap must not act twice.
+  const [act] = useOnce((order: Parameters<typeof vm.actionOrder>[0]) => vm.actionOrder(order));
   const body = (
     <XRefreshListPageState
       viewModel={vm}
       itemKey={(o, i) => o.ordersId ?? i}
       emptyDataTipWidget={() => tipTextEmptyDataWidget({ tip: '暂无订单' })}
-      itemWidget={(order) => <ShopOrderCard order={order} onAction={() => void vm.actionOrder(order)} />}
+      itemWidget={(order) => <ShopOrderCard order={order} onAction={() => void act(order)} />}
     />
   );
   return sfd(body, type === 1 ? '待处理订单' : '已完成订单');

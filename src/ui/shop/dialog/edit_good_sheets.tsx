@@ -10,16 +10,23 @@ import { AppColors } from '../../../config/theme/app_colors';
 import { h, sp, w } from '../../../utils/screen_util';
 import { checkName, checkPrice, checkStock, GOOD_INPUT_TEXTS, type Checked } from '../good_input';
 import { CountField, NameField, PriceField } from './shop_sheet_widgets';
+import { useAnswerOnce } from '../../../components/use_once';
 
-/** Runs a check: a refusal is toasted and the sheet stays, a value goes to the callback and the sheet closes. */
+/**
+ * Runs a check: a refusal is toasted and the sheet stays, a value goes to the callback and the sheet
+ * closes — once: a second "确定" (or Enter) before the sheet is gone sends nothing more.
+ */
 export function useConfirm<T>(close: () => void): (checked: Checked<T>, callback: (value: T) => void) => void {
+  const answer = useAnswerOnce();
   return (checked, callback) => {
     if (!checked.ok) {
       showToast(checked.toast);
       return;
     }
-    close();
-    callback(checked.value);
+    answer(() => {
+      close();
+      callback(checked.value);
+    })();
   };
 }
 

@@ -13,6 +13,7 @@ import { isWeighed, shownStock, type SpecialOffer } from '../good_input';
 import { EditGoodNameDialog, EditGoodPriceDialog, EditGoodStockDialog } from './edit_good_sheets';
 import { GoodSpecialBottomDialog } from './good_special_bottom_dialog';
 import { CancelCorner, DEEP_ORANGE, GoodPicture } from './shop_sheet_widgets';
+import { useAnswerOnce } from '../../../components/use_once';
 
 export interface GoodMangerCallbacks {
   onEditName: (name: string) => void;
@@ -34,6 +35,8 @@ function EditIcon(): ReactElement {
 
 export function GoodMangerDialog({ good, callbacks }: { good: GoodDetail; callbacks: GoodMangerCallbacks }): ReactElement {
   const close = useSheetClose();
+  // One operation per opening: a double tap on "商品下架" must not put the good back on sale.
+  const answer = useAnswerOnce();
   const stock = shownStock(good);
   const weighed = isWeighed(good);
   const actions: [string, () => void][] = [
@@ -61,10 +64,10 @@ export function GoodMangerDialog({ good, callbacks }: { good: GoodDetail; callba
           <button
             key={label}
             type="button"
-            onClick={() => {
+            onClick={answer(() => {
               close();
               run();
-            }}
+            })}
             style={{ height: h(40), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(6), border: `1px solid ${AppColors.primary}`, borderRadius: w(6), background: 'transparent', color: AppColors.primary, fontSize: sp(14), cursor: 'pointer' }}
           >
             <EditIcon />
