@@ -10,6 +10,7 @@ import { AppColors } from '../../../config/theme/app_colors';
 import { AppTextStyles } from '../../../config/theme/text_styles';
 import { tryFind } from '../../../get_x/registry';
 import { Nav } from '../../../manager/navigator';
+import { usePageNav, type PageNav } from '../../../manager/route_context';
 import { ImageHelper } from '../../../utils/image_helper';
 import { w } from '../../../utils/screen_util';
 import { ScanStoragePageViewModel } from './scan_storage_page_view_model';
@@ -32,13 +33,14 @@ export function progressMainButton(failed: number): '重试' | '下一步' {
 }
 
 /** Replaces this page by the confirmation page; the opener waits for the confirmation's closing. */
-function handOver(): void {
+function handOver(nav: PageNav): void {
   let closed!: (r: unknown) => void;
   const confirmationClosed = new Promise<unknown>((r) => (closed = r));
-  void Nav.replace(SUBMIT_WAREHOUS_ROUTE, undefined, new HandedOver(confirmationClosed)).then(closed);
+  void nav.replace(SUBMIT_WAREHOUS_ROUTE, undefined, new HandedOver(confirmationClosed)).then(closed);
 }
 
 const Content = observer(function Content({ vm }: { vm: ScanStoragePageViewModel }): ReactElement {
+  const nav = usePageNav();
   const failed = vm.failedList.length;
   const main = progressMainButton(failed);
   return (
@@ -52,7 +54,7 @@ const Content = observer(function Content({ vm }: { vm: ScanStoragePageViewModel
         style={{ ...button, border: 'none', background: AppColors.primary, color: AppColors.onPrimary }}
         onClick={() => {
           if (main === '重试') vm.retryUploadImage(vm.failedList);
-          else handOver();
+          else handOver(nav);
         }}
       >
         {main}

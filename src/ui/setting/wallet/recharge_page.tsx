@@ -13,6 +13,7 @@ import { ImageHelper } from '../../../utils/image_helper';
 import { h, sp, w } from '../../../utils/screen_util';
 import { RechargeViewModel } from './view_model/recharge_view_model';
 import { AMOUNT_MAX_LENGTH, filterAmount, isRefusedAmount } from './wallet_texts';
+import { useOnce } from '../../../components/use_once';
 
 const card = { margin: `${h(12)}px ${w(16)}px 0`, borderRadius: 12, padding: `${h(16)}px ${w(16)}px` } as const;
 
@@ -22,13 +23,13 @@ const RechargePage = observer(function RechargePage(): ReactElement {
   // The overlay (without text) stands from "充值" until the order is handed over or has failed.
   useUpdateLoadingSate(vm, { msg: '' });
 
-  const submit = () => {
+  const [submit] = useOnce(async () => {
     if (isRefusedAmount(amount)) {
       showToast('请输入任意金额');
       return;
     }
-    void vm.doWxpay(amount);
-  };
+    await vm.doWxpay(amount);
+  });
 
   const body = (
     <div>
@@ -62,7 +63,7 @@ const RechargePage = observer(function RechargePage(): ReactElement {
       <div style={{ padding: `${h(32)}px ${w(16)}px` }}>
         <button
           type="button"
-          onClick={submit}
+          onClick={() => void submit()}
           style={{ width: '100%', height: h(46), border: 'none', borderRadius: h(23), background: AppColors.primary, color: '#fff', fontSize: sp(16), cursor: 'pointer' }}
         >
           充值
