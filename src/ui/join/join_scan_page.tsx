@@ -4,7 +4,7 @@ import { CameraViewModel } from '../../camera/camera_view_model';
 import { CameraWidget } from '../../camera/camera_widget';
 import { useUpdateLoadingSate } from '../../components/loading_state';
 import { sfd } from '../../components/page_frame';
-import { Nav } from '../../manager/navigator';
+import { usePageNav } from '../../manager/route_context';
 import { Log } from '../../utils/log';
 import { JoinTorch, joinModeTitle } from './join_camera_parts';
 import { JoinScanViewModel, PackCodeScan } from './join_scan_view_model';
@@ -15,6 +15,7 @@ const FRAME_SIZE = { width: 0.65, height: 0.35 };
 
 /** "/home_join_scan_in": reads a pack's QR code and has it checked for collection (true) or arrival (false). */
 export default function JoinScanPage({ isCollect }: { isCollect: boolean }): ReactElement {
+  const nav = usePageNav();
   const [state] = useState(() => {
     submitDataModel.reset();
     const vm = new JoinScanViewModel();
@@ -23,7 +24,7 @@ export default function JoinScanPage({ isCollect }: { isCollect: boolean }): Rea
       formats: ['qr_code'],
       onBarcode: (code) => void scan?.onBarcode(code).catch((e: unknown) => Log.e('集包码处理失败', e)),
     });
-    scan = new PackCodeScan(vm, isCollect, camera, (route, arg) => void Nav.replace(route, arg));
+    scan = new PackCodeScan(vm, isCollect, camera, (route, arg) => void nav.replace(route, arg));
     return { vm, camera };
   });
   useUpdateLoadingSate(state.vm);
