@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { OverlayHost, resetOverlayHost } from '../components/overlay_host';
 import { sfd } from '../components/page_frame';
 import { Nav } from '../manager/navigator';
+import { RouteContext } from '../manager/route_context';
 import { HttpError, HttpErrorType, SocketError } from '../config/net/http_error';
 import { NETWORK_ERROR_TEXT } from './view_state';
 import { XRefreshListPageState } from './x_refresh_list_page_state';
@@ -63,7 +64,8 @@ describe('sfd', () => {
   ])('%s', (_name, onPressedBack, routes) => {
     void Nav.push('/');
     void Nav.push('/about');
-    render(sfd(<div />, '关于', { onPressedBack }));
+    // Drawn as the page "/about" is: inside its own route.
+    render(<RouteContext.Provider value={{ ...Nav.routes()[1], isTop: true }}>{sfd(<div />, '关于', { onPressedBack })}</RouteContext.Provider>);
     fireEvent.click(screen.getByLabelText('返回'));
     expect(Nav.routes().map((r) => r.name)).toEqual(routes);
     if (onPressedBack) expect(onPressedBack).toHaveBeenCalledTimes(1);
