@@ -26,7 +26,7 @@ const AddressEditPage = lazy(() => import('../ui/setting/address_edit_page'));
  *   },
  *
  * and open it with `const changed = await Nav.push<boolean>('/adderssedit', [1, address])`; the page
- * closes with `Nav.pop(true)`. A name that is not in the table shows "No route defined for " + name.
+ * closes itself with `usePageNav().pop(true)`. A name that is not in the table shows "No route defined for " + name.
  */
 import { lazy, type ReactNode } from 'react';
 import { IntakeDatabaseGate } from '../ui/express/scan_in/intake_database_gate';
