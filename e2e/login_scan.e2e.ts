@@ -39,3 +39,22 @@ test('another code gets "二维码错误"; a Code 128 is not read by the QR scan
   expect((await station.requests()).filter((r) => r.operation === MACHINE_LOGIN)).toEqual([]);
   await expect(page.locator('section[data-route="/loginScanPage"]')).toHaveCount(1);
 });
+
+test('a code naming a trusted host on another port is confirmed at that complete address', async ({ page, station, baseURL }) => {
+  const server = new URL(baseURL!);
+  const other = `${server.protocol}//${server.hostname}:${Number(server.port) + 1}`;
+  const sent: string[] = [];
+  await page.route(`${other}/**`, async (route) => {
+    const cors = { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*' };
+    if (route.request().method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
+    sent.push(`${route.request().method()} ${route.request().url()}`);
+    return route.fulfill({ status: 200, headers: cors, contentType: 'application/json', body: '{"code":0,"msg":"","data":null}' });
+  });
+  await show(page, { barcode: `{"action":"login_machine","data":"${other}/qr/confirm?uuid=abc&station_id="}`, format: 'qr_code' });
+  await page.getByRole('dialog', { name: '登录' }).getByRole('button', { name: '确定' }).click();
+  await show(page, {});
+  await expect(page.getByTestId('toast').filter({ hasText: '登录成功' })).toBeVisible();
+  expect(sent).toEqual([`GET ${other}/qr/confirm?uuid=abc&station_id=10001`]);
+  // Nothing of it went to the station server.
+  expect((await station.requests()).filter((r) => r.path.includes('/qr/confirm'))).toEqual([]);
+});

@@ -87,7 +87,7 @@ export class BaseHttp {
     let options: RequestOptions = {
       method,
       path,
-      url: appendQuery(joinUrl(this.baseUrl, path), query),
+      url: appendQuery(call?.address ?? joinUrl(this.baseUrl, path), query),
       headers,
       kind: bodyKindOf(method, data, headers),
       data,

@@ -49,6 +49,8 @@ export interface CallOptions {
   logAddress?: string;
   /** Keys of this request's body that are secret here (besides those always masked), e.g. an SMS code. */
   secretKeys?: readonly string[];
+  /** A complete address, checked by the caller, sent as it is instead of the base address joined with the path. */
+  address?: string;
 }
 
 /** A request as the interceptor chain sees it. Steps may change headers and time-outs. */

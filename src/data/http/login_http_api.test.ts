@@ -196,51 +196,58 @@ describe('the SMS code stays out of the request log', () => {
 });
 
 describe('scanLogin', () => {
-  it.each([
-    ['a path', '/passport/station/Station/scanLogin?uuid=abc&user_id=', '/passport/station/Station/scanLogin?uuid=abc&user_id=10001'],
-    ['a path without a leading slash', 'passport/qr/', '/passport/qr/10001'],
-    ['the exact host and port', 'https://station.test:5443/passport/qr?uuid=abc&id=', '/passport/qr?uuid=abc&id=10001'],
-    ['scheme and host in capitals', 'HTTPS://STATION.TEST:5443/passport/qr?uuid=abc&id=', '/passport/qr?uuid=abc&id=10001'],
-  ])('accepts %s and sends an unsigned GET to the station server', async (_name, data, target) => {
-    await api.scanLogin(data);
-    const c = captured(seen[0], BASE);
-    expect([c.method, c.target]).toEqual(['GET', target]);
+  const HTTPS_BASE = 'https://station.test:5443/api/';
+  const HTTP_BASE = 'http://station.test:8080/';
+  const TRUSTED = 'station.test,login.station.test';
+
+  // [case, base of the station server, login code address, the one unsigned GET sent (null: refused, nothing sent)]
+  it.each<[string, string, string, string | null]>([
+    ['a path goes to the station server', HTTPS_BASE, '/passport/qr?uuid=abc&id=', 'https://station.test:5443/api/passport/qr?uuid=abc&id=10001'],
+    ['a path without a leading slash', HTTPS_BASE, 'passport/qr/', 'https://station.test:5443/api/passport/qr/10001'],
+    ['a trusted host on the server port, as it is', HTTPS_BASE, 'https://login.station.test:5443/qr?uuid=abc&id=', 'https://login.station.test:5443/qr?uuid=abc&id=10001'],
+    ['a trusted host on the default port', HTTPS_BASE, 'https://login.station.test/qr?uuid=abc&id=', 'https://login.station.test/qr?uuid=abc&id=10001'],
+    ['the server host, without the base path', HTTPS_BASE, 'https://station.test:5443/qr?uuid=abc&id=', 'https://station.test:5443/qr?uuid=abc&id=10001'],
+    ['the server host on another port', HTTPS_BASE, 'https://station.test:8443/qr?id=', 'https://station.test:8443/qr?id=10001'],
+    ['scheme and host in capitals', HTTPS_BASE, 'HTTPS://LOGIN.STATION.TEST:5443/qr?uuid=abc&id=', 'https://login.station.test:5443/qr?uuid=abc&id=10001'],
+    ['http while the server itself is http', HTTP_BASE, 'http://login.station.test:9000/qr?id=', 'http://login.station.test:9000/qr?id=10001'],
+    ['http against an https server', HTTPS_BASE, 'http://login.station.test:5443/qr?id=', null],
+    ['an untrusted host', HTTPS_BASE, 'https://evil-station.test:5443/qr?id=', null],
+    ['a look-alike host', HTTPS_BASE, 'https://login.station.test.evil.example/qr?id=', null],
+    ['a port run together with the station id', HTTPS_BASE, 'https://login.station.test:5443', null],
+    ['user-info before the host', HTTPS_BASE, 'https://user@login.station.test/qr?id=', null],
+    ['the trusted host as user-info', HTTPS_BASE, 'https://login.station.test@evil.example/qr?id=', null],
+    ['a protocol-relative address', HTTPS_BASE, '//evil.example/qr?id=', null],
+    ['another scheme', HTTPS_BASE, 'javascript:alert(1)//', null],
+    ['a blank inside', HTTPS_BASE, ' https://evil.example/qr?id=', null],
+  ])('%s', async (_case, base, data, target) => {
+    vi.stubEnv('VITE_API_BASE', base);
+    vi.stubEnv('VITE_TRUSTED_LOGIN_HOSTS', TRUSTED);
+    const e: unknown = await api.scanLogin(data).then(() => undefined, (err: unknown) => err);
+    if (target === null) {
+      expect(e).toBeInstanceOf(HttpError);
+      expect(mapError(e).message).toBe(scanLoginRefusedText);
+      expect(String(e)).not.toContain('evil');
+      expect(seen).toHaveLength(0);
+    } else {
+      expect(e).toBeUndefined();
+      expect(seen.map((r) => [r.method, r.url])).toEqual([['GET', target]]);
+    }
+  });
+
+  it('a host entry with a port trusts that port only', async () => {
+    vi.stubEnv('VITE_TRUSTED_LOGIN_HOSTS', 'login.station.test:7443');
+    await api.scanLogin('https://login.station.test:7443/qr?id=');
+    await expect(api.scanLogin('https://login.station.test/qr?id=')).rejects.toBeInstanceOf(HttpError);
+    expect(seen.map((r) => r.url)).toEqual(['https://login.station.test:7443/qr?id=10001']);
   });
 
   it('keeps the code address out of the log', async () => {
     const sink = new MemoryLogSink();
     Log.installSink(sink);
     await api.scanLogin('/passport/qr?uuid=secret-login-code&id=');
+    await api.scanLogin('https://station.test:5443/qr?uuid=secret-login-code&id=');
     await Log.flush();
+    expect(seen).toHaveLength(2);
     expect(sink.texts.join('\n')).not.toContain('secret-login-code');
-  });
-
-  it.each([
-    ['http on the right host', 'http://station.test:5443/passport/qr?id='],
-    ['a look-alike host', 'https://station.test.evil.example:5443/qr?id='],
-    ['another host', 'https://evil-station.test:5443/qr?id='],
-    ['the right host on another port', 'https://station.test:8443/qr?id='],
-    ['the right host on the default port', 'https://station.test/qr?id='],
-    ['a port run together with the station id', 'https://station.test:5443'],
-    ['user-info before the host', 'https://user@station.test:5443/qr?id='],
-    ['the right host as user-info', 'https://station.test:5443@evil.example/qr?id='],
-    ['a protocol-relative address', '//evil.example/qr?id='],
-    ['another scheme', 'javascript:alert(1)//'],
-    ['a blank inside', ' https://evil.example/qr?id='],
-  ])('refuses %s with "二维码错误" and sends nothing', async (_name, data) => {
-    vi.spyOn(accRepo, 'stationId', 'get').mockReturnValue('1024');
-    const e: unknown = await api.scanLogin(data).catch((err: unknown) => err);
-    expect(e).toBeInstanceOf(HttpError);
-    expect(mapError(e).message).toBe(scanLoginRefusedText);
-    expect(String(e)).not.toContain('evil');
-    expect(seen).toHaveLength(0);
-  });
-
-  it('accepts a configured login host only on the station server port', async () => {
-    vi.stubEnv('VITE_TRUSTED_LOGIN_HOSTS', 'login.station.test');
-    await api.scanLogin('https://login.station.test:5443/qr?id=');
-    expect(captured(seen[0], BASE).target).toBe('/qr?id=10001');
-    await expect(api.scanLogin('https://login.station.test/qr?id=')).rejects.toBeInstanceOf(HttpError);
-    expect(seen).toHaveLength(1);
   });
 });

@@ -30,39 +30,43 @@ function hasBlankOrControl(text: string): boolean {
   return /\s/.test(text);
 }
 
+/** A configured login host entry: "host" (any port) or "host:port" (that port only). */
+function parseLoginHost(entry: string): { host: string; port: string | null } | null {
+  try {
+    const u = new URL(`https://${entry}`);
+    if (u.username !== '' || u.password !== '' || (u.pathname !== '/' && u.pathname !== '')) return null;
+    const explicitPort = /:\d+$/.test(entry);
+    return { host: u.hostname, port: explicitPort ? portOf(u) : null };
+  } catch {
+    return null;
+  }
+}
+
 /** The effective port of a parsed address ("" means the scheme's default). */
 function portOf(url: URL): string {
   if (url.port !== '') return url.port;
   return url.protocol === 'https:' ? '443' : url.protocol === 'http:' ? '80' : '';
 }
 
-/** A configured login host entry ("host" or "host:port") as host and port; no port means the server's port. */
-function parseLoginHost(entry: string, serverPort: string): { host: string; port: string } | null {
-  try {
-    const u = new URL(`https://${entry}`);
-    if (u.username !== '' || u.password !== '' || (u.pathname !== '/' && u.pathname !== '')) return null;
-    const explicitPort = /:\d+$/.test(entry);
-    return { host: u.hostname, port: explicitPort ? portOf(u) : serverPort };
-  } catch {
-    return null;
-  }
+/** True for a text that names a scheme ("xyz:") or begins with "//": an address of its own, not a path. */
+function isAbsoluteAddress(text: string): boolean {
+  return /^[a-z][a-z0-9+.-]*:/i.test(text) || /^[\\/]{2}/.test(text);
 }
 
 /**
- * The path (with query) on the station server that a login QR address asks for, or null when the
- * address must not be sent.
- * - A text that begins with a scheme ("xyz:") or with "//" is an absolute address: it must parse with
- *   the URL parser, be https (any letter case), carry no user-info, and name exactly the station
- *   server's host and port, or a configured login host of the station server; it is then sent as its
- *   path and query, through the main client.
- * - Any other text is a path, which the main client appends to its own base address.
+ * What a login QR address asks for, or null when it must not be sent:
+ * - An absolute address (a scheme, or "//") is requested complete as the code gives it (scheme, host,
+ *   port, path and query), in the URL parser's normal form, when it parses, carries no user-info, is
+ *   https (plain http only while the station server's own base is http), and its host is the station
+ *   server's host or a trusted login host ("host" trusts every port, "host:port" that port). Nothing of
+ *   the station server's base is added to it.
+ * - Any other text is a path on the station server, which the main client joins to its base address.
  * - A text with blanks or control characters is refused (no login address holds them, and the URL
  *   parser would silently drop some of them).
  */
 export function scanLoginPath(address: string): string | null {
   if (address === '' || hasBlankOrControl(address)) return null;
-  const absolute = /^[a-z][a-z0-9+.-]*:/i.test(address) || /^[\\/]{2}/.test(address);
-  if (!absolute) return address;
+  if (!isAbsoluteAddress(address)) return address;
   let url: URL;
   let base: URL;
   try {
@@ -71,18 +75,17 @@ export function scanLoginPath(address: string): string | null {
   } catch {
     return null;
   }
-  if (url.protocol !== 'https:') return null;
+  const httpAllowed = base.protocol === 'http:';
+  if (url.protocol !== 'https:' && !(httpAllowed && url.protocol === 'http:')) return null;
   if (url.username !== '' || url.password !== '') return null;
-  const serverPort = portOf(base);
-  const allowed = [{ host: base.hostname, port: serverPort }];
+  const trusted: { host: string; port: string | null }[] = [{ host: base.hostname, port: null }];
   for (const entry of Settings.trustedLoginHosts) {
-    const h = parseLoginHost(entry, serverPort);
-    if (h) allowed.push(h);
+    const h = parseLoginHost(entry);
+    if (h) trusted.push(h);
   }
-  const host = url.hostname;
   const port = portOf(url);
-  if (!allowed.some((a) => a.host === host && a.port === port)) return null;
-  return `${url.pathname}${url.search}`;
+  if (!trusted.some((t) => t.host === url.hostname && (t.port === null || t.port === port))) return null;
+  return url.href;
 }
 
 /**
@@ -155,15 +158,17 @@ export class LoginHttpApi extends HttpApi {
   }
 
   /**
-   * Confirms the QR-code login of another terminal: a GET to the code's address followed directly by
-   * the station id, sent only when that address stays on the station server. Anything else fails with
-   * "二维码错误" before a request is made. The code's content is never logged here.
+   * Confirms the QR-code login of another terminal: an unsigned GET to the code's address followed
+   * directly by the station id: a path on the station server, or the complete address of a trusted
+   * login host. Anything else fails with "二维码错误" before a request is made. The code's content is
+   * never logged here.
    */
   async scanLogin(data: string): Promise<void> {
-    const path = scanLoginPath(data + accRepo.stationId);
-    if (path === null) throw scanLoginRefused();
+    const target = scanLoginPath(data + accRepo.stationId);
+    if (target === null) throw scanLoginRefused();
     // The code's address is a one-time login credential: only its length reaches the log.
-    await this.app.get(path, undefined, { logAddress: `(login code address, ${path.length} characters)` });
+    const logAddress = `(login code address, ${target.length} characters)`;
+    await this.app.get(target, undefined, { logAddress, address: isAbsoluteAddress(target) ? target : undefined });
   }
 }
 
