@@ -39,18 +39,24 @@ describe('the storage layer', () => {
 
   it('is refused with a wrong secret, without asking the token service again', async () => {
     const { put, asked } = storage((c) => ({ ...c, accessKeySecret: 'wrong' }));
-    await expect(put('a.jpg')).rejects.toThrow('照片上传失败：签名不匹配');
+    await expect(put('10001-20240305-YT3.jpg')).rejects.toThrow('照片上传失败：签名不匹配');
     expect(asked).toHaveBeenCalledTimes(1);
-    expect((await fetch(`${station.base()}station-photos/a.jpg`)).status).toBe(404);
+    expect((await fetch(`${station.base()}station-photos/10001-20240305-YT3.jpg`)).status).toBe(404);
+  });
+
+  it('is refused a name outside its station\'s policy with the service\'s own message, without renewing', async () => {
+    const { put, asked } = storage();
+    await expect(put('20002-20240305-YT1.jpg')).rejects.toThrow('照片上传失败：临时凭证的授权策略不允许访问该对象');
+    expect(asked).toHaveBeenCalledTimes(1);
   });
 
   it('renews credentials the service refuses as expired and stores the photo', async () => {
     const { put, asked } = storage();
-    await put('a.jpg');
+    await put('10001-20240305-YT3.jpg');
     station.server().db.prepare('UPDATE storage_credential SET expires_ms = ?').run(Date.now() - 1);
-    await put('b.jpg');
+    await put('10001-20240305-YT4.jpg');
     expect(asked).toHaveBeenCalledTimes(2);
-    expect((await fetch(`${station.base()}station-photos/b.jpg`)).status).toBe(200);
+    expect((await fetch(`${station.base()}station-photos/10001-20240305-YT4.jpg`)).status).toBe(200);
   });
 
   it('gives up when even new credentials are refused as expired', async () => {
@@ -58,6 +64,6 @@ describe('the storage layer', () => {
       station.server().db.prepare('UPDATE storage_credential SET expires_ms = ?').run(Date.now() - 1);
       return c;
     });
-    await expect(put('a.jpg')).rejects.toThrow('照片上传失败：临时凭证已过期');
+    await expect(put('10001-20240305-YT3.jpg')).rejects.toThrow('照片上传失败：临时凭证已过期');
   });
 });

@@ -2,20 +2,21 @@
  * The photo bucket's own routes: `PUT /station-photos/<object>` signed with temporary credentials, as the
  * storage service checks it, and `GET /station-photos/<object>`. Refusals are the service's XML errors.
  *
- * The check of a PUT:
+ * The check of a signed request (every PUT; a GET that carries an Authorization header):
  *   Authorization "OSS <AccessKeyId>:<Signature>", the key id issued by "querySts" and not expired,
  *   "x-oss-security-token" the one issued with it, "x-oss-date" (or Date) within 15 minutes of the
  *   server's clock, Content-MD5 (when sent) the body's, and the signature the base64 HMAC-SHA1 with the
  *   key secret over: verb, Content-MD5, Content-Type, date, the sorted "x-oss-*" headers as
- *   "name:value" lines, and "/<bucket>/<object>", joined by line breaks.
- * The body must be a JPEG, PNG or WebP picture; an object written under another station's credentials
- * is not overwritten.
+ *   "name:value" lines, and "/<bucket>/<object>", joined by line breaks. Then the credentials' policy
+ *   must allow the action on the object (403 AccessDenied otherwise), and an object written under
+ *   another station's credentials is neither replaced nor read.
+ * The body of a PUT must be a JPEG, PNG or WebP picture. An unsigned GET is public read.
  */
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Db } from './db';
 import { pictureTypeOf } from './routes/express_common';
-import { credentialOf, PHOTO_BUCKET, saveObject, storedObject } from './routes/photo_storage';
+import { credentialOf, ensurePolicyColumn, PHOTO_BUCKET, policyAllows, saveObject, storedObject, type StorageAction } from './routes/photo_storage';
 
 /** How far a request's date may be from the server's clock. */
 const MAX_SKEW_MS = 15 * 60_000;
@@ -43,10 +44,11 @@ function sendRefusal(reply: FastifyReply, r: StorageRefusal): FastifyReply {
   const extra = Object.entries(r.extra)
     .map(([k, v]) => `  <${k}>${xmlText(v)}</${k}>\n`)
     .join('');
+  const host = typeof reply.request.headers.host === 'string' ? reply.request.headers.host : '';
   const body =
     '<?xml version="1.0" encoding="UTF-8"?>\n<Error>\n' +
     `  <Code>${xmlText(r.code)}</Code>\n  <Message>${xmlText(r.message)}</Message>\n` +
-    `  <RequestId>${requestId}</RequestId>\n${extra}</Error>\n`;
+    `  <RequestId>${requestId}</RequestId>\n  <HostId>${xmlText(host)}</HostId>\n${extra}</Error>\n`;
   return reply.status(r.status).header('x-oss-request-id', requestId).type('application/xml').send(body);
 }
 
@@ -84,10 +86,22 @@ function objectKeyOf(url: string): string | undefined {
   }
 }
 
-/** Checks a PUT and yields the station whose credentials signed it. */
-export function checkPut(db: Db, req: { method: string; url: string; headers: Record<string, string | string[] | undefined> }, body: Buffer, nowMs: number): { station: string; key: string } {
+interface BucketRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string | string[] | undefined>;
+}
+
+/** The object key of a request, or the service's refusal of a name it cannot take. */
+function keyOf(req: BucketRequest): string {
   const key = objectKeyOf(req.url);
   if (key === undefined) throw new StorageRefusal(400, 'InvalidObjectName', '对象名无效');
+  return key;
+}
+
+/** Checks a signed request for the action and yields the station whose credentials signed it. */
+export function checkSigned(db: Db, req: BucketRequest, action: StorageAction, body: Buffer, nowMs: number): { station: string; key: string } {
+  const key = keyOf(req);
   const one = (name: string) => {
     const v = req.headers[name];
     return Array.isArray(v) ? v[0] : v;
@@ -115,10 +129,19 @@ export function checkPut(db: Db, req: { method: string; url: string; headers: Re
     .update(stringToSign(req.method, req.headers, `/${PHOTO_BUCKET}/${key}`), 'utf8')
     .digest('base64');
   if (!sameText(signature, expected)) throw new StorageRefusal(403, 'SignatureDoesNotMatch', '签名不匹配');
+  if (!policyAllows(credential.policy, action, PHOTO_BUCKET, key)) {
+    throw new StorageRefusal(403, 'AccessDenied', '临时凭证的授权策略不允许访问该对象');
+  }
   return { station: credential.station_id, key };
 }
 
+/** Checks a PUT and yields the station whose credentials signed it. */
+export function checkPut(db: Db, req: BucketRequest, body: Buffer, nowMs: number): { station: string; key: string } {
+  return checkSigned(db, req, 'oss:PutObject', body, nowMs);
+}
+
 export async function registerPhotoBucket(app: FastifyInstance, db: Db, now: () => number = () => Date.now()): Promise<void> {
+  ensurePolicyColumn(db);
   await app.register(async (scope) => {
     // The body is the object itself, whatever its type says.
     scope.removeAllContentTypeParsers();
@@ -143,9 +166,21 @@ export async function registerPhotoBucket(app: FastifyInstance, db: Db, now: () 
     });
 
     scope.get(`/${PHOTO_BUCKET}/*`, async (req, reply) => {
-      const key = objectKeyOf(req.url);
-      const object = key === undefined ? undefined : storedObject(db, key);
-      if (!object) return sendRefusal(reply, new StorageRefusal(404, 'NoSuchKey', '对象不存在'));
+      let object: ReturnType<typeof storedObject>;
+      try {
+        if (req.headers.authorization === undefined) {
+          const key = objectKeyOf(req.url);
+          object = key === undefined ? undefined : storedObject(db, key);
+        } else {
+          const { station, key } = checkSigned(db, req, 'oss:GetObject', Buffer.alloc(0), now());
+          object = storedObject(db, key);
+          if (object && object.station_id !== station) throw new StorageRefusal(403, 'AccessDenied', '该对象属于其他驿站');
+        }
+        if (!object) throw new StorageRefusal(404, 'NoSuchKey', '对象不存在');
+      } catch (e) {
+        if (e instanceof StorageRefusal) return sendRefusal(reply, e);
+        throw e;
+      }
       return reply
         .header('X-Content-Type-Options', 'nosniff')
         .header('Content-Security-Policy', 'sandbox')

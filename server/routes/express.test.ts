@@ -96,8 +96,8 @@ describe('intake rules', () => {
   it('a photo batch: pending until recognised 1.5 s after the report, a failure corrected, confirmed into stock', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     try {
-      await scanIn.stationInputUploadExpressBill(parcel('YT2001', '13800000004', 'B1'), await storePhoto(Settings.apiBase, '1.jpg'));
-      await scanIn.stationPrivateUploadExpressBill(parcel('YT2002', '', 'B1'), await storePhoto(Settings.apiBase, '2.jpg'));
+      await scanIn.stationInputUploadExpressBill(parcel('YT2001', '13800000004', 'B1'), await storePhoto(Settings.apiBase, '10001-20240305-YT2001.jpg'));
+      await scanIn.stationPrivateUploadExpressBill(parcel('YT2002', '', 'B1'), await storePhoto(Settings.apiBase, '10001-20240305-YT2002.jpg'));
       expect((await statis.querySubmitInfo('B1')).pending).toBe(2);
       vi.setSystemTime(Date.now() + 1500);
       const result = await statis.querySubmitInfo('B1');
@@ -116,7 +116,7 @@ describe('intake rules', () => {
   });
 
   it('a batch confirmed while a parcel with a mobile is still pending takes it into stock at once', async () => {
-    await scanIn.stationInputUploadExpressBill(parcel('YT2101', '13800000004', 'B2'), await storePhoto(Settings.apiBase, '3.jpg'));
+    await scanIn.stationInputUploadExpressBill(parcel('YT2101', '13800000004', 'B2'), await storePhoto(Settings.apiBase, '10001-20240305-YT2101.jpg'));
     await scanIn.confirmSubmitWarehouse('B2', []);
     expect((await dayList()).map((p) => p.number)).toEqual(['YT2101']);
     expect((await statis.querySubmitInfo('B2')).succeed).toBe(1);

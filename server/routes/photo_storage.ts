@@ -4,10 +4,15 @@
  *
  * - "queryOSSParams" names the bucket, this origin as endpoint and the token service below.
  * - "querySts" (body-signed, "station_id") issues temporary credentials bound to the station for 15
- *   minutes: {AccessKeyId, AccessKeySecret, SecurityToken, Expiration}.
- * - `PUT /station-photos/<object>` is checked as the service checks it (server/photo_bucket.ts); an
- *   object written under one station's credentials cannot be overwritten under another's.
- * - `GET /station-photos/<object>` serves a stored object (public read, like the parcel pictures).
+ *   minutes: {AccessKeyId, AccessKeySecret, SecurityToken, Expiration}. As the service's temporary
+ *   credentials do, they carry a policy (kept with them here): put and get only objects whose names
+ *   begin with "<station id>-" (the photo batch names its photos "<station>-<day>-<waybill>.jpg"), and
+ *   the camera's own "CAP_…" file names that single intake stores as taken.
+ * - `PUT /station-photos/<object>` is checked as the service checks it (server/photo_bucket.ts),
+ *   policy included; an object written under one station's credentials is never replaced or read
+ *   under another's.
+ * - `GET /station-photos/<object>` serves a stored object: unsigned as public read (the app shows the
+ *   pictures by address), signed only within the credentials' policy.
  *
  * An intake report whose "picture" names no object stored for the station is refused ("照片未上传").
  */
@@ -29,7 +34,8 @@ CREATE TABLE IF NOT EXISTS storage_credential (
   access_key_secret TEXT NOT NULL,
   security_token TEXT NOT NULL,
   station_id TEXT NOT NULL,
-  expires_ms INTEGER NOT NULL
+  expires_ms INTEGER NOT NULL,
+  policy TEXT NOT NULL DEFAULT ''
 );
 CREATE TABLE IF NOT EXISTS storage_object (
   object_key TEXT PRIMARY KEY,
@@ -46,6 +52,8 @@ export interface CredentialRow {
   security_token: string;
   station_id: string;
   expires_ms: number;
+  /** The policy as JSON text (see `stationPolicy`). */
+  policy: string;
 }
 
 export interface StoredObject {
@@ -56,6 +64,58 @@ export interface StoredObject {
   written_ms: number;
 }
 
+/** The actions a policy can allow. */
+export type StorageAction = 'oss:PutObject' | 'oss:GetObject';
+
+/** A policy in the service's form: statements allowing actions on resources "acs:oss:*:*:<bucket>/<key pattern>". */
+export interface StoragePolicy {
+  Version: '1';
+  Statement: { Effect: 'Allow'; Action: StorageAction[]; Resource: string[] }[];
+}
+
+/** The policy of a station's credentials: its own photo names and the camera's file names. */
+export function stationPolicy(stationId: string): StoragePolicy {
+  return {
+    Version: '1',
+    Statement: [
+      {
+        Effect: 'Allow',
+        Action: ['oss:PutObject', 'oss:GetObject'],
+        Resource: [`acs:oss:*:*:${PHOTO_BUCKET}/${stationId}-*`, `acs:oss:*:*:${PHOTO_BUCKET}/CAP_*`],
+      },
+    ],
+  };
+}
+
+/** A resource pattern ("*" any run of characters) against "acs:oss:*:*:<bucket>/<key>". */
+function resourceMatches(pattern: string, resource: string): boolean {
+  const parts = pattern.split('*');
+  if (!resource.startsWith(parts[0])) return false;
+  let at = parts[0].length;
+  for (let i = 1; i < parts.length; i++) {
+    const part = parts[i];
+    if (i === parts.length - 1) return resource.length - at >= part.length && resource.endsWith(part);
+    const found = resource.indexOf(part, at);
+    if (found < 0) return false;
+    at = found + part.length;
+  }
+  return at === resource.length;
+}
+
+/** Whether the policy text allows the action on the object; an unreadable or empty policy allows nothing. */
+export function policyAllows(policyText: string, action: StorageAction, bucket: string, key: string): boolean {
+  let policy: StoragePolicy;
+  try {
+    policy = JSON.parse(policyText) as StoragePolicy;
+  } catch {
+    return false;
+  }
+  const resource = `acs:oss:*:*:${bucket}/${key}`;
+  return (policy.Statement ?? []).some(
+    (s) => s.Effect === 'Allow' && s.Action.includes(action) && s.Resource.some((r) => resourceMatches(r, resource)),
+  );
+}
+
 export function issueCredentials(db: Db, stationId: string, nowMs = Date.now()): CredentialRow {
   const row: CredentialRow = {
     access_key_id: `STS.${randomBytes(12).toString('hex')}`,
@@ -63,13 +123,20 @@ export function issueCredentials(db: Db, stationId: string, nowMs = Date.now()):
     security_token: randomBytes(48).toString('base64url'),
     station_id: stationId,
     expires_ms: nowMs + CREDENTIAL_LIFETIME_MS,
+    policy: JSON.stringify(stationPolicy(stationId)),
   };
   db.prepare(
-    'INSERT INTO storage_credential (access_key_id, access_key_secret, security_token, station_id, expires_ms) VALUES (?, ?, ?, ?, ?)',
-  ).run(row.access_key_id, row.access_key_secret, row.security_token, row.station_id, row.expires_ms);
+    'INSERT INTO storage_credential (access_key_id, access_key_secret, security_token, station_id, expires_ms, policy) VALUES (?, ?, ?, ?, ?, ?)',
+  ).run(row.access_key_id, row.access_key_secret, row.security_token, row.station_id, row.expires_ms, row.policy);
   // Long-expired credentials are of no use to anyone.
   db.prepare('DELETE FROM storage_credential WHERE expires_ms < ?').run(nowMs - 24 * 3600_000);
   return row;
+}
+
+/** A database file from before credentials carried their policy gets the column (old rows allow nothing). */
+export function ensurePolicyColumn(db: Db): void {
+  const columns = db.prepare('PRAGMA table_info(storage_credential)').all() as { name: string }[];
+  if (!columns.some((c) => c.name === 'policy')) db.exec("ALTER TABLE storage_credential ADD COLUMN policy TEXT NOT NULL DEFAULT ''");
 }
 
 export function credentialOf(db: Db, accessKeyId: string): CredentialRow | undefined {
