@@ -24,7 +24,7 @@ import {
   OpFailure,
   RawAnswer,
 } from './envelope';
-import { collectOperations, collectTestHooks, Params, type Area, type Operation, type UploadedFile } from './operation';
+import { collectOperations, collectTestHooks, Params, type Area, type Operation, type ParamKind, type UploadedFile } from './operation';
 import { areas as defaultAreas } from './routes/index';
 import { checkSignature, type Scheme } from './signing';
 import { API_PREFIXES } from './api_prefixes';
@@ -47,6 +47,8 @@ export interface ServerOptions {
    * host the request came to.
    */
   publicOrigin?: string;
+  /** Told of every parameter an operation's handler reads, and how (the tests' request sweep). */
+  onParamRead?: (operation: string, key: string, kind: ParamKind) => void;
 }
 
 /** One request as the test hook reports it. */
@@ -138,7 +140,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<StationS
     app.route({
       method: op.method,
       url: op.path,
-      handler: (req, reply) => handleOperation(op, req, reply, db, record, publicOrigin),
+      handler: (req, reply) => handleOperation(op, req, reply, db, record, publicOrigin, options.onParamRead),
     });
   }
 
@@ -246,7 +248,7 @@ async function readParams(req: FastifyRequest): Promise<{ params: ParamMap; file
   const body: unknown = req.body ?? {};
   // A form body arrives as an object of another prototype; a JSON body must be an object.
   if (typeof body !== 'object' || Array.isArray(body) || isLosslessNumber(body)) {
-    throw new OpFailure('请求体应为 JSON 对象或表单', CODE_BAD_REQUEST);
+    throw new OpFailure('请求体应为 JSON 对象或表单', CODE_BAD_REQUEST, 400);
   }
   return { params: { ...(body as ParamMap) }, files };
 }
@@ -258,12 +260,13 @@ async function handleOperation(
   db: Db,
   record: (r: RecordedRequest) => void,
   publicOrigin: string | undefined,
+  onParamRead?: ServerOptions['onParamRead'],
 ): Promise<FastifyReply> {
   let read: { params: ParamMap; files: UploadedFile[] };
   try {
     read = await readParams(req);
   } catch (e) {
-    if (e instanceof OpFailure) return sendEnvelope(reply, fail(e.message, e.code));
+    if (e instanceof OpFailure) return sendEnvelope(reply.status(e.status), fail(e.message, e.code));
     // A body that cannot be read (a multipart body without boundary, cut short, over a limit) is the client's fault.
     const status = clientStatusOf(e);
     return sendEnvelope(reply.status(status), badRequest(status, e instanceof Error ? e.message : String(e)));
@@ -281,12 +284,14 @@ async function handleOperation(
   let env: Envelope;
   try {
     const pathParams = { ...(req.params as Record<string, string>) };
-    const result = await op.handler({ db, p: new Params(read.params), files: read.files, headers: req.headers, pathParams, publicOrigin });
+    const id = `${op.method} ${op.path}`;
+    const p = new Params(read.params, onParamRead && ((key, kind) => onParamRead(id, key, kind)));
+    const result = await op.handler({ db, p, files: read.files, headers: req.headers, pathParams, publicOrigin });
     if (result instanceof RawAnswer) return sendRaw(reply, result);
     env = result instanceof Envelope ? result : ok(result ?? null);
   } catch (e) {
     if (!(e instanceof OpFailure)) throw e;
-    env = fail(e.message, e.code);
+    return sendEnvelope(reply.status(e.status), fail(e.message, e.code));
   }
   return sendEnvelope(reply, env);
 }

@@ -38,11 +38,12 @@ export class RawAnswer {
   ) {}
 }
 
-/** Thrown by a handler to answer a failure envelope. */
+/** Thrown by a handler to answer a failure envelope (with HTTP 200 unless a status is given). */
 export class OpFailure extends Error {
   constructor(
     message: string,
     readonly code = CODE_FAIL,
+    readonly status = 200,
   ) {
     super(message);
     this.name = 'OpFailure';

@@ -39,45 +39,144 @@ export interface UploadedFile {
   data: Buffer;
 }
 
-/** Typed access to the request's parameters; a missing or malformed one answers a failure envelope. */
+/** How a handler reads a parameter: a whole number, any number, a text, or an amount of yuan as text. */
+export type ParamKind = 'int' | 'num' | 'text' | 'amount';
+
+/** The HTTP status of a request refused by the parameter layer (its body is the failure envelope). */
+export const PARAM_REFUSAL_STATUS = 400;
+
+/** A parameter the layer refuses: missing, malformed, out of its range or too long. */
+export class ParamRefusal extends OpFailure {
+  constructor(message: string) {
+    super(message, CODE_BAD_REQUEST, PARAM_REFUSAL_STATUS);
+    this.name = 'ParamRefusal';
+  }
+}
+
+interface Range {
+  min: number;
+  max: number;
+}
+
+/** The largest whole number the server computes and stores exactly. */
+const MAX_EXACT = Number.MAX_SAFE_INTEGER;
+
+/**
+ * The range of every whole-number parameter, by its name, first match wins: pages and page sizes are
+ * small, ids and times (seconds or milliseconds) are exact whole numbers, anything else (a type, a
+ * flag, a count, an amount in units) fits in 32 bits. Outside its range a value is refused before any
+ * handler uses it (in SQL, in an offset, as a key).
+ */
+const INT_RANGES: readonly [RegExp, Range][] = [
+  [/^(page|current_page|pageNum)$/, { min: 1, max: 100_000 }],
+  [/^(per_page|pageSize|page_size|limit)$/, { min: 1, max: 1000 }],
+  [/(^id$|_id$|Id$|^id_)/, { min: 0, max: MAX_EXACT }],
+  [/time$/i, { min: 0, max: MAX_EXACT }],
+  [/./, { min: -2_147_483_648, max: 2_147_483_647 }],
+];
+
+/** The range of every other number (amounts in yuan, weights, coordinates), by its name. */
+const NUM_RANGES: readonly [RegExp, Range][] = [
+  [/^lat$/, { min: -90, max: 90 }],
+  [/^lon$/, { min: -180, max: 180 }],
+  [/./, { min: -1e9, max: 1e9 }],
+];
+
+/**
+ * The longest text of every parameter, by its name: lists and rule sets sent as one text may be long,
+ * every other text (names, phones, addresses, waybill numbers, search words, picture addresses) stays
+ * far below SQLite's limits for a LIKE pattern or an index entry.
+ */
+const TEXT_LIMITS: readonly [RegExp, number][] = [
+  [/^(shelves|numbers|waybill_number_list|parcels|orders)$|_list$|^list$/, 200_000],
+  [/./, 2000],
+];
+
+function rangeOf<T>(table: readonly [RegExp, T][], key: string): T {
+  for (const [pattern, value] of table) if (pattern.test(key)) return value;
+  return table[table.length - 1][1];
+}
+
+function outOfRange(key: string, r: Range): ParamRefusal {
+  return new ParamRefusal(`参数 ${key} 超出范围（${r.min} 至 ${r.max}）`);
+}
+
+/**
+ * Typed access to the request's parameters. A missing, malformed, out-of-range or over-long one is
+ * refused here with HTTP 400 and the failure envelope, for every operation alike.
+ */
 export class Params {
-  constructor(readonly raw: ParamMap) {}
+  constructor(
+    readonly raw: ParamMap,
+    /** Told of every parameter a handler reads and how (the request sweep of the tests listens). */
+    private readonly observe?: (key: string, kind: ParamKind) => void,
+  ) {}
 
   has(key: string): boolean {
     return this.raw[key] !== undefined && this.raw[key] !== null;
   }
 
-  /** The value's wire text ("" when absent). */
+  /** The value's wire text ("" when absent), refused over the parameter's length. */
   str(key: string, def = ''): string {
-    return this.has(key) ? valueText(this.raw[key]) : def;
+    this.observe?.(key, 'text');
+    if (!this.has(key)) return def;
+    const text = valueText(this.raw[key]);
+    const limit = rangeOf(TEXT_LIMITS, key);
+    if (text.length > limit) throw new ParamRefusal(`参数 ${key} 过长（最多 ${limit} 个字符）`);
+    return text;
   }
 
-  /** A whole number from a JSON integer or a decimal-integer text. */
+  /** A whole number within the parameter's range, from a JSON integer or a decimal-integer text. */
   int(key: string, def?: number): number {
+    this.observe?.(key, 'int');
     if (!this.has(key)) {
       if (def !== undefined) return def;
-      throw new OpFailure(`缺少参数 ${key}`, CODE_BAD_REQUEST);
+      throw new ParamRefusal(`缺少参数 ${key}`);
     }
     const text = valueText(this.raw[key]).trim();
-    if (!/^[+-]?\d+$/.test(text)) throw new OpFailure(`参数 ${key} 应为整数`, CODE_BAD_REQUEST);
-    return Number(text);
+    if (!/^[+-]?\d+$/.test(text)) throw new ParamRefusal(`参数 ${key} 应为整数`);
+    const n = Number(text);
+    const r = rangeOf(INT_RANGES, key);
+    if (!Number.isSafeInteger(n) || n < r.min || n > r.max) throw outOfRange(key, r);
+    return n;
   }
 
-  /** Any number (JSON number or numeric text). */
+  /** Any number (JSON number or numeric text) within the parameter's range. */
   num(key: string, def?: number): number {
+    this.observe?.(key, 'num');
     if (!this.has(key)) {
       if (def !== undefined) return def;
-      throw new OpFailure(`缺少参数 ${key}`, CODE_BAD_REQUEST);
+      throw new ParamRefusal(`缺少参数 ${key}`);
     }
     const v = this.raw[key];
-    const n = isLosslessNumber(v) ? Number(v.value) : Number(valueText(v));
-    if (!Number.isFinite(n)) throw new OpFailure(`参数 ${key} 应为数字`, CODE_BAD_REQUEST);
+    const text = isLosslessNumber(v) ? v.value : valueText(v).trim();
+    if (text.length > 40) throw new ParamRefusal(`参数 ${key} 应为数字`);
+    const n = Number(text);
+    if (!Number.isFinite(n)) throw new ParamRefusal(`参数 ${key} 应为数字`);
+    const r = rangeOf(NUM_RANGES, key);
+    if (n < r.min || n > r.max) throw outOfRange(key, r);
     return n;
+  }
+
+  /**
+   * An amount of yuan as the operator typed it: digits, then at most two decimals after a point ("8."
+   * is 8 yuan), below a hundred million.
+   * Anything else is refused with the operation's own message (an ordinary failure answer, so the app
+   * shows that message to the operator).
+   */
+  amount(key: string, message: string): string {
+    this.observe?.(key, 'amount');
+    const text = this.has(key) ? valueText(this.raw[key]).trim() : '';
+    if (!/^\d{1,8}(\.\d{0,2})?$/.test(text)) throw new OpFailure(message);
+    return text;
   }
 
   /** A required text. */
   need(key: string): string {
-    if (!this.has(key)) throw new OpFailure(`缺少参数 ${key}`, CODE_BAD_REQUEST);
+    if (!this.has(key)) {
+      this.observe?.(key, 'text');
+      throw new ParamRefusal(`缺少参数 ${key}`);
+    }
     return this.str(key);
   }
 }

@@ -136,7 +136,7 @@ export function issueCredentials(db: Db, stationId: string, nowMs = Date.now()):
 /** A database file from before credentials carried their policy gets the column (old rows allow nothing). */
 export function ensurePolicyColumn(db: Db): void {
   const columns = db.prepare('PRAGMA table_info(storage_credential)').all() as { name: string }[];
-  if (!columns.some((c) => c.name === 'policy')) db.exec("ALTER TABLE storage_credential ADD COLUMN policy TEXT NOT NULL DEFAULT ''");
+  if (columns.length > 0 && !columns.some((c) => c.name === 'policy')) db.exec("ALTER TABLE storage_credential ADD COLUMN policy TEXT NOT NULL DEFAULT ''");
 }
 
 export function credentialOf(db: Db, accessKeyId: string): CredentialRow | undefined {

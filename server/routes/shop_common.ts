@@ -15,10 +15,10 @@ export function idOf(ctx: OpContext, key: string): number {
   return n;
 }
 
-/** Decimal yuan with at most two decimals ("3", "3.5", "3.50"); "1.5abc" or "-1" is refused. */
+/** Decimal yuan with at most two decimals ("3", "3.5", "3.50"), stored as given; "3.", "1.5abc" or "-1" is refused. */
 export function priceOf(ctx: OpContext, key = 'price'): string {
-  const text = ctx.p.str(key).trim();
-  if (!/^\d{1,7}(\.\d{1,2})?$/.test(text)) throw new OpFailure('价格格式错误');
+  const text = ctx.p.amount(key, '价格格式错误');
+  if (text.endsWith('.')) throw new OpFailure('价格格式错误');
   return text;
 }
 

@@ -137,8 +137,8 @@ export const walletArea: Area = {
 
     r.get('/station_v1/Payment/WeChatPay', 'old', ({ db, p }) => {
       const { station } = stationWithProfile(db, p.str('user_id'));
-      const amount = p.str('money');
-      if (!/^\d+(\.\d{0,2})?$/.test(amount) || money(amount).lte(0)) throw new OpFailure('充值金额错误');
+      const amount = p.amount('money', '充值金额错误');
+      if (money(amount).lte(0)) throw new OpFailure('充值金额错误');
       const prepayid = `wx${randomBytes(8).toString('hex')}`;
       db.prepare('INSERT INTO recharge_order (prepayid, station_id, money, create_time) VALUES (?, ?, ?, ?)').run(
         prepayid,
