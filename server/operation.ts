@@ -23,7 +23,10 @@
  *
  * The server has already parsed the parameters (JSON body losslessly, form, multipart fields, or the
  * query of a GET) and checked the signature by the declared scheme before the handler runs; a bad
- * signature is answered with a failure envelope and never reaches the handler.
+ * signature is answered with a failure envelope and never reaches the handler. A handler reads its
+ * parameters through `Params` (`int`, `num`, `str`, `need`, `amount`), which refuses a missing,
+ * malformed, out-of-range or over-long value with HTTP 400 and the failure envelope, the same for every
+ * operation, so no hostile value reaches SQL or arithmetic unchecked.
  */
 import { isLosslessNumber } from 'lossless-json';
 import type { ParamMap } from '../src/config/net/signing';
@@ -64,13 +67,13 @@ const MAX_EXACT = Number.MAX_SAFE_INTEGER;
 /**
  * The range of every whole-number parameter, by its name, first match wins: pages and page sizes are
  * small, ids and times (seconds or milliseconds) are exact whole numbers, anything else (a type, a
- * flag, a count, an amount in units) fits in 32 bits. Outside its range a value is refused before any
+ * flag, a count, a stock) fits in 32 bits. Outside its range a value is refused before any
  * handler uses it (in SQL, in an offset, as a key).
  */
 const INT_RANGES: readonly [RegExp, Range][] = [
   [/^(page|current_page|pageNum)$/, { min: 1, max: 100_000 }],
   [/^(per_page|pageSize|page_size|limit)$/, { min: 1, max: 1000 }],
-  [/(^id$|_id$|Id$|^id_)/, { min: 0, max: MAX_EXACT }],
+  [/(^id$|_id$|Id$)/, { min: 0, max: MAX_EXACT }],
   [/time$/i, { min: 0, max: MAX_EXACT }],
   [/./, { min: -2_147_483_648, max: 2_147_483_647 }],
 ];
@@ -83,12 +86,12 @@ const NUM_RANGES: readonly [RegExp, Range][] = [
 ];
 
 /**
- * The longest text of every parameter, by its name: lists and rule sets sent as one text may be long,
+ * The longest text of every parameter, by its name: lists and rule sets sent as JSON text may be long,
  * every other text (names, phones, addresses, waybill numbers, search words, picture addresses) stays
  * far below SQLite's limits for a LIKE pattern or an index entry.
  */
 const TEXT_LIMITS: readonly [RegExp, number][] = [
-  [/^(shelves|numbers|waybill_number_list|parcels|orders)$|_list$|^list$/, 200_000],
+  [/^(shelves|numbers)$|_list$/, 200_000],
   [/./, 2000],
 ];
 

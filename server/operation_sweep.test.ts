@@ -196,3 +196,16 @@ describe('every operation against hostile values', () => {
     expect(fields).toBeGreaterThan(operations.length);
   }, 120_000);
 });
+
+describe('a refusal of the parameter layer', () => {
+  // [operation, field, value, message]: values that used to reach SQLite and answer 500.
+  it.each<[string, string, unknown, string]>([
+    ['POST /vorn/express/Station/totalStock', 'page', TOO_BIG, '参数 page 超出范围（1 至 100000）'],
+    ['POST /passport/station/Station/noticeList', 'number', TOO_BIG, '参数 number 超出范围（-2147483648 至 2147483647）'],
+    ['POST /vorn/Express/Warehousing/pie_search', 'value', 'Y'.repeat(200_000), '参数 value 过长（最多 2000 个字符）'],
+  ])('%s with a hostile "%s" is HTTP 400 with the failure envelope', async (id, key, value, msg) => {
+    const op = collectOperations(areas).find((o) => `${o.method} ${o.path}` === id)!;
+    const res = await server.app.inject(requestOf(op, { ...stationParams(), [key]: value }));
+    expect([res.statusCode, JSON.parse(res.body)]).toEqual([400, { code: 4000, msg, data: null }]);
+  });
+});
