@@ -92,6 +92,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<StationS
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 20 * 1024 * 1024,
+    // An address the router cannot take (a malformed escape, a path segment over its length) is the
+    // client's fault, and answers the envelope like every other refusal.
+    frameworkErrors: (err, _req, reply) => {
+      const status = typeof err.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 400;
+      void sendEnvelope((reply as unknown as FastifyReply).status(status), fail(err.code === 'FST_ERR_MAX_PARAM_LENGTH' ? '请求地址过长' : '请求地址无效', CODE_BAD_REQUEST));
+    },
     // A request Node cannot even parse (headers too large, broken request line) still gets the envelope.
     clientErrorHandler: (err: Error & { code?: string }, socket) => {
       const status = err.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;

@@ -89,9 +89,9 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-/** The request of an operation with these parameters, signed by its scheme. */
-function requestOf(op: Operation, given: ParamMap) {
-  const url = op.path.replace(/:[a-z_]+/gi, '330106');
+/** The request of an operation with these parameters, signed by its scheme; `segment` (as sent) fills its path's named segments. */
+function requestOf(op: Operation, given: ParamMap, segment = '330106') {
+  const url = op.path.replace(/:[a-z_]+/gi, segment);
   const headers: Record<string, string> = {};
   // A query carries texts only, and is signed as such.
   let params: ParamMap = op.method === 'GET' ? Object.fromEntries(Object.entries(given).map(([k, v]) => [k, valueText(v)])) : { ...given };
@@ -195,6 +195,21 @@ describe('every operation against hostile values', () => {
     // The listener saw the handlers read their fields (a sweep that reached no field would pass vacuously).
     expect(fields).toBeGreaterThan(operations.length);
   }, 120_000);
+});
+
+/** Hostile named path segments, as they travel in the address. */
+const HOSTILE_SEGMENTS = ['x'.repeat(5000), '%E0%A4%A', '..%2F..%2Fpackage.json', '%00', encodeURIComponent('<svg onload=alert(1)>'), '99999999999999999999999'];
+
+it('answers no 5xx for hostile named path segments', async () => {
+  const faults: string[] = [];
+  for (const op of collectOperations(areas).filter((o) => o.path.includes('/:'))) {
+    for (const segment of HOSTILE_SEGMENTS) {
+      const res = await server.app.inject(requestOf(op, stationParams(), segment));
+      const fault = faultOf(res.statusCode, String(res.headers['content-type'] ?? ''), res.body, 'any');
+      if (fault !== null) faults.push(`${op.path} ${segment.slice(0, 30)}: ${fault}`);
+    }
+  }
+  expect(faults).toEqual([]);
 });
 
 describe('a refusal of the parameter layer', () => {
