@@ -58,7 +58,7 @@ export const Settings = {
   get clientKey(): string {
     return read('CLIENT_KEY', () => 'D0000000000');
   },
-  /** Hosts the login QR code may send its confirmation to, comma separated; by default the API host. */
+  /** Hosts the login QR code may send its confirmation to, comma separated ("host" any port, "host:port" that one); by default the API host. */
   get trustedLoginHosts(): string[] {
     return read('TRUSTED_LOGIN_HOSTS', () => this.apiHost)
       .split(',')
