@@ -1,4 +1,4 @@
-import type { BatchResult, BatchStatement, RunResult, SqlDatabase, SqlExecutor, SqlParams, SqlRow } from '../platform/sqlite';
+import type { BatchResult, BatchStatement, RunResult, SqlDatabase, SqlExecutor, SqlParams, SqlRow, StatementWatcher } from '../platform/sqlite';
 
 /**
  * A database that is still being opened, usable at once: every statement issued before the open has
@@ -67,6 +67,24 @@ export class PendingDatabase implements SqlDatabase {
 
   transaction<T>(fn: (tx: SqlExecutor) => Promise<T>): Promise<T> {
     return this.use((db) => db.transaction(fn));
+  }
+
+  /**
+   * Watches the open database's statements; before the open has completed, from the moment it has
+   * (statements issued meanwhile wait for the open and are told as they go to the database).
+   */
+  watch(watcher: StatementWatcher): () => void {
+    let stop: (() => void) | null = null;
+    let stopped = false;
+    const start = (db: SqlDatabase): void => {
+      if (!stopped) stop = db.watch?.(watcher) ?? null;
+    };
+    if (this.db !== null) start(this.db);
+    else this.opening.then(start, () => undefined);
+    return () => {
+      stopped = true;
+      stop?.();
+    };
   }
 
   /** Closes the database once it is open; a database whose open failed has nothing to close. */

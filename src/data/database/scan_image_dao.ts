@@ -3,6 +3,7 @@ import { Log } from '../../utils/log';
 import { BaseDao } from './base_dao';
 import { PENDING_UPLOAD_STATES, ScanImage, type ScanImageState } from './scan_image';
 import { currentStationId } from './station_scope';
+import { WaybillSet } from './waybill_set';
 
 export const SCAN_IMAGE_TABLE = 'ScanImage';
 
@@ -18,6 +19,10 @@ const UPSERT_SCAN_IMAGE =
   `ON CONFLICT(eId) DO UPDATE SET ${SCAN_IMAGE_COLUMNS.filter((c) => c !== 'eId')
     .map((c) => `${c} = excluded.${c}`)
     .join(', ')}`;
+
+// The waybill set beside the table follows the upsert and the delete by waybill; any other write drops it.
+WaybillSet.knowWrite({ sql: UPSERT_SCAN_IMAGE, effect: 'add', param: SCAN_IMAGE_COLUMNS.indexOf('eId') });
+WaybillSet.knowWrite({ sql: 'DELETE FROM "ScanImage" WHERE "eId" = ?', effect: 'remove', param: 0 });
 
 /** The statement that inserts the record, or replaces every column of its waybill's row (one statement, no look-up). */
 export function upsertScanImageStatement(record: ScanImage): BatchStatement {
@@ -58,6 +63,19 @@ export class ScanImageDao extends BaseDao<ScanImage> {
   /** The parcel of this waybill, whichever station took it in (the repeat check needs every station). */
   findScanImage(eId: string, tx: SqlExecutor = this.db): Promise<ScanImage | null> {
     return tx.get('SELECT * FROM ScanImage WHERE eId= ? LIMIT 1', [eId]).then((row) => (row ? ScanImage.fromJson(row) : null));
+  }
+
+  /**
+   * Whether the table has a parcel of this waybill (as scanned or upper-cased, any station), answered
+   * from memory at once; null when that cannot be told now (ask `findScanImageAnyCase`).
+   */
+  knowsWaybill(code: string): boolean | null {
+    return WaybillSet.of(this.db).has(code);
+  }
+
+  /** Starts reading the waybills into memory, so the repeat checks that follow are answered at once. */
+  prepareWaybills(): void {
+    WaybillSet.of(this.db).load();
   }
 
   /**

@@ -60,7 +60,27 @@ export interface SqlDatabase extends SqlExecutor {
   transaction<T>(fn: (tx: SqlExecutor) => Promise<T>): Promise<T>;
   /** Closes the file after every statement issued before. */
   close(): Promise<void>;
+  /**
+   * Tells `watcher` of every statement from now on: when it is issued and how it ended, in the order
+   * the engine ran them. Yields the function that stops the telling. Absent where nothing is told.
+   */
+  watch?(watcher: StatementWatcher): () => void;
 }
+
+/** How a statement ended: it ran, it was refused (nothing of it stored), or its outcome is unknown. */
+export type StatementOutcome = 'ok' | 'failed' | 'unknown';
+
+/** Follows the statements of a database (a cache kept beside a table, written through). */
+export interface StatementWatcher {
+  issued(op: SqlStatementOp): void;
+  settled(op: SqlStatementOp, outcome: StatementOutcome): void;
+}
+
+/** A statement as a watcher sees it. */
+export type SqlStatementOp =
+  | { kind: 'exec'; sql: string }
+  | { kind: 'run' | 'all' | 'get'; sql: string; params: SqlParams }
+  | { kind: 'batch'; statements: readonly BatchStatement[] };
 
 /** Opens (creating when missing) the database file of this name. */
 export type SqliteOpener = (fileName: string) => Promise<SqlDatabase>;

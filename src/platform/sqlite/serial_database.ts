@@ -8,7 +8,9 @@ import {
   type SqlExecutor,
   type SqlParams,
   type SqlRow,
+  type StatementWatcher,
 } from './index';
+import { isOutcomeUnknown } from './index';
 import type { SqlDriver, SqlOp } from './protocol';
 
 /**
@@ -19,6 +21,7 @@ import type { SqlDriver, SqlOp } from './protocol';
 export class SerialDatabase implements SqlDatabase {
   private tail: Promise<unknown> = Promise.resolve();
   private open = true;
+  private watchers: readonly StatementWatcher[] = [];
 
   constructor(private readonly driver: SqlDriver) {}
 
@@ -31,23 +34,23 @@ export class SerialDatabase implements SqlDatabase {
   }
 
   exec(sql: string): Promise<void> {
-    return this.enqueue(() => this.send({ kind: 'exec', sql })) as Promise<void>;
+    return this.tracked({ kind: 'exec', sql }, (op) => this.enqueue(() => this.send(op))) as Promise<void>;
   }
 
   run(sql: string, params: SqlParams = []): Promise<RunResult> {
-    return this.enqueue(() => this.send({ kind: 'run', sql, params })) as Promise<RunResult>;
+    return this.tracked({ kind: 'run', sql, params }, (op) => this.enqueue(() => this.send(op))) as Promise<RunResult>;
   }
 
   all(sql: string, params: SqlParams = []): Promise<SqlRow[]> {
-    return this.enqueue(() => this.send({ kind: 'all', sql, params })) as Promise<SqlRow[]>;
+    return this.tracked({ kind: 'all', sql, params }, (op) => this.enqueue(() => this.send(op))) as Promise<SqlRow[]>;
   }
 
   get(sql: string, params: SqlParams = []): Promise<SqlRow | undefined> {
-    return this.enqueue(() => this.send({ kind: 'get', sql, params })) as Promise<SqlRow | undefined>;
+    return this.tracked({ kind: 'get', sql, params }, (op) => this.enqueue(() => this.send(op))) as Promise<SqlRow | undefined>;
   }
 
   batch(statements: readonly BatchStatement[]): Promise<BatchResult[]> {
-    return this.enqueue(() => this.send({ kind: 'batch', statements })) as Promise<BatchResult[]>;
+    return this.tracked({ kind: 'batch', statements }, (op) => this.enqueue(() => this.send(op))) as Promise<BatchResult[]>;
   }
 
   task<T>(fn: (tx: SqlExecutor) => Promise<T>): Promise<T> {
@@ -55,7 +58,7 @@ export class SerialDatabase implements SqlDatabase {
       let active = true;
       const guard = <R>(op: SqlOp): Promise<R> => {
         if (!active) return Promise.reject(new SqliteError('statement issued on a task that has ended'));
-        return this.send(op) as Promise<R>;
+        return this.tracked(op, (o) => this.send(o)) as Promise<R>;
       };
       const tx: SqlExecutor = {
         exec: (sql) => guard({ kind: 'exec', sql }),
@@ -93,6 +96,30 @@ export class SerialDatabase implements SqlDatabase {
       this.open = false;
       await this.driver.close();
     });
+  }
+
+  watch(watcher: StatementWatcher): () => void {
+    this.watchers = [...this.watchers, watcher];
+    return () => {
+      this.watchers = this.watchers.filter((w) => w !== watcher);
+    };
+  }
+
+  /** Issues the statement and tells the watchers (there are few: a failing one must not stop the queue). */
+  private tracked(op: SqlOp, issue: (op: SqlOp) => Promise<unknown>): Promise<unknown> {
+    const watchers = this.watchers;
+    if (watchers.length === 0) return issue(op);
+    for (const w of watchers) w.issued(op);
+    const result = issue(op);
+    result.then(
+      () => {
+        for (const w of watchers) w.settled(op, 'ok');
+      },
+      (e: unknown) => {
+        for (const w of watchers) w.settled(op, isOutcomeUnknown(e) ? 'unknown' : 'failed');
+      },
+    );
+    return result;
   }
 
   private send(op: SqlOp): Promise<unknown> {

@@ -115,6 +115,21 @@ describe('handleBarcodeResult: the gate and checks of a scanned code', () => {
     expect(api.calls).toEqual(calls);
   });
 
+  it('a rescan of a parcel just taken in is warned about within the scan itself, and a deleted one is taken again', async () => {
+    await seedRule();
+    const vm = await opened();
+    await vm.httpSubmit({ waybill: 'yt600', company: YT });
+    vm.updateStartScan(true);
+    audio.finish();
+    const before = audio.played.length;
+    const rescan = vm.handleBarcodeResult('yt600');
+    expect(audio.played.slice(before)).toEqual(['audios/reapeat.mp3']);
+    expect(await rescan).toBe(false);
+    scanDao.delScanImage(new ScanImage({ eId: 'YT600' }));
+    vm.updateStartScan(true);
+    expect(await vm.handleBarcodeResult('YT600')).toBe(true);
+  });
+
   it('a new code shows its tip and, for JD, asks the page for the manual dialog with the company kept', async () => {
     api.company = JD;
     const vm = await opened();

@@ -152,6 +152,7 @@ export class ScanInSpeedPageViewModel extends BatchIntakeViewModel<FastIntakeApi
     });
     this.currentBatchNo = timeUtil.getCurrentDate();
     this.updateStartScan(true);
+    this.scanDao.prepareWaybills();
     void this.updateBottomCount();
     const current = await this.getCurrentPickCode();
     if (current) this.setPreview(current);
@@ -220,7 +221,8 @@ export class ScanInSpeedPageViewModel extends BatchIntakeViewModel<FastIntakeApi
       return false;
     }
     this.barcode = code;
-    const found = await this.searchScanImageFromDb(code);
+    // Answered from memory where it can be, so the warning starts in the scan's own task.
+    const found = this.scanDao.knowsWaybill(code) ?? (await this.searchScanImageFromDb(code)) !== null;
     if (found) {
       void this.audio.playNotifyRepeatSound();
       this.updateStartScan(true, code);
