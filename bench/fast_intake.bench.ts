@@ -68,8 +68,8 @@ function quantile(xs: number[], q: number): number {
  *
  * `feedback(code, sound, tip)` broadcasts the code and resolves with the milliseconds until the sound
  * started and, when `tip` is set, the tip showing the code is in the page. A sound leaves no trace in
- * the page, so the check runs after every DOM change and, between them, from a message-channel loop
- * (no 4 ms timer clamp). `done(code)` resolves once the parcel of that waybill is finished: the
+ * the page, so the check runs right after the broadcast returns, after every DOM change and, between
+ * them, from a message-channel loop (no 4 ms timer clamp). `done(code)` resolves once the parcel of that waybill is finished: the
  * confirmation message and the last-intake line are shown, set in the same step that opens the scan
  * gate again. `run(codes)` takes the parcels in one after the other, each broadcast as soon as the
  * previous one is done. Every wait gives up after a while with what the page showed, so a broadcast
@@ -108,12 +108,14 @@ const IN_PAGE = `
       audio.finish();
       const before = audio.played().length;
       const t0 = performance.now();
-      const waiting = until(
-        () => audio.played().slice(before).includes(sound) && (!tip || text('tv-barcode') === code),
-        code + ' to be answered with ' + sound + (tip ? ' and its tip' : ''), true);
+      const ready = () => audio.played().slice(before).includes(sound) && (!tip || text('tv-barcode') === code);
+      const waiting = until(ready, code + ' to be answered with ' + sound + (tip ? ' and its tip' : ''), true);
       window.tollaro.fake.scanner.broadcast(code);
+      // Feedback given within the broadcast's own task is given then; the loop would see it only
+      // after whatever tasks the page had queued before.
+      const atOnce = ready() ? performance.now() : null;
       await waiting;
-      return performance.now() - t0;
+      return (atOnce ?? performance.now()) - t0;
     },
     done,
     async run(codes) {
