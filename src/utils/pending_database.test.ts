@@ -59,6 +59,29 @@ describe('PendingDatabase', () => {
     expect(pending.path).toBe('/mem.db');
   });
 
+  it('tells a watcher set before the open of the statements issued after it, also those that waited for the open, until it stops', async () => {
+    let open!: (db: SqlDatabase) => void;
+    const pending = new PendingDatabase(new Promise((resolve) => (open = resolve)));
+    void pending.exec('CREATE TABLE t (k TEXT PRIMARY KEY)');
+    const told: string[] = [];
+    const stop = pending.watch({
+      issued: (op) => told.push(`issued ${'sql' in op ? op.sql : 'batch'}`),
+      settled: (op, outcome) => told.push(`${outcome} ${'sql' in op ? op.sql : 'batch'}`),
+    });
+    const waiting = pending.run("INSERT INTO t VALUES ('a')");
+    open(await createMemorySqlite()('watch.db'));
+    await waiting;
+    await pending.run("INSERT INTO t VALUES ('a')").catch(() => undefined);
+    stop();
+    await pending.run("INSERT INTO t VALUES ('b')");
+    expect(told).toEqual([
+      "issued INSERT INTO t VALUES ('a')",
+      "ok INSERT INTO t VALUES ('a')",
+      "issued INSERT INTO t VALUES ('a')",
+      "failed INSERT INTO t VALUES ('a')",
+    ]);
+  });
+
   it('fails every statement with the error of a failed open', async () => {
     const pending = new PendingDatabase(Promise.reject(new Error('held elsewhere')));
     await expect(pending.run('x')).rejects.toThrow('held elsewhere');
