@@ -114,6 +114,11 @@ export function jsonId(v: unknown): JsonId | undefined {
   return isSafe(n) ? Number(n) : n;
 }
 
+/** A decimal whole number's text (as a text field or a route carries an id) as an exact id, else undefined. */
+export function jsonIdFromText(text: string): JsonId | undefined {
+  return /^-?\d+$/.test(text) ? jsonId(BigInt(text)) : undefined;
+}
+
 /** The number's value when `v` is any JSON number (a whole one only within the exact range), else undefined. */
 export function jsonNum(v: unknown): number | undefined {
   if (isLosslessNumber(v)) {

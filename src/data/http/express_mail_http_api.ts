@@ -1,5 +1,5 @@
 import { AppPageWrapper } from '../../config/net/app_page_wrapper';
-import { JsonReader } from '../../utils/json_reader';
+import { JsonReader, type JsonId } from '../../utils/json_reader';
 import { GoodsType } from './bean/express/goods_type';
 import { MailAddressBook } from './bean/express/mail_address_book';
 import { MailExpressCompany } from './bean/express/mail_express_company';
@@ -61,7 +61,7 @@ export class ExpressMailHttpApi extends HttpApi {
     address: string,
     name: string,
     telephone: string,
-    bookId: number,
+    bookId: JsonId,
   ): Promise<string> {
     const params = this.addSignature({
       ...this.mapUserId,

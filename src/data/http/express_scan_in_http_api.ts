@@ -1,7 +1,7 @@
 import { ExpressMailHttpApi } from './express_mail_http_api';
 import { AppPageWrapper } from '../../config/net/app_page_wrapper';
 import { MultipartForm } from '../../config/net/http_types';
-import { JsonReader, stringifyJson } from '../../utils/json_reader';
+import { JsonReader, stringifyJson, type JsonId } from '../../utils/json_reader';
 import { FileUtils } from '../../utils/file_utils';
 import { Log } from '../../utils/log';
 import type { PickupCode } from '../database/pickup_code';
@@ -169,7 +169,7 @@ export class ExpressScanInHttpApi extends ExpressMailHttpApi {
     await this.app.postJson(`${this.qrcode}/station/user/addBlockUser`, params);
   }
 
-  async delBlockUser(blockId: number): Promise<void> {
+  async delBlockUser(blockId: JsonId): Promise<void> {
     const params = this.addSignature({ ...this.mapStationId, block_id: blockId });
     await this.app.postJson(`${this.qrcode}/station/user/delBlockUser`, params);
   }

@@ -1,7 +1,7 @@
 import { AppPageWrapper } from '../../config/net/app_page_wrapper';
 import { MultipartForm } from '../../config/net/http_types';
 import { FileUtils } from '../../utils/file_utils';
-import { stringifyJson } from '../../utils/json_reader';
+import { stringifyJson, type JsonId } from '../../utils/json_reader';
 import { accRepo } from '../account_repository';
 import { ExpressPackRecord } from './bean/express/express_pack_record';
 import type { ExpressBar } from './bean/join/express_bar';
@@ -49,7 +49,7 @@ export class JointDistributionHttpApi extends HttpApi {
   }
 
   /** One record's detail; the map holds only the id, as decimal text. */
-  async orderInfo(id: number): Promise<TrailDetail> {
+  async orderInfo(id: JsonId): Promise<TrailDetail> {
     const params = { id: String(id) };
     return TrailDetail.fromJson(await this.signed(`${this.api}/package/order/info`, params));
   }
@@ -61,7 +61,7 @@ export class JointDistributionHttpApi extends HttpApi {
   }
 
   /** Replaces a record's waybill list; bars are maps of "waybill_number" and "express_company". */
-  async orderEdit(id: number, bars: readonly Record<string, unknown>[]): Promise<void> {
+  async orderEdit(id: JsonId, bars: readonly Record<string, unknown>[]): Promise<void> {
     const params = { ...this.mapUserId2, role, id, waybill_number_list: indentedJson(bars) };
     await this.signed(`${this.api}/package/order/edit`, params, null);
   }

@@ -1,3 +1,4 @@
+import type { JsonId } from '../../utils/json_reader';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { XViewController } from '../../get_x/x_view_controller';
 import type { LatLng } from '../../data/http/bean/join/lat_lng';
@@ -36,7 +37,7 @@ export class QueryRecordDetialViewModel extends XViewController {
   }
 
   /** Loads the record; a failure keeps what was shown and is reported through the view state. */
-  orderInfo(id: number): Promise<boolean> {
+  orderInfo(id: JsonId): Promise<boolean> {
     return this.asyncHttp(async () => {
       const detail = await this.api.orderInfo(id);
       // Coordinates that are not numbers make the answer unusable, like any other field of the wrong type.

@@ -142,7 +142,7 @@ const QueryRecordsListPage = observer(function QueryRecordsListPage() {
       <XRefreshListPageState
         viewModel={vm}
         marginTop={45}
-        itemKey={(r) => r.id}
+        itemKey={(r) => String(r.id)}
         childStackWidget={() => header}
         itemWidget={(r) => <RecordRow record={r} onTap={() => void Nav.push('/record_desc', r).then(() => vm.refresh())} />}
       />

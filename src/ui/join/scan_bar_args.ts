@@ -1,8 +1,9 @@
+import type { JsonId } from '../../utils/json_reader';
 import type { ExpressBar } from '../../data/http/bean/join/express_bar';
 
 export interface ScanBarArgs {
   editMode: boolean;
-  packageOrderId: number | null;
+  packageOrderId: JsonId | null;
   initialList: ExpressBar[] | null;
 }
 
@@ -12,7 +13,7 @@ export function scanBarArgsOf(arg: unknown): ScanBarArgs {
   const m = arg as Record<string, unknown>;
   return {
     editMode: m['editMode'] === true,
-    packageOrderId: typeof m['packageOrderId'] === 'number' ? m['packageOrderId'] : null,
+    packageOrderId: typeof m['packageOrderId'] === 'number' || typeof m['packageOrderId'] === 'bigint' ? m['packageOrderId'] : null,
     initialList: Array.isArray(m['initialList']) ? (m['initialList'] as ExpressBar[]) : null,
   };
 }

@@ -1,3 +1,4 @@
+import type { JsonId } from '../../utils/json_reader';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { FloatingPanel } from 'antd-mobile';
@@ -127,7 +128,7 @@ export default function ScanBarPage({ arg }: { arg: unknown }): ReactElement {
   const [box, size] = useBoxSize<HTMLDivElement>();
   const anchors = size.height > 0 ? [size.height * 0.4, size.height * 0.85] : [1, 2];
 
-  const [save] = useOnce(async (id: number | null) => {
+  const [save] = useOnce(async (id: JsonId | null) => {
     showLoading('保存中...');
     try {
       const bars = model.list.map((b) => ({ waybill_number: b.code, express_company: b.companyName }));

@@ -1,3 +1,4 @@
+import type { JsonId } from '../../utils/json_reader';
 import { TimerUtil } from '../../utils/timer_util';
 import type { QueryRecordDetialViewModel } from './query_record_detial_view_model';
 
@@ -21,7 +22,7 @@ export function signInCountDown(vm: QueryRecordDetialViewModel, close: () => voi
 }
 
 /** Loads the signed-in record; the count-down starts only when it loaded, else the error is shown. */
-export async function loadSignInResult(vm: QueryRecordDetialViewModel, orderId: number, timer: TimerUtil): Promise<void> {
+export async function loadSignInResult(vm: QueryRecordDetialViewModel, orderId: JsonId, timer: TimerUtil): Promise<void> {
   if (await vm.orderInfo(orderId)) timer.updateTotalTime(SIGN_IN_RETURN_MS);
   else vm.showErrorMessage();
 }

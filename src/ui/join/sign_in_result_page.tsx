@@ -1,3 +1,4 @@
+import type { JsonId } from '../../utils/json_reader';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactElement } from 'react';
 import { ActionButton } from '../../components/button_widgets';
@@ -14,7 +15,7 @@ import { timeLineWidget } from './time_line_widget';
 
 export interface SignInResultArgs {
   uploadFileResult: UploadFileResult;
-  orderId: number;
+  orderId: JsonId;
 }
 
 const EXPANDED = 230;

@@ -116,7 +116,7 @@ const BookList = observer(function BookList({ state }: { state: HelpMailPageStat
         {vm.tab === STEP_RECIPIENT ? '可选择填写过的收件人信息' : '可选择填写过的寄件人信息'}
       </div>
       {vm.bookList.map((b) => (
-        <div key={b.bookId} style={{ ...sendCard, display: 'flex', alignItems: 'center', gap: w(8) }} data-testid="mail-book-card">
+        <div key={String(b.bookId)} style={{ ...sendCard, display: 'flex', alignItems: 'center', gap: w(8) }} data-testid="mail-book-card">
           <div style={{ flex: 1, minWidth: 0 }}>
             <div style={{ display: 'flex', gap: w(12), fontSize: sp(15), color: AppColors.text }}>
               <span style={{ overflowWrap: 'anywhere' }}>{b.realName}</span>

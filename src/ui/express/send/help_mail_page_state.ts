@@ -2,6 +2,7 @@ import { action, makeObservable, observable, reaction } from 'mobx';
 import { TextEditingController } from '../../../components/text_editing_controller';
 import type { MailAddressBook } from '../../../data/http/bean/express/mail_address_book';
 import { BOOK_SENDER, HelpMailModel, STEP_GOODS, STEP_RECIPIENT, STEP_SENDER, type BookValues } from './view_model/help_mail_model';
+import { jsonIdFromText, type JsonId } from '../../../utils/json_reader';
 
 /** The courier whose waybills carry no privacy number. */
 export const NO_PRIVACY_EXPRESS = 'EMS';
@@ -69,7 +70,7 @@ export class HelpMailPageState {
   readonly recipient = new MailAddressForm();
   readonly sender = new MailAddressForm();
   /** The address-book entry the form on screen came from; -1 for a new one. */
-  bookid = -1;
+  bookid: JsonId = -1;
   privacy = true;
   private readonly dispose: () => void;
 
@@ -137,7 +138,7 @@ export class HelpMailPageState {
     }
     if (await vm.checkIsRealName(v.telephone)) {
       // The next "保存并使用" updates this entry instead of adding the same sender again.
-      this.bookid = Number(vm.sendId);
+      this.bookid = jsonIdFromText(vm.sendId) ?? Number(vm.sendId);
       return { kind: 'realName', name: v.realname, phone: v.telephone };
     }
     vm.changehelpmailTab(STEP_GOODS);

@@ -106,7 +106,7 @@ const SensitiveUserPage = observer(function SensitiveUserPage() {
       <div style={{ flex: 1, minHeight: 0 }}>
         <XRefreshListPageState
           viewModel={vm}
-          itemKey={(u) => u.blockId}
+          itemKey={(u) => String(u.blockId)}
           emptyDataTipWidget={() => (
             <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
               <img src={ImageHelper.wrapAssets('express/search_empty_tip.svg')} alt="暂无敏感用户" width={w(160)} />

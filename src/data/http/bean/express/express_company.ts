@@ -1,4 +1,4 @@
-import { JsonReader } from '../../../../utils/json_reader';
+import { f, reader, record } from '../../../../utils/record';
 
 /** Logo shown for a courier whose answer carries none. */
 const defaultExpressImage = 'assets/images/home/home_join_scan_query.png';
@@ -10,27 +10,15 @@ const jdExpressId = 100114;
  * A courier company the station serves. Screens also build two entries by hand: "全部公司" with id 0
  * (all companies in courier filters) and, in intake, id -1 named "expressName" (none chosen yet).
  */
-export class ExpressCompany {
-  constructor(
-    public expressId: number,
-    public expressName: string,
-    public expressImage: string,
-  ) {}
-
-  static fromJson(map: unknown): ExpressCompany {
-    const r = new JsonReader(map, 'ExpressCompany');
-    return new ExpressCompany(r.int('express_id', 1), r.str('express_name'), r.str('express_image', defaultExpressImage));
-  }
+export class ExpressCompany extends record('ExpressCompany', {
+  expressId: f.int('express_id', 1),
+  expressName: f.str('express_name'),
+  expressImage: f.str('express_image', defaultExpressImage),
+}, ['expressId', 'expressName', 'expressImage']) {
+  static readonly fromJson = reader(this);
 
   get isJD(): boolean {
     return this.expressId === jdExpressId;
   }
-
-  toJson(): Record<string, unknown> {
-    return { express_id: this.expressId, express_name: this.expressName, express_image: this.expressImage };
-  }
-
-  toString(): string {
-    return `ExpressCompany{expressId: ${this.expressId}, expressName: ${this.expressName}, expressImage: ${this.expressImage}}`;
-  }
 }
+

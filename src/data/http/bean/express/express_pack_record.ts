@@ -1,5 +1,5 @@
+import { f, reader, record } from '../../../../utils/record';
 import type { AppThemeData } from '../../../../config/theme/theme_model';
-import { JsonReader } from '../../../../utils/json_reader';
 
 /** The colours of a screen's theme that a record's status is drawn in. */
 export type StatusTheme = Pick<AppThemeData, 'colors' | 'cssVars'> & { colors: { inversePrimary?: string } };
@@ -8,38 +8,23 @@ export type StatusTheme = Pick<AppThemeData, 'colors' | 'cssVars'> & { colors: {
 const defaultHint = '#999999';
 
 /** One joint-distribution collection record: a pack collected at the station or received there. */
-export class ExpressPackRecord {
-  id = 0;
-  trailStatus = 0;
-  createDate = '';
+export class ExpressPackRecord extends record('ExpressPackRecord', {
+  /** Kept exactly (a 64-bit id). */
+  id: f.id('id'),
+  trailStatus: f.int('trail_status'),
+  createDate: f.str('create_date'),
   /** The direction the record query filters on: 1 centre to township, 2 township to centre. */
-  trailType = 0;
-  code = '';
-  networkName = '';
-  networkAddress = '';
-  townName = '';
-  qrCode = '';
-  villageName = '';
-  distributorName = '';
-  distributorAddress = '';
-
-  static fromJson(map: unknown): ExpressPackRecord {
-    const r = new JsonReader(map, 'ExpressPackRecord');
-    const p = new ExpressPackRecord();
-    p.id = r.int('id');
-    p.trailStatus = r.int('trail_status');
-    p.createDate = r.str('create_date');
-    p.trailType = r.int('trail_type');
-    p.code = r.str('code');
-    p.networkName = r.str('network_name');
-    p.networkAddress = r.str('network_address');
-    p.townName = r.str('town_name');
-    p.qrCode = r.str('qr_code');
-    p.villageName = r.str('village_name');
-    p.distributorName = r.str('distributor_name');
-    p.distributorAddress = r.str('distributor_address');
-    return p;
-  }
+  trailType: f.int('trail_type'),
+  code: f.str('code'),
+  networkName: f.str('network_name'),
+  networkAddress: f.str('network_address'),
+  townName: f.str('town_name'),
+  qrCode: f.str('qr_code'),
+  villageName: f.str('village_name'),
+  distributorName: f.str('distributor_name'),
+  distributorAddress: f.str('distributor_address'),
+}) {
+  static readonly fromJson = reader(this);
 
   getStatusStr(): string {
     if (this.trailStatus === 0) return '已集包';
@@ -52,21 +37,5 @@ export class ExpressPackRecord {
     if (this.trailStatus === 2) return theme.cssVars['--app-hint'] ?? defaultHint;
     return theme.colors.inversePrimary ?? theme.colors.onPrimary;
   }
-
-  toJson(): Record<string, unknown> {
-    return {
-      id: this.id,
-      trail_status: this.trailStatus,
-      create_date: this.createDate,
-      trail_type: this.trailType,
-      code: this.code,
-      network_name: this.networkName,
-      network_address: this.networkAddress,
-      town_name: this.townName,
-      qr_code: this.qrCode,
-      village_name: this.villageName,
-      distributor_name: this.distributorName,
-      distributor_address: this.distributorAddress,
-    };
-  }
 }
+

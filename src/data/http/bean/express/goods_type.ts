@@ -1,18 +1,10 @@
-import { JsonReader } from '../../../../utils/json_reader';
+import { f, reader, record } from '../../../../utils/record';
 
 /** One goods type a customer can choose for a sending. */
-export class GoodsType {
-  constructor(
-    public goodsId: number | null = null,
-    public goodsName: string | null = null,
-  ) {}
-
-  static fromJson(map: unknown): GoodsType {
-    const r = new JsonReader(map, 'GoodsType');
-    return new GoodsType(r.optional.int('goods_id'), r.optional.str('goods_name'));
-  }
-
-  toJson(): Record<string, unknown> {
-    return { goods_id: this.goodsId, goods_name: this.goodsName };
-  }
+export class GoodsType extends record(
+  'GoodsType',
+  { goodsId: f.optional.int('goods_id'), goodsName: f.optional.str('goods_name') },
+  ['goodsId', 'goodsName'],
+) {
+  static readonly fromJson = reader(this);
 }

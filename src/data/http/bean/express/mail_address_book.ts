@@ -1,42 +1,19 @@
-import { JsonReader } from '../../../../utils/json_reader';
+import { f, reader, record } from '../../../../utils/record';
 
-/** One entry of the station's sender or recipient address book; `bookId` identifies it to the server. */
-export class MailAddressBook {
-  constructor(
-    public bookId = 0,
-    public realName = '',
-    public telephone = '',
-    public region = '',
-    public province = '',
-    public city = '',
-    public area = '',
-    public address = '',
-  ) {}
-
-  static fromJson(map: unknown): MailAddressBook {
-    const r = new JsonReader(map, 'MailAddressBook');
-    return new MailAddressBook(
-      r.int('book_id'),
-      r.str('realname'),
-      r.str('telephone'),
-      r.str('region'),
-      r.str('province'),
-      r.str('city'),
-      r.str('area'),
-      r.str('address'),
-    );
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      book_id: this.bookId,
-      realname: this.realName,
-      telephone: this.telephone,
-      region: this.region,
-      province: this.province,
-      city: this.city,
-      area: this.area,
-      address: this.address,
-    };
-  }
+/** One entry of the station's sender or recipient address book; `bookId` identifies it to the server (kept exactly). */
+export class MailAddressBook extends record(
+  'MailAddressBook',
+  {
+    bookId: f.id('book_id'),
+    realName: f.str('realname'),
+    telephone: f.str('telephone'),
+    region: f.str('region'),
+    province: f.str('province'),
+    city: f.str('city'),
+    area: f.str('area'),
+    address: f.str('address'),
+  },
+  ['bookId', 'realName', 'telephone', 'region', 'province', 'city', 'area', 'address'],
+) {
+  static readonly fromJson = reader(this);
 }

@@ -1,82 +1,42 @@
-import { readOptionalFields, writeOptionalFields, type OptionalField } from './optional_fields';
+import { f, reader, record } from '../../../../utils/record';
 
 /**
  * The detail of one sending order, also the data of the printed mail waybill. "send_…" fields describe
  * the sender, "collect_…" the recipient; `mailingMomey` is the charge. A record made without data has no
  * values at all (the order and print pages start from one until an order is fetched).
  */
-export class MailOrderInfoResult {
-  mailId: number | null = null;
-  expressName: string | null = null;
-  createTime: number | null = null;
-  orderNumber: string | null = null;
-  waybillNumber: string | null = null;
-  signCode: string | null = null;
-  transitPlace: string | null = null;
-  transitCode: string | null = null;
-  sendName: string | null = null;
-  sendPhone: string | null = null;
-  sendRegion: string | null = null;
-  sendAddress: string | null = null;
-  collectName: string | null = null;
-  collectPhone: string | null = null;
-  collectRegion: string | null = null;
-  collectAddress: string | null = null;
-  goodsName: string | null = null;
-  goodsWeight: string | null = null;
-  content: string | null = null;
-  handoverStates: number | null = null;
-  mailingMomey: string | null = null;
-  flag: number | null = null;
-  states: number | null = null;
-  expressId: number | null = null;
-  collectProvince: string | null = null;
-  collectCity: string | null = null;
-  collectArea: string | null = null;
-  sendProvince: string | null = null;
-  sendCity: string | null = null;
-  sendArea: string | null = null;
-  postAddressCodeUrl: string | null = null;
-
-  static fromJson(map: unknown): MailOrderInfoResult {
-    return readOptionalFields(new MailOrderInfoResult(), map, 'MailOrderInfoResult', fields);
-  }
-
-  toJson(): Record<string, unknown> {
-    return writeOptionalFields(this, fields);
-  }
+export class MailOrderInfoResult extends record('MailOrderInfoResult', {
+  mailId: f.optional.int('mail_id'),
+  expressName: f.optional.str('express_name'),
+  createTime: f.optional.int('create_time'),
+  orderNumber: f.optional.str('order_number'),
+  waybillNumber: f.optional.str('waybill_number'),
+  signCode: f.optional.str('sign_code'),
+  transitPlace: f.optional.str('transit_place'),
+  transitCode: f.optional.str('transit_code'),
+  sendName: f.optional.str('send_name'),
+  sendPhone: f.optional.str('send_phone'),
+  sendRegion: f.optional.str('send_region'),
+  sendAddress: f.optional.str('send_address'),
+  collectName: f.optional.str('collect_name'),
+  collectPhone: f.optional.str('collect_phone'),
+  collectRegion: f.optional.str('collect_region'),
+  collectAddress: f.optional.str('collect_address'),
+  goodsName: f.optional.str('goods_name'),
+  goodsWeight: f.optional.str('goods_weight'),
+  content: f.optional.str('content'),
+  handoverStates: f.optional.int('handover_states'),
+  mailingMomey: f.optional.str('mailing_momey'),
+  flag: f.optional.int('flag'),
+  states: f.optional.int('states'),
+  expressId: f.optional.int('express_id'),
+  collectProvince: f.optional.str('collect_province'),
+  collectCity: f.optional.str('collect_city'),
+  collectArea: f.optional.str('collect_area'),
+  sendProvince: f.optional.str('send_province'),
+  sendCity: f.optional.str('send_city'),
+  sendArea: f.optional.str('send_area'),
+  postAddressCodeUrl: f.optional.str('post_address_code_url'),
+}) {
+  static readonly fromJson = reader(this);
 }
-
-const fields: readonly OptionalField<MailOrderInfoResult>[] = [
-  ['mailId', 'mail_id', 'int'],
-  ['expressName', 'express_name', 'str'],
-  ['createTime', 'create_time', 'int'],
-  ['orderNumber', 'order_number', 'str'],
-  ['waybillNumber', 'waybill_number', 'str'],
-  ['signCode', 'sign_code', 'str'],
-  ['transitPlace', 'transit_place', 'str'],
-  ['transitCode', 'transit_code', 'str'],
-  ['sendName', 'send_name', 'str'],
-  ['sendPhone', 'send_phone', 'str'],
-  ['sendRegion', 'send_region', 'str'],
-  ['sendAddress', 'send_address', 'str'],
-  ['collectName', 'collect_name', 'str'],
-  ['collectPhone', 'collect_phone', 'str'],
-  ['collectRegion', 'collect_region', 'str'],
-  ['collectAddress', 'collect_address', 'str'],
-  ['goodsName', 'goods_name', 'str'],
-  ['goodsWeight', 'goods_weight', 'str'],
-  ['content', 'content', 'str'],
-  ['handoverStates', 'handover_states', 'int'],
-  ['mailingMomey', 'mailing_momey', 'str'],
-  ['flag', 'flag', 'int'],
-  ['states', 'states', 'int'],
-  ['expressId', 'express_id', 'int'],
-  ['collectProvince', 'collect_province', 'str'],
-  ['collectCity', 'collect_city', 'str'],
-  ['collectArea', 'collect_area', 'str'],
-  ['sendProvince', 'send_province', 'str'],
-  ['sendCity', 'send_city', 'str'],
-  ['sendArea', 'send_area', 'str'],
-  ['postAddressCodeUrl', 'post_address_code_url', 'str'],
-];

@@ -1,59 +1,29 @@
-import { readOptionalFields, writeOptionalFields, type OptionalField } from './optional_fields';
+import { f, reader, record } from '../../../../utils/record';
 
 /** One row of the sending-order list; every field may be without value. */
-export class MailOrderResult {
-  mailId: number | null = null;
-  waybillNumber: string | null = null;
-  expressId: number | null = null;
-  expressName: string | null = null;
-  sendName: string | null = null;
-  sendPhone: string | null = null;
-  sendProvince: string | null = null;
-  sendCity: string | null = null;
-  sendArea: string | null = null;
-  collectName: string | null = null;
-  collectPhone: string | null = null;
-  collectProvince: string | null = null;
-  collectCity: string | null = null;
-  collectArea: string | null = null;
+export class MailOrderResult extends record('MailOrderResult', {
+  mailId: f.optional.int('mail_id'),
+  waybillNumber: f.optional.str('waybill_number'),
+  expressId: f.optional.int('express_id'),
+  expressName: f.optional.str('express_name'),
+  sendName: f.optional.str('send_name'),
+  sendPhone: f.optional.str('send_phone'),
+  sendProvince: f.optional.str('send_province'),
+  sendCity: f.optional.str('send_city'),
+  sendArea: f.optional.str('send_area'),
+  collectName: f.optional.str('collect_name'),
+  collectPhone: f.optional.str('collect_phone'),
+  collectProvince: f.optional.str('collect_province'),
+  collectCity: f.optional.str('collect_city'),
+  collectArea: f.optional.str('collect_area'),
   /** Unix seconds. */
-  createTime: number | null = null;
-  flag: number | null = null;
-  states: number | null = null;
-  goodsName: string | null = null;
-  goodsWeight: string | null = null;
-  content: string | null = null;
-  mailingMomey: string | null = null;
-
-  static fromJson(map: unknown): MailOrderResult {
-    return readOptionalFields(new MailOrderResult(), map, 'MailOrderResult', fields);
-  }
-
-  toJson(): Record<string, unknown> {
-    return writeOptionalFields(this, fields);
-  }
+  createTime: f.optional.int('create_time'),
+  flag: f.optional.int('flag'),
+  states: f.optional.int('states'),
+  goodsName: f.optional.str('goods_name'),
+  goodsWeight: f.optional.str('goods_weight'),
+  content: f.optional.str('content'),
+  mailingMomey: f.optional.str('mailing_momey'),
+}) {
+  static readonly fromJson = reader(this);
 }
-
-const fields: readonly OptionalField<MailOrderResult>[] = [
-  ['mailId', 'mail_id', 'int'],
-  ['waybillNumber', 'waybill_number', 'str'],
-  ['expressId', 'express_id', 'int'],
-  ['expressName', 'express_name', 'str'],
-  ['sendName', 'send_name', 'str'],
-  ['sendPhone', 'send_phone', 'str'],
-  ['sendProvince', 'send_province', 'str'],
-  ['sendCity', 'send_city', 'str'],
-  ['sendArea', 'send_area', 'str'],
-  ['collectName', 'collect_name', 'str'],
-  ['collectPhone', 'collect_phone', 'str'],
-  ['collectProvince', 'collect_province', 'str'],
-  ['collectCity', 'collect_city', 'str'],
-  ['collectArea', 'collect_area', 'str'],
-  ['createTime', 'create_time', 'int'],
-  ['flag', 'flag', 'int'],
-  ['states', 'states', 'int'],
-  ['goodsName', 'goods_name', 'str'],
-  ['goodsWeight', 'goods_weight', 'str'],
-  ['content', 'content', 'str'],
-  ['mailingMomey', 'mailing_momey', 'str'],
-];

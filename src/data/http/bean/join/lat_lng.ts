@@ -1,4 +1,5 @@
-import { JsonReader, RecordReadError } from '../../../../utils/json_reader';
+import { RecordReadError } from '../../../../utils/json_reader';
+import { f, record, type ReadsRecord, type RecordMethods } from '../../../../utils/record';
 
 /** A point of the map service: latitude and longitude in decimal degrees. */
 export class LatLng {
@@ -32,24 +33,25 @@ export function toLatLng(lat: string, lon: string, record: string): LatLng {
 }
 
 /** Coordinates as the joint-distribution service sends them: "lat" and "lon", both required texts. */
-export abstract class LatLonText {
-  constructor(
-    readonly lat: string,
-    readonly lon: string,
-  ) {}
-
-  protected static readTexts(map: unknown, record: string): [string, string] {
-    const r = new JsonReader(map, record);
-    return [r.required.str('lat'), r.required.str('lon')];
-  }
-
-  protected abstract get recordName(): string;
-
-  latLonPoint(): LatLng {
-    return toLatLng(this.lat, this.lon, this.recordName);
-  }
-
-  toJson(): Record<string, unknown> {
-    return { lat: this.lat, lon: this.lon };
-  }
+export function latLonRecord(recordName: string) {
+  return class LatLonText extends record(recordName, { lat: f.required.str('lat'), lon: f.required.str('lon') }, ['lat', 'lon']) {
+    latLonPoint(): LatLng {
+      return toLatLng(this.lat, this.lon, recordName);
+    }
+  };
 }
+
+/** The two ends of a collection record's route, both ends' coordinates and texts; every key is required. */
+export function routeEnds<S extends RecordMethods, N extends RecordMethods>(station: () => ReadsRecord<S> & (new () => S), net: () => ReadsRecord<N> & (new () => N)) {
+  return {
+    stationLatLon: f.required.obj('stationLatLon', station, () => new (station())()),
+    netLatLon: f.required.obj('netLatLon', net, () => new (net())()),
+    destination: f.required.str('destination'),
+    destinationAddress: f.required.str('destination_address'),
+    departure: f.required.str('departure'),
+    departureAddress: f.required.str('departure_address'),
+  };
+}
+
+/** The constructor's order of the route ends' fields. */
+export const routeEndsOrder = ['stationLatLon', 'netLatLon', 'destination', 'destinationAddress', 'departure', 'departureAddress'] as const;

@@ -1,5 +1,5 @@
 import { Settings } from '../../../../config/settings';
-import { JsonReader } from '../../../../utils/json_reader';
+import { f, field, reader, record } from '../../../../utils/record';
 
 /** A picture address moved from the main API host to the joint-distribution media host. */
 export function toMediaHost(address: string): string {
@@ -10,21 +10,16 @@ export function toMediaHost(address: string): string {
 }
 
 /** One step of a collection record's trail. */
-export class Trails {
-  constructor(
-    public description = '',
-    public orderStatus = 0,
-    public createDate = '',
+export class Trails extends record(
+  'Trails',
+  {
+    description: f.str('description'),
+    orderStatus: f.int('order_status'),
+    createDate: f.str('create_date'),
     /** The step's picture address, already on the media host. */
-    public picture = '',
-  ) {}
-
-  static fromJson(map: unknown): Trails {
-    const r = new JsonReader(map, 'Trails');
-    return new Trails(r.str('description'), r.int('order_status'), r.str('create_date'), toMediaHost(r.anyText('picture', '')));
-  }
-
-  toJson(): Record<string, unknown> {
-    return { description: this.description, order_status: this.orderStatus, create_date: this.createDate, picture: this.picture };
-  }
+    picture: field('picture', (r, key) => toMediaHost(r.anyText(key, '')), () => ''),
+  },
+  ['description', 'orderStatus', 'createDate', 'picture'],
+) {
+  static readonly fromJson = reader(this);
 }

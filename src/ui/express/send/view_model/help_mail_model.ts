@@ -4,6 +4,7 @@ import type { MailAddressBook } from '../../../../data/http/bean/express/mail_ad
 import type { MailExpressCompany } from '../../../../data/http/bean/express/mail_express_company';
 import { scanInHttpApi, type ExpressScanInHttpApi } from '../../../../data/http/express_scan_in_http_api';
 import { XViewController } from '../../../../get_x/x_view_controller';
+import type { JsonId } from '../../../../utils/json_reader';
 
 /** Steps of the help-mail page. */
 export const STEP_RECIPIENT = 0;
@@ -134,7 +135,7 @@ export class HelpMailModel extends XViewController {
   }
 
   /** Updates an entry; its id (or "" after a failure) becomes the sender's or the recipient's. */
-  async saveAddressBook(v: BookValues, bookId: number, isSender: boolean): Promise<boolean> {
+  async saveAddressBook(v: BookValues, bookId: JsonId, isSender: boolean): Promise<boolean> {
     let id = '';
     await this.asyncHttp(async () => {
       id = await this.api.saveAddressBook(v.province, v.city, v.area, v.address, v.realname, v.telephone, bookId);

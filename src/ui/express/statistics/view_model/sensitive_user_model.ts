@@ -1,4 +1,5 @@
 import type { BlockUser } from '../../../../data/http/bean/express/block_user';
+import type { JsonId } from '../../../../utils/json_reader';
 import { ExpressScanInHttpApi } from '../../../../data/http/express_scan_in_http_api';
 import { XViewStateRefreshListModel } from '../../../../get_x/x_view_state_refresh_list_model';
 
@@ -36,7 +37,7 @@ export class SensitiveUserModel extends XViewStateRefreshListModel<BlockUser> {
     return ok;
   }
 
-  async deleteBlockUser(blockId: number): Promise<boolean> {
+  async deleteBlockUser(blockId: JsonId): Promise<boolean> {
     const ok = await this.asyncHttp(() => this.api.delBlockUser(blockId));
     if (ok) await this.refresh();
     return ok;
