@@ -22,7 +22,8 @@
  *   class itself (with its methods) and may be passed around unbound (`r.list('x', X.fromJson)`).
  * - A subclass never redeclares a table field (that would overwrite the value set by the base); rules
  *   that do not fit the table (derived values, a fixed `toString` text, observables) are its methods. A
- *   subclass that needs its own constructor passes every argument on: `constructor(...a: Args) { super(...a) }`.
+ *   subclass that needs its own constructor passes every argument on: `constructor(...a: Args) { super(...a) }`;
+ *   in it the fields already hold their values, read ones included.
  */
 import { LosslessNumber, isInteger, isLosslessNumber } from 'lossless-json';
 import { JsonReader, jsonText, type JsonId, type JsonMap } from './json_reader';
@@ -69,6 +70,12 @@ type AnyRecordClass = (new () => object) & { readonly recordName: string; readon
 /** The received number texts of each record read (kept outside the record so they never reach the wire by themselves). */
 const receivedTexts = new WeakMap<object, Map<string, string>>();
 
+/**
+ * The values `reader` has just read, taken by the next record constructed (synchronously, at once), so
+ * that a subclass's constructor already sees them (a choice that starts as a read flag, an observable).
+ */
+let beingRead: Record<string, unknown> | null = null;
+
 /** Builds the base class of a record from its field table. */
 export function record<T extends FieldTable, const P extends readonly (keyof T & string)[] = []>(
   recordName: string,
@@ -82,7 +89,10 @@ export function record<T extends FieldTable, const P extends readonly (keyof T &
 
     constructor(...args: unknown[]) {
       const given: Partial<Record<string, unknown>> = {};
-      if (positional !== undefined) positional.forEach((name, i) => (given[name] = args[i]));
+      if (beingRead !== null) {
+        Object.assign(given, beingRead);
+        beingRead = null;
+      } else if (positional !== undefined) positional.forEach((name, i) => (given[name] = args[i]));
       else if (args[0] !== undefined && args[0] !== null) Object.assign(given, args[0]);
       const self = this as unknown as Record<string, unknown>;
       for (const [name, f] of entries) self[name] = given[name] !== undefined ? given[name] : f.initial();
@@ -112,8 +122,8 @@ export function reader<C extends AnyRecordClass>(cls: C): (map: unknown) => Inst
     const kept = new Map<string, string>();
     const values: Record<string, unknown> = {};
     for (const [name, f] of Object.entries(cls.fields)) if (f.local !== true) values[name] = f.read(r, kept);
+    beingRead = values;
     const out = new cls() as InstanceType<C>;
-    Object.assign(out, values);
     if (kept.size > 0) receivedTexts.set(out, kept);
     return out;
   };
@@ -196,8 +206,10 @@ export const f = {
       keepText(r, k, kept);
       return v;
     }, fixed(def), keptNumberWrite(key)),
+  /** A field read as `inner` reads it but written back under another key. */
+  writtenAs: <T>(key: string, inner: Field<T>): Field<T> => ({ ...inner, key }),
   /** A field whose record made without it (`new X()`) holds `initial` rather than the read default. */
-  initially: <T>(initial: T, inner: Field<T>): Field<T> => ({ ...inner, initial: fixed(initial) }),
+  initially: <T, I>(initial: I, inner: Field<T>): Field<T | I> => ({ ...inner, initial: fixed(initial) }) as Field<T | I>,
   /** A credential: read as `inner` reads it, never written by `toJson` nor shown by the plain `toString`. */
   secret: <T>(inner: Field<T>): Field<T> => ({ ...inner, secret: true }),
   /** Kept by the screens, neither read nor sent. */

@@ -1,15 +1,7 @@
-import { VillageFields } from './village_fields';
+import { reader, record } from '../../../../utils/record';
+import { villageFields, villageOrder } from './village_fields';
 
 /** One village or community of the registration page's region picker. */
-export class CommunityResult extends VillageFields {
-  /** The page builds the current choice itself from a stored code and name. */
-  constructor(code: string | null = null, name: string | null = null) {
-    super();
-    this.code = code;
-    this.name = name;
-  }
-
-  static fromJson(map: unknown): CommunityResult {
-    return new CommunityResult().readFrom(map, 'CommunityResult');
-  }
+export class CommunityResult extends record('CommunityResult', villageFields, villageOrder) {
+  static readonly fromJson = reader(this);
 }

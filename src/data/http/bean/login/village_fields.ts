@@ -1,38 +1,17 @@
-import { JsonReader } from '../../../../utils/json_reader';
+import { f } from '../../../../utils/record';
 
 /**
  * The fields shared by a township (or street) and a village (or community) entry of the region look-up.
- * Every field keeps JSON null: an absent key or null leaves it null.
+ * Every field keeps JSON null: an absent key or null leaves it null. The page builds the current choice
+ * itself from a stored code and name, so both take those two first.
  */
-export abstract class VillageFields {
-  code: string | null = null;
-  name: string | null = null;
-  level: number | null = null;
-  cityCode: string | null = null;
-  longitude: string | null = null;
-  latitude: string | null = null;
+export const villageFields = {
+  code: f.optional.str('code'),
+  name: f.optional.str('name'),
+  level: f.optional.int('level'),
+  cityCode: f.optional.str('city_code'),
+  longitude: f.optional.str('longitude'),
+  latitude: f.optional.str('latitude'),
+};
 
-  /** Fills the fields from one answer entry (read under the record name `record`). */
-  protected readFrom(map: unknown, record: string): this {
-    const r = new JsonReader(map, record);
-    this.code = r.optional.str('code');
-    this.name = r.optional.str('name');
-    this.level = r.optional.int('level');
-    this.cityCode = r.optional.str('city_code');
-    this.longitude = r.optional.str('longitude');
-    this.latitude = r.optional.str('latitude');
-    return this;
-  }
-
-  /** All six keys, nulls included. */
-  toJson(): Record<string, unknown> {
-    return {
-      code: this.code,
-      name: this.name,
-      level: this.level,
-      city_code: this.cityCode,
-      longitude: this.longitude,
-      latitude: this.latitude,
-    };
-  }
-}
+export const villageOrder = ['code', 'name'] as const;

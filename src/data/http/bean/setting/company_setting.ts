@@ -1,53 +1,21 @@
-import { JsonReader } from '../../../../utils/json_reader';
+import { f, reader, record } from '../../../../utils/record';
 
 /** One choosable notice option of a courier brand. */
-export class Option {
-  type = 0;
-  title = '';
-  msg = '';
-
-  static fromJson(map: unknown): Option {
-    const r = new JsonReader(map, 'Option');
-    const o = new Option();
-    o.type = r.int('type');
-    o.title = r.str('title');
-    o.msg = r.str('msg');
-    return o;
-  }
-
-  toJson(): Record<string, unknown> {
-    return { type: this.type, title: this.title, msg: this.msg };
-  }
+export class Option extends record('Option', { type: f.int('type'), title: f.str('title'), msg: f.str('msg') }) {
+  static readonly fromJson = reader(this);
 }
 
 /** The notice option of one courier brand; `type` is the `type` of the option currently set. */
-export class CompanySetting {
-  constructor(
-    public expressId: number,
-    public expressName: string,
-    public type: number,
-    public title: string,
-    public option: Option[],
-  ) {}
-
-  static fromJson(map: unknown): CompanySetting {
-    const r = new JsonReader(map, 'CompanySetting');
-    return new CompanySetting(
-      r.int('express_id'),
-      r.str('express_name'),
-      r.int('type'),
-      r.str('title'),
-      r.required.list('option', Option.fromJson),
-    );
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      express_id: this.expressId,
-      express_name: this.expressName,
-      type: this.type,
-      title: this.title,
-      option: this.option.map((o) => o.toJson()),
-    };
-  }
+export class CompanySetting extends record(
+  'CompanySetting',
+  {
+    expressId: f.int('express_id'),
+    expressName: f.str('express_name'),
+    type: f.int('type'),
+    title: f.str('title'),
+    option: f.required.list('option', () => Option),
+  },
+  ['expressId', 'expressName', 'type', 'title', 'option'],
+) {
+  static readonly fromJson = reader(this);
 }

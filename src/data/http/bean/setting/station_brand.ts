@@ -1,25 +1,17 @@
 import { makeObservable, observable } from 'mobx';
-import { JsonReader } from '../../../../utils/json_reader';
+import { f, reader, record } from '../../../../utils/record';
+
+const StationBrandFields = record('StationBrand', { id: f.required.int('id'), name: f.str('name'), own: f.bool('own') }, ['id', 'name', 'own']);
 
 /** A brand a station can choose. `selected` is the page's observable choice, starts as `own`, never sent. */
-export class StationBrand {
+export class StationBrand extends StationBrandFields {
+  static readonly fromJson = reader(this);
+
   selected: boolean;
 
-  constructor(
-    readonly id: number,
-    readonly name: string = '',
-    readonly own: boolean = false,
-  ) {
-    this.selected = own;
+  constructor(...args: ConstructorParameters<typeof StationBrandFields>) {
+    super(...args);
+    this.selected = this.own;
     makeObservable(this, { selected: observable });
-  }
-
-  static fromJson(map: unknown): StationBrand {
-    const r = new JsonReader(map, 'StationBrand');
-    return new StationBrand(r.required.int('id'), r.str('name'), r.bool('own'));
-  }
-
-  toJson(): Record<string, unknown> {
-    return { id: this.id, name: this.name, own: this.own };
   }
 }

@@ -1,19 +1,10 @@
-import { JsonReader } from '../../../../utils/json_reader';
+import { f, reader, record } from '../../../../utils/record';
 
 /** One intake day of the total-stock list with the number of that day's parcels still in stock. */
-export class TotalStock {
-  time = '';
-  total = 0;
-
-  static fromJson(map: unknown): TotalStock {
-    const r = new JsonReader(map, 'TotalStock');
-    const s = new TotalStock();
-    s.time = r.str('time');
-    s.total = r.int('total');
-    return s;
-  }
-
-  toJson(): Record<string, unknown> {
-    return { time: this.time, total: this.total };
-  }
+export class TotalStock extends record('TotalStock', {
+  time: f.str('time'),
+  total: f.int('total'),
+}) {
+  static readonly fromJson = reader(this);
 }
+

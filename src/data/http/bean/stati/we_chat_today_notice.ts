@@ -1,14 +1,7 @@
-import { JsonReader } from '../../../../utils/json_reader';
+import { f, reader, record } from '../../../../utils/record';
 
 /** Today's count of messaging-service notices (home page). */
-export class WeChatTodayNotice {
-  constructor(public wechatToal = 0) {}
-
-  static fromJson(map: unknown): WeChatTodayNotice {
-    return new WeChatTodayNotice(new JsonReader(map, 'WeChatTodayNotice').int('wechat_toal'));
-  }
-
-  toJson(): Record<string, unknown> {
-    return { wechat_toal: this.wechatToal };
-  }
+export class WeChatTodayNotice extends record('WeChatTodayNotice', { wechatToal: f.int('wechat_toal') }, ['wechatToal']) {
+  static readonly fromJson = reader(this);
 }
+

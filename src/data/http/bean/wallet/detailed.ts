@@ -1,21 +1,14 @@
-import { JsonReader } from '../../../../utils/json_reader';
+import { f, reader, record } from '../../../../utils/record';
 import { parseMoney } from '../../../../utils/money';
 
 /** One line of a shop order. Every key is required. */
-export class Detailed {
-  constructor(
-    public productTitle: string,
-    public number: number,
-    /** Unit price in yuan. */
-    public price: string,
-    /** 2: sold by weight (kilograms); otherwise by piece. */
-    public type: number,
-  ) {}
-
-  static fromJson(map: unknown): Detailed {
-    const r = new JsonReader(map, 'Detailed');
-    return new Detailed(r.required.str('product_title'), r.required.int('number'), r.required.str('price'), r.required.int('type'));
-  }
+export class Detailed extends record('Detailed', {
+  productTitle: f.required.str('product_title'),
+  number: f.required.int('number'),
+  price: f.required.str('price'),
+  type: f.required.int('type'),
+}, ['productTitle', 'number', 'price', 'type']) {
+  static readonly fromJson = reader(this);
 
   /** Price times quantity, in floating point; a price that is not a decimal number counts as 0. */
   getMoney(): number {
@@ -26,8 +19,5 @@ export class Detailed {
   getMoneyDesc(): string {
     return `${this.price}元*${this.number}${this.type === 2 ? ' kg' : '件'}`;
   }
-
-  toJson(): Record<string, unknown> {
-    return { product_title: this.productTitle, number: this.number, price: this.price, type: this.type };
-  }
 }
+

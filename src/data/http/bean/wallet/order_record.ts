@@ -1,35 +1,23 @@
-import { JsonReader } from '../../../../utils/json_reader';
+import { f, reader, record } from '../../../../utils/record';
 
 /** One charged sending (mail-order) record. Every field is text. */
-export class OrderRecord {
-  orderNumber = '';
-  waybillNumber = '';
+export class OrderRecord extends record('OrderRecord', {
+  orderNumber: f.str('order_number'),
+  waybillNumber: f.str('waybill_number'),
   /** Charged amount in yuan. */
-  settleMoney = '';
+  settleMoney: f.str('settle_money'),
   /** "1" normal order; otherwise cancelled. */
-  flag = '';
+  flag: f.str('flag'),
   /** "2" the order has its waybill number. */
-  states = '';
+  states: f.str('states'),
   /** Unix seconds as decimal text. */
-  createTime = '';
+  createTime: f.str('create_time'),
   /** "1": waiting for the courier company to report the weight (nothing charged yet). */
-  callbackStates = '';
+  callbackStates: f.str('callback_states'),
   /** Unix seconds as decimal text. */
-  callbackTime = '';
-
-  static fromJson(map: unknown): OrderRecord {
-    const r = new JsonReader(map, 'OrderRecord');
-    const o = new OrderRecord();
-    o.orderNumber = r.str('order_number');
-    o.waybillNumber = r.str('waybill_number');
-    o.settleMoney = r.str('settle_money');
-    o.flag = r.str('flag');
-    o.states = r.str('states');
-    o.createTime = r.str('create_time');
-    o.callbackStates = r.str('callback_states');
-    o.callbackTime = r.str('callback_time');
-    return o;
-  }
+  callbackTime: f.str('callback_time'),
+}) {
+  static readonly fromJson = reader(this);
 
   /** The charge line of the record. */
   getTitle(): string {
@@ -37,17 +25,5 @@ export class OrderRecord {
     if (this.states !== '2') return '无快递单号';
     return `-\uFFE5${this.settleMoney}`;
   }
-
-  toJson(): Record<string, unknown> {
-    return {
-      order_number: this.orderNumber,
-      waybill_number: this.waybillNumber,
-      settle_money: this.settleMoney,
-      flag: this.flag,
-      states: this.states,
-      create_time: this.createTime,
-      callback_states: this.callbackStates,
-      callback_time: this.callbackTime,
-    };
-  }
 }
+

@@ -1,39 +1,17 @@
-import { JsonReader } from '../../../../utils/json_reader';
+import { f, reader, record } from '../../../../utils/record';
 
 /** The parameters of one payment order, as the payment service needs them. "sign" is masked in logs. */
-export class RechargeWechatBean {
-  prepayid = '';
-  appid = '';
-  partnerid = '';
-  package = '';
-  noncestr = '';
+export class RechargeWechatBean extends record('RechargeWechatBean', {
+  prepayid: f.str('prepayid'),
+  appid: f.str('appid'),
+  partnerid: f.str('partnerid'),
+  package: f.str('package'),
+  noncestr: f.str('noncestr'),
   /** Decimal digits; the caller converts it to an integer. */
-  timestamp = '';
+  timestamp: f.str('timestamp'),
   /** The server's signature of the order. */
-  sign = '';
-
-  static fromJson(map: unknown): RechargeWechatBean {
-    const r = new JsonReader(map, 'RechargeWechatBean');
-    const b = new RechargeWechatBean();
-    b.prepayid = r.str('prepayid');
-    b.appid = r.str('appid');
-    b.partnerid = r.str('partnerid');
-    b.package = r.str('package');
-    b.noncestr = r.str('noncestr');
-    b.timestamp = r.str('timestamp');
-    b.sign = r.str('sign');
-    return b;
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      prepayid: this.prepayid,
-      appid: this.appid,
-      partnerid: this.partnerid,
-      package: this.package,
-      noncestr: this.noncestr,
-      timestamp: this.timestamp,
-      sign: this.sign,
-    };
-  }
+  sign: f.str('sign'),
+}) {
+  static readonly fromJson = reader(this);
 }
+
