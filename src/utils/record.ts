@@ -26,7 +26,7 @@
  *   in it the fields already hold their values, read ones included.
  */
 import { LosslessNumber, isInteger, isLosslessNumber } from 'lossless-json';
-import { JsonReader, jsonText, type JsonId, type JsonMap } from './json_reader';
+import { isJsonMap, JsonReader, jsonText, type JsonId, type JsonMap } from './json_reader';
 
 /** One entry of a record's field table. */
 export interface Field<T> {
@@ -132,6 +132,7 @@ export function reader<C extends AnyRecordClass>(cls: C): (map: unknown) => Inst
 /** A value as the plain `toString` shows it: records by their own text, lists as `[a, b]`. */
 function plainText(v: unknown): string {
   if (Array.isArray(v)) return `[${v.map(plainText).join(', ')}]`;
+  if (isJsonMap(v)) return jsonText(v);
   if (v !== null && typeof v === 'object' && !isLosslessNumber(v)) return (v as RecordMethods).toString();
   return jsonText(v);
 }
@@ -209,9 +210,11 @@ export const f = {
   /** A field read as `inner` reads it but written back under another key. */
   writtenAs: <T>(key: string, inner: Field<T>): Field<T> => ({ ...inner, key }),
   /** A field whose record made without it (`new X()`) holds `initial` rather than the read default. */
-  initially: <T, I>(initial: I, inner: Field<T>): Field<T | I> => ({ ...inner, initial: fixed(initial) }) as Field<T | I>,
+  initially: <T, I>(initial: I, inner: Field<T>): Field<T | I> => ({ ...inner, initial: fixed(initial) }),
   /** A credential: read as `inner` reads it, never written by `toJson` nor shown by the plain `toString`. */
   secret: <T>(inner: Field<T>): Field<T> => ({ ...inner, secret: true }),
+  /** The value as decoded (a number keeps its own text), `def` when absent or null; written back as it is. */
+  raw: (key: string, def: unknown = null) => field<unknown>(key, (r, k) => (r.has(k) ? r.raw(k) : def), fixed(def)),
   /** Kept by the screens, neither read nor sent. */
   local: <T>(initial: Default<T>): Field<T> => ({ key: '', read: defaultOf(initial), write: same, initial: defaultOf(initial), local: true }),
   required: {

@@ -1,5 +1,5 @@
 import { Settings } from '../../../config/settings';
-import { JsonReader, type JsonId } from '../../../utils/json_reader';
+import { f, reader, record } from '../../../utils/record';
 
 /** The default avatar: "/icon/wnpd.png" on the object-storage host (a build setting). */
 export function defaultHeadImg(): string {
@@ -12,79 +12,28 @@ export function defaultHeadImg(): string {
  * nor a log line made from it holds a password. Only `username` changes after reading (the
  * station-name page sets it and stores the record again).
  */
-export class LoginUserInfo {
-  userId: JsonId = 0;
-  headimg = '';
-  username = '';
-  balance = '';
-  minBalance = '';
-  prohibit = 0;
-  isClose = 0;
-  latitude = '';
-  longitude = '';
-  region = '';
-  province = '';
-  city = '';
-  area = '';
-  address = '';
-  account = '';
-  contacts = '';
-  contactNumber = '';
-  flag = 0;
-  userType = 0;
-
-  constructor(init: Partial<Omit<LoginUserInfo, 'fullAddress' | 'toJson'>> = {}) {
-    Object.assign(this, { headimg: defaultHeadImg() }, init);
-  }
-
-  static fromJson(map: unknown): LoginUserInfo {
-    const r = new JsonReader(map, 'LoginUserInfo');
-    return new LoginUserInfo({
-      userId: r.id('user_id'),
-      headimg: r.str('headimg', defaultHeadImg()),
-      username: r.str('username'),
-      balance: r.str('balance'),
-      minBalance: r.str('min_balance'),
-      prohibit: r.int('prohibit'),
-      isClose: r.int('is_close'),
-      latitude: r.str('latitude'),
-      longitude: r.str('longitude'),
-      region: r.str('region'),
-      province: r.str('province'),
-      city: r.str('city'),
-      area: r.str('area'),
-      address: r.str('address'),
-      account: r.str('account'),
-      contacts: r.str('contacts'),
-      contactNumber: r.str('contact_number'),
-      flag: r.int('flag'),
-      userType: r.int('user_type'),
-    });
-  }
-
-  toJson(): Record<string, string | number | bigint> {
-    return {
-      user_id: this.userId,
-      headimg: this.headimg,
-      username: this.username,
-      balance: this.balance,
-      min_balance: this.minBalance,
-      prohibit: this.prohibit,
-      is_close: this.isClose,
-      latitude: this.latitude,
-      longitude: this.longitude,
-      region: this.region,
-      province: this.province,
-      city: this.city,
-      area: this.area,
-      address: this.address,
-      account: this.account,
-      contacts: this.contacts,
-      contact_number: this.contactNumber,
-      flag: this.flag,
-      user_type: this.userType,
-    };
-  }
+export class LoginUserInfo extends record('LoginUserInfo', {
+  userId: f.id('user_id'),
+  headimg: f.str('headimg', defaultHeadImg),
+  username: f.str('username'),
+  balance: f.str('balance'),
+  minBalance: f.str('min_balance'),
+  prohibit: f.int('prohibit'),
+  isClose: f.int('is_close'),
+  latitude: f.str('latitude'),
+  longitude: f.str('longitude'),
+  region: f.str('region'),
+  province: f.str('province'),
+  city: f.str('city'),
+  area: f.str('area'),
+  address: f.str('address'),
+  account: f.str('account'),
+  contacts: f.str('contacts'),
+  contactNumber: f.str('contact_number'),
+  flag: f.int('flag'),
+  userType: f.int('user_type'),
+}) {
+  static readonly fromJson = reader(this);
 
   /** Province, city, district and street run together. */
   get fullAddress(): string {

@@ -1,55 +1,35 @@
-import { JsonReader } from '../../../../utils/json_reader';
+import { f, reader, record } from '../../../../utils/record';
 import { doubleText, lineTotal } from './mall_numbers';
 
 /** One mall order in full. The two times are Unix seconds as text, "0" when not set. */
-export class MallOrderDetail {
-  ordersId = '';
-  thumb = '';
-  productName = '';
-  genreName = '';
+export class MallOrderDetail extends record('MallOrderDetail', {
+  ordersId: f.str('orders_id'),
+  thumb: f.strTrim('thumb'),
+  productName: f.str('product_name'),
+  genreName: f.str('genre_name'),
   /** Quantity. */
-  ordersNumber = '';
+  ordersNumber: f.str('orders_number'),
   /** Unit amount. */
-  ordersMoney = '';
+  ordersMoney: f.str('orders_money'),
   /** The order number shown to the user. */
-  orderNumber = '';
+  orderNumber: f.str('order_number'),
   /** Remark. */
-  content = '';
+  content: f.str('content'),
   /** Consignee. */
-  realName = '';
-  ordersTelephone = '';
-  region = '';
-  ordersAddress = '';
-  createTime = '0';
-  expressId = '';
-  expressName = '';
+  realName: f.str('orders_realname'),
+  ordersTelephone: f.str('orders_telephone'),
+  region: f.str('orders_region'),
+  ordersAddress: f.str('orders_address'),
+  createTime: f.str('create_time', '0'),
+  expressId: f.str('express_id'),
+  expressName: f.str('express_name'),
   /** Waybill of the shipment. */
-  expressNumber = '';
+  expressNumber: f.str('express_number'),
   /** When the order was handled; "0" means not yet. */
-  handleTime = '0';
+  handleTime: f.str('handle_time', '0'),
+}) {
+  static readonly fromJson = reader(this);
 
-  static fromJson(map: unknown): MallOrderDetail {
-    const r = new JsonReader(map, 'MallOrderDetail');
-    const d = new MallOrderDetail();
-    d.ordersId = r.str('orders_id');
-    d.thumb = r.strTrim('thumb');
-    d.productName = r.str('product_name');
-    d.genreName = r.str('genre_name');
-    d.ordersNumber = r.str('orders_number');
-    d.ordersMoney = r.str('orders_money');
-    d.orderNumber = r.str('order_number');
-    d.content = r.str('content');
-    d.realName = r.str('orders_realname');
-    d.ordersTelephone = r.str('orders_telephone');
-    d.region = r.str('orders_region');
-    d.ordersAddress = r.str('orders_address');
-    d.createTime = r.str('create_time', '0');
-    d.expressId = r.str('express_id');
-    d.expressName = r.str('express_name');
-    d.expressNumber = r.str('express_number');
-    d.handleTime = r.str('handle_time', '0');
-    return d;
-  }
 
   /** Region immediately followed by the address. */
   get fullAddress(): string {
@@ -60,32 +40,11 @@ export class MallOrderDetail {
     return lineTotal(this.ordersMoney, this.ordersNumber);
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      orders_id: this.ordersId,
-      thumb: this.thumb,
-      product_name: this.productName,
-      genre_name: this.genreName,
-      orders_number: this.ordersNumber,
-      orders_money: this.ordersMoney,
-      order_number: this.orderNumber,
-      content: this.content,
-      orders_realname: this.realName,
-      orders_telephone: this.ordersTelephone,
-      orders_region: this.region,
-      orders_address: this.ordersAddress,
-      create_time: this.createTime,
-      express_id: this.expressId,
-      express_name: this.expressName,
-      express_number: this.expressNumber,
-      handle_time: this.handleTime,
-    };
-  }
-
-  toString(): string {
+  override toString(): string {
     return (
       `OrderDetail{orderNumber: ${this.orderNumber}, productName: ${this.productName}, ` +
       `total: ${doubleText(this.getTotalPrice())}, realName: ${this.realName}, region: ${this.region}}`
     );
   }
 }
+

@@ -1,50 +1,28 @@
-import { JsonReader } from '../../../../utils/json_reader';
+import { f, reader, record } from '../../../../utils/record';
 import { doubleText, lineTotal } from './mall_numbers';
 
 /** One order in the mall order lists; the list hands it to the order detail page. */
-export class MallOrderRecord {
-  constructor(
-    readonly ordersId: string,
-    readonly thumb: string,
-    readonly productName: string,
-    readonly genreName: string,
-    /** Quantity. */
-    readonly number: string,
-    /** Unit amount. */
-    readonly money: string,
-  ) {}
-
-  static fromJson(map: unknown): MallOrderRecord {
-    const r = new JsonReader(map, 'MallOrderRecord');
-    return new MallOrderRecord(
-      r.str('orders_id'),
-      r.strTrim('thumb'),
-      r.str('product_name'),
-      r.str('genre_name'),
-      r.str('number'),
-      r.str('money'),
-    );
-  }
+export class MallOrderRecord extends record('MallOrderRecord', {
+  ordersId: f.str('orders_id'),
+  thumb: f.strTrim('thumb'),
+  productName: f.str('product_name'),
+  genreName: f.str('genre_name'),
+  /** Quantity. */
+  number: f.str('number'),
+  /** Unit amount. */
+  money: f.str('money'),
+}, ['ordersId', 'thumb', 'productName', 'genreName', 'number', 'money']) {
+  static readonly fromJson = reader(this);
 
   getTotalPrice(): number {
     return lineTotal(this.money, this.number);
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      orders_id: this.ordersId,
-      thumb: this.thumb,
-      product_name: this.productName,
-      genre_name: this.genreName,
-      number: this.number,
-      money: this.money,
-    };
-  }
-
-  toString(): string {
+  override toString(): string {
     return (
       `OrderItem{ordersId: ${this.ordersId}, productName: ${this.productName}, genreName: ${this.genreName}, ` +
       `number: ${this.number}, money: ${this.money}, total: ${doubleText(this.getTotalPrice())}}`
     );
   }
 }
+

@@ -1,24 +1,12 @@
-import { JsonReader } from '../../../../utils/json_reader';
+import { f, reader, record } from '../../../../utils/record';
 
 /** One product of a mall category; the catalogue hands it to the product detail page. */
-export class ProductItem {
-  constructor(
-    readonly id: string,
-    readonly productName: string,
-    /** Address of the product's picture. */
-    readonly thumb: string,
-  ) {}
-
-  static fromJson(map: unknown): ProductItem {
-    const r = new JsonReader(map, 'ProductItem');
-    return new ProductItem(r.str('id'), r.str('product_name'), r.strTrim('thumb'));
-  }
-
-  toJson(): Record<string, unknown> {
-    return { id: this.id, product_name: this.productName, thumb: this.thumb };
-  }
-
-  toString(): string {
-    return `ProductItem{id: ${this.id}, productName: ${this.productName}, thumb: ${this.thumb}}`;
-  }
+export class ProductItem extends record('ProductItem', {
+  id: f.str('id'),
+  productName: f.str('product_name'),
+  /** Address of the product's picture. */
+  thumb: f.strTrim('thumb'),
+}, ['id', 'productName', 'thumb']) {
+  static readonly fromJson = reader(this);
 }
+

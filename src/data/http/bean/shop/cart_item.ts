@@ -1,30 +1,18 @@
-import { JsonReader } from '../../../../utils/json_reader';
+import { f, reader, record } from '../../../../utils/record';
 import { productFixed2 } from '../../../../utils/money';
 
 /** One goods line of a shop delivery order. */
-export class CartItem {
-  constructor(
-    readonly productTitle: string,
-    /** Unit price, decimal yuan as text. */
-    readonly price: string,
-    /** Quantity as text. */
-    readonly number: string,
-    readonly productId: string,
-    readonly type: string,
-    readonly productImage: string,
-  ) {}
-
-  static fromJson(map: unknown): CartItem {
-    const r = new JsonReader(map, 'CartItem');
-    return new CartItem(
-      r.str('product_title'),
-      r.str('price'),
-      r.str('number'),
-      r.str('product_id'),
-      r.str('type'),
-      r.strTrim('product_image'),
-    );
-  }
+export class CartItem extends record('CartItem', {
+  productTitle: f.str('product_title'),
+  /** Unit price, decimal yuan as text. */
+  price: f.str('price'),
+  /** Quantity as text. */
+  number: f.str('number'),
+  productId: f.str('product_id'),
+  type: f.str('type'),
+  productImage: f.strTrim('product_image'),
+}, ['productTitle', 'price', 'number', 'productId', 'type', 'productImage']) {
+  static readonly fromJson = reader(this);
 
   /**
    * Price times quantity in exact decimal, written with two decimals rounding half up (2.5 × 3 →
@@ -34,15 +22,5 @@ export class CartItem {
   get totalPrice(): string {
     return productFixed2(this.price, this.number) ?? '';
   }
-
-  toJson(): Record<string, unknown> {
-    return {
-      product_title: this.productTitle,
-      price: this.price,
-      number: this.number,
-      product_id: this.productId,
-      type: this.type,
-      product_image: this.productImage,
-    };
-  }
 }
+

@@ -1,4 +1,4 @@
-import { JsonReader } from '../../../../utils/json_reader';
+import { f, reader, record } from '../../../../utils/record';
 import { currentChoiceType, FreightItem, StartingItem, TermItem } from './freight_items';
 
 /** The first choice marked as the current setting, or null when a list holds none (nothing preselected). */
@@ -7,25 +7,16 @@ function firstCurrent<T extends { type: number }>(items: readonly T[]): T | null
 }
 
 /** The station's shop fee settings: three lists of choices and the business hours ("7:00" form). */
-export class FreightData {
-  termList: TermItem[] = [];
-  freightList: FreightItem[] = [];
-  startingList: StartingItem[] = [];
+export class FreightData extends record('FreightData', {
+  termList: f.list('term_list', () => TermItem),
+  freightList: f.list('freight_list', () => FreightItem),
+  startingList: f.list('starting_list', () => StartingItem),
   /** Opening hour, hours and minutes separated by ":". */
-  startTime = '';
+  startTime: f.str('start_time'),
   /** Closing hour, same form. */
-  endTime = '';
-
-  static fromJson(map: unknown): FreightData {
-    const r = new JsonReader(map, 'FreightData');
-    const f = new FreightData();
-    f.termList = r.list('term_list', TermItem.fromJson);
-    f.freightList = r.list('freight_list', FreightItem.fromJson);
-    f.startingList = r.list('starting_list', StartingItem.fromJson);
-    f.startTime = r.str('start_time');
-    f.endTime = r.str('end_time');
-    return f;
-  }
+  endTime: f.str('end_time'),
+}) {
+  static readonly fromJson = reader(this);
 
   get currentTerm(): TermItem | null {
     return firstCurrent(this.termList);
@@ -37,15 +28,5 @@ export class FreightData {
 
   get currentStarting(): StartingItem | null {
     return firstCurrent(this.startingList);
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      term_list: this.termList.map((t) => t.toJson()),
-      freight_list: this.freightList.map((t) => t.toJson()),
-      starting_list: this.startingList.map((t) => t.toJson()),
-      start_time: this.startTime,
-      end_time: this.endTime,
-    };
   }
 }

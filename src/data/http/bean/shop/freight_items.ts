@@ -1,59 +1,26 @@
-import { JsonReader } from '../../../../utils/json_reader';
+import { f, reader, record } from '../../../../utils/record';
 
 /** The type that marks a fee choice as the station's current setting. */
 export const currentChoiceType = 2;
 
+/** A fee choice: its id under `idKey`, its title and its type (2: the station's current setting; -1 when not sent). */
+const choice = <K extends string>(idField: K, idKey: string) =>
+  ({ [idField]: f.str(idKey), title: f.str('title'), type: f.int('type', -1) }) as Record<K, ReturnType<typeof f.str>> & {
+    title: ReturnType<typeof f.str>;
+    type: ReturnType<typeof f.int>;
+  };
+
 /** A choice of the order amount from which delivery is free. */
-export class TermItem {
-  constructor(
-    readonly termId: string,
-    readonly title: string,
-    /** 2: the station's current setting; -1 when not sent. */
-    readonly type: number,
-  ) {}
-
-  static fromJson(map: unknown): TermItem {
-    const r = new JsonReader(map, 'TermItem');
-    return new TermItem(r.str('term_id'), r.str('title'), r.int('type', -1));
-  }
-
-  toJson(): Record<string, unknown> {
-    return { term_id: this.termId, title: this.title, type: this.type };
-  }
+export class TermItem extends record('TermItem', choice('termId', 'term_id'), ['termId', 'title', 'type']) {
+  static readonly fromJson = reader(this);
 }
 
 /** A choice of the delivery fee below the free-delivery amount. */
-export class FreightItem {
-  constructor(
-    readonly freightId: string,
-    readonly title: string,
-    readonly type: number,
-  ) {}
-
-  static fromJson(map: unknown): FreightItem {
-    const r = new JsonReader(map, 'FreightItem');
-    return new FreightItem(r.str('freight_id'), r.str('title'), r.int('type', -1));
-  }
-
-  toJson(): Record<string, unknown> {
-    return { freight_id: this.freightId, title: this.title, type: this.type };
-  }
+export class FreightItem extends record('FreightItem', choice('freightId', 'freight_id'), ['freightId', 'title', 'type']) {
+  static readonly fromJson = reader(this);
 }
 
 /** A choice of the minimum order amount. */
-export class StartingItem {
-  constructor(
-    readonly startingId: string,
-    readonly title: string,
-    readonly type: number,
-  ) {}
-
-  static fromJson(map: unknown): StartingItem {
-    const r = new JsonReader(map, 'StartingItem');
-    return new StartingItem(r.str('starting_id'), r.str('title'), r.int('type', -1));
-  }
-
-  toJson(): Record<string, unknown> {
-    return { starting_id: this.startingId, title: this.title, type: this.type };
-  }
+export class StartingItem extends record('StartingItem', choice('startingId', 'starting_id'), ['startingId', 'title', 'type']) {
+  static readonly fromJson = reader(this);
 }

@@ -1,52 +1,39 @@
-import { isJsonMap, JsonReader } from '../../../../utils/json_reader';
+import { isJsonMap } from '../../../../utils/json_reader';
+import { f, field, reader, record } from '../../../../utils/record';
 
 /** One suggested price of a bar-code product. An entry without "type" has type 1. */
-export class Price {
-  constructor(
-    readonly price: string,
-    readonly type: number,
-  ) {}
-
-  static fromJson(map: unknown): Price {
-    const r = new JsonReader(map, 'Price');
-    return new Price(r.str('price'), r.int('type', 1));
-  }
-
-  toJson(): Record<string, unknown> {
-    return { price: this.price, type: this.type };
-  }
+export class Price extends record('Price', { price: f.str('price'), type: f.int('type', 1) }, ['price', 'type']) {
+  static readonly fromJson = reader(this);
 }
 
+/** "price" entries may be plain texts (a price of type 1) or objects; other entries are skipped. */
+const suggestedPrices = field(
+  'price',
+  (r, key) => {
+    const raw = r.raw(key);
+    if (!Array.isArray(raw)) return [];
+    return (raw as unknown[]).flatMap((entry) => (typeof entry === 'string' ? [new Price(entry, 1)] : isJsonMap(entry) ? [Price.fromJson(entry)] : []));
+  },
+  (): Price[] => [],
+  (prices) => prices.map((p) => p.toJson()),
+);
+
 /** The product the server knows for a scanned bar code, with its suggested prices. */
-export class GoodCodePrice {
-  constructor(
+export class GoodCodePrice extends record(
+  'GoodCodePrice',
+  {
     /** The server's id of the bar-code entry. */
-    readonly codeId: string,
-    readonly goodsName: string,
+    codeId: f.str('code_id'),
+    goodsName: f.str('goods_name'),
     /** Picture address, as sent (not trimmed). */
-    readonly img: string,
-    readonly price: Price[],
-  ) {}
+    img: f.str('img'),
+    price: suggestedPrices,
+  },
+  ['codeId', 'goodsName', 'img', 'price'],
+) {
+  static readonly fromJson = reader(this);
 
-  /** "price" entries may be plain texts (a price of type 1) or objects; other entries are skipped. */
-  static fromJson(map: unknown): GoodCodePrice {
-    const r = new JsonReader(map, 'GoodCodePrice');
-    const raw = r.raw('price');
-    const prices: Price[] = [];
-    if (Array.isArray(raw)) {
-      for (const entry of raw as unknown[]) {
-        if (typeof entry === 'string') prices.push(new Price(entry, 1));
-        else if (isJsonMap(entry)) prices.push(Price.fromJson(entry));
-      }
-    }
-    return new GoodCodePrice(r.str('code_id'), r.str('goods_name'), r.str('img'), prices);
-  }
-
-  toJson(): Record<string, unknown> {
-    return { code_id: this.codeId, goods_name: this.goodsName, img: this.img, price: this.price.map((p) => p.toJson()) };
-  }
-
-  toString(): string {
+  override toString(): string {
     const prices = this.price.map((p) => p.price).join(', ');
     return `GoodCodePrice{codeId: ${this.codeId}, goodsName: ${this.goodsName}, img: ${this.img}, price: (${prices})}`;
   }

@@ -1,41 +1,16 @@
-import { JsonReader } from '../../../../utils/json_reader';
+import { f, reader, record } from '../../../../utils/record';
 import { GoodDetail } from './good_detail';
 
 /** One price choice of a good. An entry without "type" has type 0. */
-export class Price {
-  constructor(
-    readonly price: string,
-    readonly type: number,
-  ) {}
-
-  static fromJson(map: unknown): Price {
-    const r = new JsonReader(map, 'Price');
-    return new Price(r.str('price'), r.int('type'));
-  }
-
-  toJson(): Record<string, unknown> {
-    return { price: this.price, type: this.type };
-  }
-
-  toString(): string {
-    return `Price{price: ${this.price}, type: ${this.type}}`;
-  }
+export class Price extends record('Price', { price: f.str('price'), type: f.int('type') }, ['price', 'type']) {
+  static readonly fromJson = reader(this);
 }
 
 /** A library good with the price choices offered for it. Without "goods" the good takes every default. */
-export class GoodDetailPrice {
-  constructor(
-    readonly goods: GoodDetail,
-    readonly price: Price[],
-  ) {}
-
-  static fromJson(map: unknown): GoodDetailPrice {
-    const r = new JsonReader(map, 'GoodDetailPrice');
-    const goods = r.obj('goods', GoodDetail.fromJson) ?? GoodDetail.fromJson({});
-    return new GoodDetailPrice(goods, r.listLenient('price', Price.fromJson));
-  }
-
-  toJson(): Record<string, unknown> {
-    return { goods: this.goods.toJson(), price: this.price.map((p) => p.toJson()) };
-  }
+export class GoodDetailPrice extends record(
+  'GoodDetailPrice',
+  { goods: f.objOrEmpty('goods', () => GoodDetail), price: f.listLenient('price', () => Price) },
+  ['goods', 'price'],
+) {
+  static readonly fromJson = reader(this);
 }

@@ -1,4 +1,4 @@
-import { JsonReader } from '../../../../utils/json_reader';
+import { f, reader, record } from '../../../../utils/record';
 import { timeUtil } from '../../../../utils/time_util';
 import { CartItem } from './cart_item';
 import { orderStateTitle, type OrderStateTitle } from './order_state';
@@ -13,48 +13,27 @@ function unixMinuteText(seconds: string): string {
 }
 
 /** One delivery order in full. The two times are Unix seconds as text; `endTime` "0" means not delivered yet. */
-export class OrderDetailData {
-  ordersId = '';
-  total = '';
-  states = '';
-  payStates = '';
-  memberName = '';
-  memberMobile = '';
-  memberRegion = '';
-  memberAddress = '';
-  createTime = '0';
-  timeAppointment = '';
-  distributionMode = '';
-  courierId = '';
-  endTime = '0';
+export class OrderDetailData extends record('OrderDetailData', {
+  ordersId: f.str('orders_id'),
+  total: f.str('total'),
+  states: f.str('states'),
+  payStates: f.str('pay_states'),
+  memberName: f.str('member_name'),
+  memberMobile: f.str('member_mobile'),
+  memberRegion: f.str('member_region'),
+  memberAddress: f.str('member_address'),
+  createTime: f.str('create_time', '0'),
+  timeAppointment: f.str('time_appointment'),
+  distributionMode: f.str('distribution_mode'),
+  courierId: f.str('courier_id'),
+  endTime: f.str('end_time', '0'),
   /** The customer's remark. */
-  content = '';
-  orderNumber = '';
-  mode = '';
-  detailed: CartItem[] = [];
-
-  static fromJson(map: unknown): OrderDetailData {
-    const r = new JsonReader(map, 'OrderDetailData');
-    const d = new OrderDetailData();
-    d.ordersId = r.str('orders_id');
-    d.total = r.str('total');
-    d.states = r.str('states');
-    d.payStates = r.str('pay_states');
-    d.memberName = r.str('member_name');
-    d.memberMobile = r.str('member_mobile');
-    d.memberRegion = r.str('member_region');
-    d.memberAddress = r.str('member_address');
-    d.createTime = r.str('create_time', '0');
-    d.timeAppointment = r.str('time_appointment');
-    d.distributionMode = r.str('distribution_mode');
-    d.courierId = r.str('courier_id');
-    d.endTime = r.str('end_time', '0');
-    d.content = r.str('content');
-    d.orderNumber = r.str('order_number');
-    d.mode = r.str('mode');
-    d.detailed = r.list('detailed', CartItem.fromJson);
-    return d;
-  }
+  content: f.str('content'),
+  orderNumber: f.str('order_number'),
+  mode: f.str('mode'),
+  detailed: f.list('detailed', () => CartItem),
+}) {
+  static readonly fromJson = reader(this);
 
   /** Title, detail action and whether "取消订单" is offered, from `states`. */
   itemTitle(): OrderStateTitle {
@@ -73,26 +52,5 @@ export class OrderDetailData {
   get endTimeStr(): string {
     return unixMinuteText(this.endTime);
   }
-
-  toJson(): Record<string, unknown> {
-    return {
-      orders_id: this.ordersId,
-      total: this.total,
-      states: this.states,
-      pay_states: this.payStates,
-      member_name: this.memberName,
-      member_mobile: this.memberMobile,
-      member_region: this.memberRegion,
-      member_address: this.memberAddress,
-      create_time: this.createTime,
-      time_appointment: this.timeAppointment,
-      distribution_mode: this.distributionMode,
-      courier_id: this.courierId,
-      end_time: this.endTime,
-      content: this.content,
-      order_number: this.orderNumber,
-      mode: this.mode,
-      detailed: this.detailed.map((d) => d.toJson()),
-    };
-  }
 }
+

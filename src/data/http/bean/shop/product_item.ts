@@ -1,40 +1,21 @@
-import { JsonReader } from '../../../../utils/json_reader';
+import { f, reader, record } from '../../../../utils/record';
 
 /** One goods line of a self-pick-up order. The two counts are -1 when not sent. */
-export class ProductItem {
-  constructor(
+export class ProductItem extends record(
+  'ProductItem',
+  {
     /** Picture address. */
-    readonly image: string,
-    readonly productPrice: string,
+    image: f.str('image'),
+    productPrice: f.str('product_price'),
     /** The goods name, shown after "商品名称：". */
-    readonly storeName: string,
+    storeName: f.str('store_name'),
     /** The variant, shown after "规格：". */
-    readonly sku: string,
+    sku: f.str('sku'),
     /** Quantity, shown after "数量：". */
-    readonly productNum: number,
-    readonly refundNum: number,
-  ) {}
-
-  static fromJson(map: unknown): ProductItem {
-    const r = new JsonReader(map, 'ProductItem');
-    return new ProductItem(
-      r.str('image'),
-      r.str('product_price'),
-      r.str('store_name'),
-      r.str('sku'),
-      r.int('product_num', -1),
-      r.int('refund_num', -1),
-    );
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      image: this.image,
-      product_price: this.productPrice,
-      store_name: this.storeName,
-      sku: this.sku,
-      product_num: this.productNum,
-      refund_num: this.refundNum,
-    };
-  }
+    productNum: f.int('product_num', -1),
+    refundNum: f.int('refund_num', -1),
+  },
+  ['image', 'productPrice', 'storeName', 'sku', 'productNum', 'refundNum'],
+) {
+  static readonly fromJson = reader(this);
 }

@@ -1,47 +1,22 @@
-import { JsonReader } from '../../../../utils/json_reader';
+import { f, reader, record } from '../../../../utils/record';
 import { ProductItem } from './product_item';
 
 /** One order that the customer collects at the station. */
-export class SelfPickupOrderData {
+export class SelfPickupOrderData extends record('SelfPickupOrderData', {
   /** Name of the pick-up place. */
-  merTakeName = '';
+  merTakeName: f.str('mer_take_name'),
   /** Shown after "订单编号：". */
-  orderSn = '';
+  orderSn: f.str('order_sn'),
   /** Shown unchanged after "下单时间：". */
-  createTime = '';
-  totalPrice = '';
-  payPrice = '';
-  realName = '';
-  userPhone = '';
-  userAddress = '';
-  productList: ProductItem[] = [];
+  createTime: f.str('create_time'),
+  totalPrice: f.str('total_price'),
+  payPrice: f.str('pay_price'),
+  realName: f.str('real_name'),
+  userPhone: f.str('user_phone'),
+  userAddress: f.str('user_address'),
+  productList: f.list('product_list', () => ProductItem),
+}) {
+  static readonly fromJson = reader(this);
 
-  static fromJson(map: unknown): SelfPickupOrderData {
-    const r = new JsonReader(map, 'SelfPickupOrderData');
-    const o = new SelfPickupOrderData();
-    o.merTakeName = r.str('mer_take_name');
-    o.orderSn = r.str('order_sn');
-    o.createTime = r.str('create_time');
-    o.totalPrice = r.str('total_price');
-    o.payPrice = r.str('pay_price');
-    o.realName = r.str('real_name');
-    o.userPhone = r.str('user_phone');
-    o.userAddress = r.str('user_address');
-    o.productList = r.list('product_list', ProductItem.fromJson);
-    return o;
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      mer_take_name: this.merTakeName,
-      order_sn: this.orderSn,
-      create_time: this.createTime,
-      total_price: this.totalPrice,
-      pay_price: this.payPrice,
-      real_name: this.realName,
-      user_phone: this.userPhone,
-      user_address: this.userAddress,
-      product_list: this.productList.map((p) => p.toJson()),
-    };
-  }
 }
+
