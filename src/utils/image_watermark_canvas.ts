@@ -1,4 +1,4 @@
-import { WATERMARK_STYLE, watermarkFontSize, watermarkGeometry, type WatermarkPainter, type WatermarkPicture } from './image_watermark';
+import { WATERMARK_STYLE, watermarkFontSize, watermarkGeometry, type WatermarkPainter, type WatermarkPicture } from './image_watermark_style';
 
 class BitmapPicture implements WatermarkPicture {
   constructor(readonly bitmap: ImageBitmap) {}

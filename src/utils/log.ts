@@ -61,8 +61,10 @@ export class Log {
   private static fileSink: FileLogSink | null = null;
   private static early: MemoryLogSink | null = Log.sink as MemoryLogSink;
   private static printer: ConsolePrinter = browserConsole;
-  /** Console copy of the lines: development builds only (never in tests, where it would be noise). */
+  /** Console copy of the lines: development builds only (never in tests, which keep them in a test sink). */
   private static consoleLines: boolean = import.meta.env.DEV && import.meta.env.MODE !== 'test';
+  /** A second sink that sees every line as well (the test run's, shown for a failing test). */
+  private static tap: LogSink | null = null;
   /** Answers and records printed as JSON: development builds only (they hold names, phones, balances). */
   private static printJsonEnabled: boolean = import.meta.env.DEV && import.meta.env.MODE !== 'test';
   private static detachLifecycle: (() => void) | null = null;
@@ -134,16 +136,11 @@ export class Log {
     const early = Log.early;
     if (early && early.lines.length >= earlyLimit) early.lines.shift();
     Log.sink.write(level, text, now);
+    Log.tap?.write(level, text, now);
     if (Log.consoleLines) Log.printer(level, text);
   }
 
-  /** Opens the in-app log viewer over the page (loaded on demand, so logging never pulls in the UI). */
-  static async showLog(): Promise<() => void> {
-    const viewer = await import('./log_viewer');
-    return viewer.showLog();
-  }
-
-  // ---- for the log viewer and tests ----
+  // ---- for the log viewer (a screen that reads the log; the log knows no screen) and tests ----
 
   /** The log files, newest first (empty before `init`). */
   static async files(): Promise<{ name: string; size: number; mtimeMs: number }[]> {
@@ -167,6 +164,11 @@ export class Log {
     Log.fileSink = sink instanceof FileLogSink ? sink : null;
     Log.early = null;
     return old;
+  }
+
+  /** Sets (or, with null, removes) the sink that sees every line besides the one in use. */
+  static setTap(sink: LogSink | null): void {
+    Log.tap = sink;
   }
 
   /** Sets the console printer and whether lines (`lines`) and JSON (`json`) reach it. */

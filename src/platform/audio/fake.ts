@@ -1,4 +1,4 @@
-import type { AudioPlayer } from './index';
+import type { AudioPlayer } from './types';
 
 /**
  * A player that plays nothing and records what it was asked to do. A started sound counts as playing until

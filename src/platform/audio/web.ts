@@ -1,4 +1,4 @@
-import type { AudioPlayer } from './index';
+import type { AudioPlayer } from './types';
 
 /** Path of the assets folder as the app is served ("/assets/" below the build's base address). */
 function assetUrl(asset: string): string {

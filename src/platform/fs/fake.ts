@@ -1,4 +1,5 @@
-import type { DirEntry, FileStat, FileSystem } from './index';
+import type { DirEntry, FileStat, FileSystem } from './types';
+import { mimeOf } from './paths';
 
 interface MemFile {
   data: Uint8Array;
@@ -109,14 +110,4 @@ export class MemoryFileSystem implements FileSystem {
     if (!f) throw new Error(`no such file: ${path}`);
     f.mtimeMs = mtimeMs;
   }
-}
-
-/** The content type for a file name's extension (images only; everything else is binary). */
-export function mimeOf(path: string): string {
-  const ext = path.slice(path.lastIndexOf('.') + 1).toLowerCase();
-  if (ext === 'jpg' || ext === 'jpeg') return 'image/jpeg';
-  if (ext === 'png') return 'image/png';
-  if (ext === 'gif') return 'image/gif';
-  if (ext === 'webp') return 'image/webp';
-  return 'application/octet-stream';
 }

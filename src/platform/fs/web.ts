@@ -1,5 +1,5 @@
-import type { DirEntry, FileStat, FileSystem } from './index';
-import { mimeOf } from './fake';
+import type { DirEntry, FileStat, FileSystem } from './types';
+import { mimeOf } from './paths';
 import type { AppendReply, AppendRequest } from './append_protocol';
 
 /**

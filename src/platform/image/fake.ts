@@ -1,4 +1,4 @@
-import type { CompressOptions, ImageCodec } from './index';
+import type { CompressOptions, ImageCodec } from './types';
 
 /**
  * A deterministic codec for tests and the demo: "compresses" by keeping the input bytes as a JPEG blob

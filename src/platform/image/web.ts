@@ -1,4 +1,4 @@
-import type { CompressOptions, ImageCodec } from './index';
+import type { CompressOptions, ImageCodec } from './types';
 import { scaledSize } from './scale';
 
 /**

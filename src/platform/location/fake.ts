@@ -1,5 +1,5 @@
 import gcoord from 'gcoord';
-import type { LocationClient, LocationOptions, LocationResult, MapSearch } from './index';
+import type { LocationClient, LocationOptions, LocationResult, MapSearch } from './types';
 
 /** The demo station's fix: a good satellite fix at the demo station's stored position (GCJ-02), so the demo is never fenced out. */
 export const DEMO_FIX: LocationResult = { longitude: 120.15507, latitude: 30.274085, accuracy: 15, locationType: 1 };

@@ -1,5 +1,5 @@
 import gcoord from 'gcoord';
-import { LocationErrorCode, type LocationClient, type LocationOptions, type LocationResult, type MapSearch } from './index';
+import { LocationErrorCode, type LocationClient, type LocationOptions, type LocationResult, type MapSearch } from './types';
 
 /** Fixes at most this coarse (metres) are reported as satellite-grade ("locationType" 1), coarser ones as network (5). */
 const SATELLITE_GRADE_M = 50;

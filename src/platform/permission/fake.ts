@@ -1,4 +1,4 @@
-import type { AppPermission, PermissionService, PermissionStatus } from './index';
+import type { AppPermission, PermissionService, PermissionStatus } from './types';
 
 /**
  * A permission service with set states (every permission granted until set otherwise). `request` yields the state set with `answer` (by default the

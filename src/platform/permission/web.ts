@@ -1,4 +1,4 @@
-import type { AppPermission, PermissionService, PermissionStatus } from './index';
+import type { AppPermission, PermissionService, PermissionStatus } from './types';
 
 type QueryName = 'camera' | 'geolocation' | 'notifications';
 

@@ -1,5 +1,5 @@
 import { decodeBool, decodeInt, decodeString, encodePref } from './codec';
-import type { PrefStore } from './index';
+import type { PrefStore } from './types';
 
 /** Preferences in memory, stored in the same text form as the browser store. */
 export class MemoryPrefStore implements PrefStore {

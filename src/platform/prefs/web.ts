@@ -1,5 +1,5 @@
 import { decodeBool, decodeInt, decodeString, encodePref } from './codec';
-import type { PrefStore } from './index';
+import type { PrefStore } from './types';
 
 /**
  * Preference keys are stored in localStorage exactly as the app names them ("isFirstStart",

@@ -1,4 +1,4 @@
-import type { AppUpdater, UpdateEvent, UpdateRequest } from './index';
+import type { AppUpdater, UpdateEvent, UpdateRequest } from './types';
 
 /** An updater that downloads nothing: it records the requests and hands out the events a test emits. */
 export class FakeAppUpdater implements AppUpdater {

@@ -1,4 +1,4 @@
-import type { AppUpdater, UpdateEvent, UpdateRequest } from './index';
+import type { AppUpdater, UpdateEvent, UpdateRequest } from './types';
 
 /**
  * Updating from a browser page. A page can neither install a package nor watch a download, so this

@@ -71,7 +71,7 @@ const AboutPage = observer(function AboutPage(): ReactElement {
   const body = (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minHeight: '100%' }}>
       <div style={{ height: h(60) }} />
-      <img src={ImageHelper.wrapAssets('app_logo.png')} alt="Tollaro" onDoubleClick={() => void Log.showLog()} style={{ width: w(100), height: w(100) }} />
+      <img src={ImageHelper.wrapAssets('app_logo.png')} alt="Tollaro" onDoubleClick={() => void import('./log_viewer').then((viewer) => viewer.showLog())} style={{ width: w(100), height: w(100) }} />
       <div style={{ ...AppTextStyles.titleLarge, color: AppColors.primary, marginTop: 8 }}>Tollaro</div>
       <div data-testid="about-version" style={{ fontSize: 14, color: AppColors.outline }}>
         V{vm.localVersion}

@@ -1,7 +1,7 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { createRoot } from 'react-dom/client';
-import { FileUtils } from './file_utils';
-import { Log } from './log';
+import { FileUtils } from '../../utils/file_utils';
+import { Log } from '../../utils/log';
 
 /** The viewer shows at most this much of the end of a file (a day's file can hold megabytes). */
 const tailChars = 200_000;

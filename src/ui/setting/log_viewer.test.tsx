@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { MemoryFileSystem } from '../platform/fs/fake';
-import { Log, LogLevel } from './log';
-import { FileLogSink } from './log_file_sink';
-import { LogViewer } from './log_viewer';
+import { MemoryFileSystem } from '../../platform/fs/fake';
+import { Log, LogLevel } from '../../utils/log';
+import { FileLogSink } from '../../utils/log_file_sink';
+import { LogViewer, showLog } from './log_viewer';
 
 describe('LogViewer', () => {
   afterEach(() => {
@@ -27,11 +27,11 @@ describe('LogViewer', () => {
     expect(closed).toBe(1);
   });
 
-  it('Log.showLog mounts the viewer over the page and its close removes it', async () => {
+  it('showLog mounts the viewer over the page and its close removes it', async () => {
     Log.installSink(new FileLogSink(new MemoryFileSystem(), '/external/log'));
     let close: () => void = () => undefined;
     await act(async () => {
-      close = await Log.showLog();
+      close = await showLog();
     });
     expect(await screen.findByText('暂无日志')).toBeTruthy();
     act(() => close());
