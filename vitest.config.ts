@@ -12,6 +12,9 @@ export default defineConfig({
   resolve: { alias: { '@': src } },
   define: { __APP_VERSION__: JSON.stringify('1.0.0-test') },
   test: {
+    // Console output is shown for failing tests only; so are the log's lines (kept by the set-up's test sink).
+    silent: 'passed-only',
+    setupFiles: ['src/test_log_sink.ts'],
     // Its modules import each other without file extensions, which only a bundler's resolver follows.
     server: { deps: { inline: ['@material/material-color-utilities'] } },
     projects: [

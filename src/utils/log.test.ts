@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseJson } from './json_reader';
 import { Log, LogLevel, MemoryLogSink, logText, type ConsolePrinter } from './log';
 import { FileLogSink, formatLogLine, logFileName } from './log_file_sink';
@@ -126,6 +126,29 @@ describe('log files', () => {
     expect(lines.map((l) => l.split(' ').pop())).toEqual(Array.from({ length: 50 }, (_, i) => `n${i}`));
   });
 
+  it('sends the lines of one batch window in one append per day file, and nothing before the window ends', async () => {
+    vi.useFakeTimers();
+    try {
+      const appends: string[] = [];
+      const append = fs.append.bind(fs);
+      fs.append = async (path, text) => {
+        appends.push(text);
+        await append(path, text);
+      };
+      const sink = new FileLogSink(fs, folder, () => now);
+      for (const t of ['a', 'b', 'c']) sink.write(LogLevel.info, t, now);
+      await vi.advanceTimersByTimeAsync(49);
+      expect(appends).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(appends.map((t) => t.split('\n').filter(Boolean).map((l) => l.slice(24)))).toEqual([['I a', 'I b', 'I c']]);
+      sink.write(LogLevel.error, 'd', now);
+      await sink.flush();
+      expect(appends).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each([
     ['7 days and 1 ms ago', 604_800_001, false],
     ['exactly 7 days ago', 604_800_000, true],
@@ -166,7 +189,12 @@ describe('log files', () => {
     expect(text.split('\n').filter(Boolean).map((l) => l.slice(24))).toEqual(['D first', `I {password: ${secretMask}}`]);
   });
 
-  it('formats a line with local time and the level letter', () => {
-    expect(formatLogLine(LogLevel.warning, 'w', 0)).toBe('1970-01-01 08:00:00.000 W w\n');
+  it.each([
+    [0, '1970-01-01 08:00:00.000 W w\n'],
+    [day('2024-03-05T23:59:59.007+08:00'), '2024-03-05 23:59:59.007 W w\n'],
+    [day('2024-03-06T00:00:00.999+08:00'), '2024-03-06 00:00:00.999 W w\n'],
+    [-1, '1970-01-01 07:59:59.999 W w\n'],
+  ])('formats a line at %i with local time to the millisecond and the level letter', (timeMs, line) => {
+    expect(formatLogLine(LogLevel.warning, 'w', timeMs)).toBe(line);
   });
 });

@@ -35,25 +35,45 @@ const trimEveryBytes = 1_048_576;
 
 const fileName = /^\d{4}_\d{2}_\d{2}\.log$/;
 
+/** Lines written within this time go to their file together (one append, one message to the file worker). */
+export const logBatchMs = 50;
+
+/** The local time of the last second stamped: lines come in bursts, so the date is formatted once per second. */
+const stampCache = { second: Number.NaN, time: '', file: '' };
+
+function stampOf(timeMs: number): { time: string; file: string; ms: string } {
+  const second = Math.floor(timeMs / 1000);
+  if (second !== stampCache.second) {
+    const d = dayjs(second * 1000);
+    stampCache.second = second;
+    stampCache.time = d.format('YYYY-MM-DD HH:mm:ss');
+    stampCache.file = `${d.format('YYYY_MM_DD')}.log`;
+  }
+  return { time: stampCache.time, file: stampCache.file, ms: String(timeMs - second * 1000).padStart(3, '0') };
+}
+
 /** The day's log file name: "yyyy_MM_dd.log" in local time. */
 export function logFileName(timeMs: number): string {
-  return `${dayjs(timeMs).format('YYYY_MM_DD')}.log`;
+  return stampOf(timeMs).file;
 }
 
 /** One line of a log file: local time to the millisecond, the level letter, the text. */
 export function formatLogLine(level: LogLevel, text: string, timeMs: number): string {
-  return `${dayjs(timeMs).format('YYYY-MM-DD HH:mm:ss.SSS')} ${levelLetter[level]} ${text}\n`;
+  const s = stampOf(timeMs);
+  return `${s.time}.${s.ms} ${levelLetter[level]} ${text}\n`;
 }
 
 /**
- * Writes lines to one file per local calendar day in the log folder. `write` only queues; one flush
- * loop appends the queued lines in order. Old files are removed by age (7 days) and the files are kept
+ * Writes lines to one file per local calendar day in the log folder. `write` formats the line once and
+ * queues it; the lines of the next `logBatchMs` go out together, one append per day file, in order
+ * (`flush` sends what waits at once). Old files are removed by age (7 days) and the files are kept
  * together within 10 MiB: oldest files go first; a single day's file that alone passes the limit keeps
  * its newest half.
  */
 export class FileLogSink implements LogSink {
   private pending: { file: string; line: string }[] = [];
   private flushing: Promise<void> | null = null;
+  private batchTimer: ReturnType<typeof setTimeout> | null = null;
   private writtenSinceTrim = 0;
   private trimming: Promise<void> | null = null;
 
@@ -63,17 +83,27 @@ export class FileLogSink implements LogSink {
     private readonly now: () => number = () => Date.now(),
     private readonly maxAgeMs = logMaxAgeMs,
     private readonly maxTotalBytes = logMaxTotalBytes,
+    private readonly batchMs = logBatchMs,
   ) {}
 
   write(level: LogLevel, text: string, timeMs: number): void {
     const line = formatLogLine(level, text, timeMs);
     this.pending.push({ file: logFileName(timeMs), line });
     this.writtenSinceTrim += line.length;
+    if (this.flushing === null && this.batchTimer === null) {
+      this.batchTimer = setTimeout(() => this.sendBatch(), this.batchMs);
+    }
+  }
+
+  private sendBatch(): void {
+    if (this.batchTimer !== null) clearTimeout(this.batchTimer);
+    this.batchTimer = null;
     this.flushing ??= this.flushLoop();
   }
 
   /** Resolves once every line written so far is in its file. */
   async flush(): Promise<void> {
+    if (this.batchTimer !== null) this.sendBatch();
     while (this.flushing) await this.flushing;
   }
 
