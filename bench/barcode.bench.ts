@@ -18,6 +18,7 @@ import { fileURLToPath } from 'node:url';
 import { build, preview } from 'vite';
 import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer';
 import type { FrameResult, FrameSpec, ReaderRun } from './barcode.browser';
+import { runBench } from './lifetime';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const configFile = join(root, 'vite.config.ts');
@@ -132,4 +133,4 @@ function print(results: FrameResult[]): void {
   }
 }
 
-await main();
+await runBench(main);

@@ -12,6 +12,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, preview } from 'vite';
 import type { Page } from '@playwright/test';
+import { closeAtEnd } from './lifetime';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const configFile = join(root, 'vite.config.ts');
@@ -38,12 +39,18 @@ export async function withChromiumPage<T>(entry: string, run: (page: Page) => Pr
       build: { outDir },
       preview: { host: '127.0.0.1', port: 0, strictPort: false },
     });
+    const closeServer = () => new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    closeAtEnd('the page server', server, closeServer);
     const { chromium } = await import('@playwright/test');
-    const browser = await chromium.launchPersistentContext(join(outDir, 'profile'), {
-      executablePath,
-      headless: true,
-      args: ['--disable-gpu', '--no-first-run'],
-    });
+    const browser = closeAtEnd(
+      'Chromium',
+      await chromium.launchPersistentContext(join(outDir, 'profile'), {
+        executablePath,
+        headless: true,
+        args: ['--disable-gpu', '--no-first-run'],
+      }),
+      (b) => b.close(),
+    );
     try {
       const address = server.httpServer.address();
       const port = typeof address === 'object' && address ? address.port : 4173;
@@ -53,7 +60,7 @@ export async function withChromiumPage<T>(entry: string, run: (page: Page) => Pr
       return await run(page);
     } finally {
       await browser.close();
-      await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+      await closeServer();
     }
   } finally {
     rmSync(outDir, { recursive: true, force: true });

@@ -15,6 +15,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createServer, type ViteDevServer } from 'vite';
 import { withChromiumPage } from './chromium_page';
+import { closeAtEnd, runBench } from './lifetime';
 import type { BenchOptions, CaseResult } from './db.workload';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -31,13 +32,13 @@ type Workload = typeof import('./db.workload');
 
 /** Loads the workload through Vite (the app's modules read import.meta.env); close the server after use. */
 async function loadWorkload(): Promise<{ workload: Workload; server: ViteDevServer }> {
-  const server = await createServer({
+  const server = closeAtEnd('the module server', await createServer({
     configFile,
     mode: 'production',
     logLevel: 'silent',
     appType: 'custom',
     server: { middlewareMode: true, hmr: false, ws: false },
-  });
+  }), (s) => s.close());
   const workload = (await server.ssrLoadModule(join(root, 'bench/db.workload.ts'))) as Workload;
   return { workload, server };
 }
@@ -67,4 +68,4 @@ async function main(): Promise<void> {
   }
 }
 
-await main();
+await runBench(main);

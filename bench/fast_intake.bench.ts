@@ -24,6 +24,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { buildServer } from '../server/app';
+import { runBench } from './lifetime';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const args = process.argv.slice(2);
@@ -220,4 +221,4 @@ async function main(): Promise<void> {
   }
 }
 
-await main();
+await runBench(main);

@@ -3,7 +3,7 @@
  * size, by a writable stream on the page (the former way) and in place by the append worker.
  */
 import { Appender, WebFileSystem } from '../src/platform/fs/web';
-import { formatLogLine, LogLevel } from '../src/utils/log_file_sink';
+import { FileLogSink, formatLogLine, LogLevel } from '../src/utils/log_file_sink';
 
 export interface AppendCase {
   way: string;
@@ -12,9 +12,19 @@ export interface AppendCase {
   p95Ms: number;
 }
 
+export interface SinkCase {
+  way: string;
+  lines: number;
+  /** Appends (messages to the file worker) the lines took. */
+  appends: number;
+  /** Main-thread time of the sink's `write` calls, all lines together. */
+  writeMs: number;
+}
+
 declare global {
   interface Window {
     __logAppendBench?: (sizes: number[], appends: number) => Promise<AppendCase[]>;
+    __logSinkBench?: (lines: number, gapMs: number) => Promise<SinkCase[]>;
   }
 }
 
@@ -55,4 +65,38 @@ window.__logAppendBench = async (sizes, appends) => {
   appender.close();
   return out;
 };
+/** Lines that come `gapMs` apart, as on the intake road, through the log's file sink with and without its batching. */
+window.__logSinkBench = async (lines, gapMs) => {
+  const root = await navigator.storage.getDirectory();
+  const appender = Appender.start();
+  if (!appender) throw new Error('no append worker');
+  const out: SinkCase[] = [];
+  for (const [way, batchMs] of [
+    ['one append per line (before)', 0],
+    ['50 ms batches (after)', 50],
+  ] as const) {
+    const fs = new WebFileSystem(root, appender);
+    let appends = 0;
+    const append = fs.append.bind(fs);
+    fs.append = (path, text) => {
+      appends++;
+      return append(path, text);
+    };
+    await fs.mkdirs('/external/sinkbench');
+    const sink = new FileLogSink(fs, '/external/sinkbench', () => Date.now(), undefined, undefined, batchMs);
+    let writeMs = 0;
+    for (let i = 0; i < lines; i++) {
+      const t0 = performance.now();
+      sink.write(LogLevel.debug, `*** Request *** uri: /vorn/express/station/getExpressInfo ${i}`, Date.now());
+      writeMs += performance.now() - t0;
+      await new Promise((resolve) => setTimeout(resolve, gapMs));
+    }
+    await sink.flush();
+    await fs.remove('/external/sinkbench');
+    out.push({ way, lines, appends, writeMs });
+  }
+  appender.close();
+  return out;
+};
+
 document.title = 'log append bench ready';

@@ -26,6 +26,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
 import { build } from 'vite';
 import { buildServer } from '../server/app';
+import { runBench } from './lifetime';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const args = process.argv.slice(2);
@@ -204,4 +205,4 @@ async function main(): Promise<void> {
   }
 }
 
-await main();
+await runBench(main);

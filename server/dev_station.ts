@@ -43,6 +43,8 @@ export function devStationServer(port = stationPort()): Plugin {
     name: 'tollaro-dev-station',
     apply: 'serve',
     async configureServer(server) {
+      // A server in middleware mode only loads modules (benchmarks, scripts): nothing to stand beside.
+      if (server.config.server.middlewareMode) return;
       if (await answers(port)) {
         server.config.logger.info(`  station server: using the one already on port ${port}`);
         return;
@@ -57,6 +59,11 @@ export function devStationServer(port = stationPort()): Plugin {
         child = null;
       };
       server.httpServer?.once('close', stop);
+      const close = server.close.bind(server);
+      server.close = async () => {
+        stop();
+        await close();
+      };
       process.once('exit', stop);
     },
   };
