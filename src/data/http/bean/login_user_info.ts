@@ -1,5 +1,6 @@
 import { Settings } from '../../../config/settings';
 import { f, reader, record } from '../../../utils/record';
+import { stationBasics } from './login/station_info';
 
 /** The default avatar: "/icon/wnpd.png" on the object-storage host (a build setting). */
 export function defaultHeadImg(): string {
@@ -15,14 +16,7 @@ export function defaultHeadImg(): string {
 export class LoginUserInfo extends record('LoginUserInfo', {
   userId: f.id('user_id'),
   headimg: f.str('headimg', defaultHeadImg),
-  username: f.str('username'),
-  balance: f.str('balance'),
-  minBalance: f.str('min_balance'),
-  prohibit: f.int('prohibit'),
-  isClose: f.int('is_close'),
-  latitude: f.str('latitude'),
-  longitude: f.str('longitude'),
-  region: f.str('region'),
+  ...stationBasics,
   province: f.str('province'),
   city: f.str('city'),
   area: f.str('area'),

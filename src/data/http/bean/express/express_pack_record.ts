@@ -7,14 +7,8 @@ export type StatusTheme = Pick<AppThemeData, 'colors' | 'cssVars'> & { colors: {
 /** The theme's hint colour (a fixed grey unless the theme sets its own). */
 const defaultHint = '#999999';
 
-/** One joint-distribution collection record: a pack collected at the station or received there. */
-export class ExpressPackRecord extends record('ExpressPackRecord', {
-  /** Kept exactly (a 64-bit id). */
-  id: f.id('id'),
-  trailStatus: f.int('trail_status'),
-  createDate: f.str('create_date'),
-  /** The direction the record query filters on: 1 centre to township, 2 township to centre. */
-  trailType: f.int('trail_type'),
+/** A collection record's pack code and the places it runs between, as the record list and the detail both carry them. */
+export const packPlaces = {
   code: f.str('code'),
   networkName: f.str('network_name'),
   networkAddress: f.str('network_address'),
@@ -23,6 +17,17 @@ export class ExpressPackRecord extends record('ExpressPackRecord', {
   villageName: f.str('village_name'),
   distributorName: f.str('distributor_name'),
   distributorAddress: f.str('distributor_address'),
+};
+
+/** One joint-distribution collection record: a pack collected at the station or received there. */
+export class ExpressPackRecord extends record('ExpressPackRecord', {
+  /** Kept exactly (a 64-bit id). */
+  id: f.id('id'),
+  trailStatus: f.int('trail_status'),
+  createDate: f.str('create_date'),
+  /** The direction the record query filters on: 1 centre to township, 2 township to centre. */
+  trailType: f.int('trail_type'),
+  ...packPlaces,
 }) {
   static readonly fromJson = reader(this);
 

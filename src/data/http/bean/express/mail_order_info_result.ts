@@ -1,5 +1,17 @@
 import { f, reader, record } from '../../../../utils/record';
 
+/** The sender ("send_…") and the recipient ("collect_…") of a sending, as the order detail and the search both carry them. */
+export const mailParties = {
+  sendName: f.optional.str('send_name'),
+  sendPhone: f.optional.str('send_phone'),
+  sendRegion: f.optional.str('send_region'),
+  sendAddress: f.optional.str('send_address'),
+  collectName: f.optional.str('collect_name'),
+  collectPhone: f.optional.str('collect_phone'),
+  collectRegion: f.optional.str('collect_region'),
+  collectAddress: f.optional.str('collect_address'),
+};
+
 /**
  * The detail of one sending order, also the data of the printed mail waybill. "send_…" fields describe
  * the sender, "collect_…" the recipient; `mailingMomey` is the charge. A record made without data has no
@@ -14,14 +26,7 @@ export class MailOrderInfoResult extends record('MailOrderInfoResult', {
   signCode: f.optional.str('sign_code'),
   transitPlace: f.optional.str('transit_place'),
   transitCode: f.optional.str('transit_code'),
-  sendName: f.optional.str('send_name'),
-  sendPhone: f.optional.str('send_phone'),
-  sendRegion: f.optional.str('send_region'),
-  sendAddress: f.optional.str('send_address'),
-  collectName: f.optional.str('collect_name'),
-  collectPhone: f.optional.str('collect_phone'),
-  collectRegion: f.optional.str('collect_region'),
-  collectAddress: f.optional.str('collect_address'),
+  ...mailParties,
   goodsName: f.optional.str('goods_name'),
   goodsWeight: f.optional.str('goods_weight'),
   content: f.optional.str('content'),

@@ -1,4 +1,5 @@
 import { f, reader, record } from '../../../../utils/record';
+import { packPlaces } from '../express/express_pack_record';
 import { ExpressBar } from './express_bar';
 import type { LatLng } from './lat_lng';
 import { Position } from './position';
@@ -13,14 +14,7 @@ export class TrailDetail extends record('TrailDetail', {
   /** 1 centre to township, 2 township to centre. */
   trailType: f.int('trail_type', 1),
   trailStatus: f.int('trail_status'),
-  code: f.str('code'),
-  networkName: f.str('network_name'),
-  networkAddress: f.str('network_address'),
-  townName: f.str('town_name'),
-  qrCode: f.str('qr_code'),
-  villageName: f.str('village_name'),
-  distributorName: f.str('distributor_name'),
-  distributorAddress: f.str('distributor_address'),
+  ...packPlaces,
   trails: f.list('trails', () => Trails),
   waybillNumberList: f.list('waybill_number_list', () => ExpressBar),
   position: f.obj('position', () => Position),

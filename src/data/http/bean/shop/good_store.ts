@@ -1,6 +1,5 @@
-import { makeObservable, observable } from 'mobx';
 import { f, reader, record } from '../../../../utils/record';
-import { flagIsOne, flagText } from './held_flag';
+import { flagText, libraryEntry } from './held_flag';
 
 const GoodStoreFields = record('GoodStore', {
   /** The raw value as sent; only the integer 1 means the shop does not hold this product yet. */
@@ -14,21 +13,8 @@ const GoodStoreFields = record('GoodStore', {
 });
 
 /** One product of the platform's goods library. */
-export class GoodStore extends GoodStoreFields {
+export class GoodStore extends libraryEntry(GoodStoreFields) {
   static readonly fromJson = reader(this);
-
-  /** Whether the library screen offers the product for adding; set by the screens, never read or sent. */
-  canAdd = false;
-
-  constructor(...args: ConstructorParameters<typeof GoodStoreFields>) {
-    super(...args);
-    makeObservable(this, { canAdd: observable });
-  }
-
-  /** True when `flag` is the integer 1. */
-  get notHeld(): boolean {
-    return flagIsOne(this.flag);
-  }
 
   override toString(): string {
     return (

@@ -1,6 +1,5 @@
-import { makeObservable, observable } from 'mobx';
 import { f, reader, record } from '../../../../utils/record';
-import { flagIsOne } from './held_flag';
+import { libraryEntry } from './held_flag';
 
 const PresetFields = record(
   'Preset',
@@ -14,19 +13,6 @@ const PresetFields = record(
 );
 
 /** One preset class the shop can adopt as a shelf. */
-export class Preset extends PresetFields {
+export class Preset extends libraryEntry(PresetFields) {
   static readonly fromJson = reader(this);
-
-  /** Whether the library screen offers "添加"; set by the screens, never read or sent. */
-  canAdd = false;
-
-  constructor(...args: ConstructorParameters<typeof PresetFields>) {
-    super(...args);
-    makeObservable(this, { canAdd: observable });
-  }
-
-  /** True when `flag` is the integer 1. */
-  get notHeld(): boolean {
-    return flagIsOne(this.flag);
-  }
 }

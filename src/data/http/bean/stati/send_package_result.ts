@@ -1,18 +1,12 @@
 import { f, reader, record } from '../../../../utils/record';
+import { mailParties } from '../express/mail_order_info_result';
 
 /** A sent parcel (sending order) found by the global search; "send_" keys are the sender, "collect_" the recipient. */
 export class SendPackageResult extends record('SendPackageResult', {
   mailId: f.anyText('mail_id'),
   expressId: f.anyText('express_id'),
   expressLogo: f.optional.str('express_logo'),
-  sendName: f.optional.str('send_name'),
-  sendPhone: f.optional.str('send_phone'),
-  sendRegion: f.optional.str('send_region'),
-  sendAddress: f.optional.str('send_address'),
-  collectName: f.optional.str('collect_name'),
-  collectPhone: f.optional.str('collect_phone'),
-  collectRegion: f.optional.str('collect_region'),
-  collectAddress: f.optional.str('collect_address'),
+  ...mailParties,
   createTime: f.optional.str('create_time'),
   goodsName: f.optional.str('goods_name'),
   goodsWeight: f.optional.str('goods_weight'),
