@@ -152,4 +152,20 @@ export const test = base.extend<{ station: Station; app: App }>({
   },
 });
 
+/** A page of the navigator's stack, found by its route (open pages below the top stay mounted). */
+export const section = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`);
+
+/** Replaces the station's parcels with these (through the server's test hook). */
+export async function seedParcels(page: Page, parcels: Record<string, unknown>[]): Promise<void> {
+  const res = await page.request.post('__test/parcels', { data: { clear: true, parcels } });
+  expect(res.ok()).toBe(true);
+}
+
+/** The fields of every recorded request of one operation, each value as text. */
+export async function fieldsOf(station: Station, operation: string): Promise<Record<string, string>[]> {
+  return (await station.requests())
+    .filter((r: RecordedRequest) => r.operation === operation)
+    .map((r) => Object.fromEntries(Object.entries((r.fields ?? {}) as Record<string, string | number>).map(([k, v]) => [k, String(v)])));
+}
+
 export { expect };

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, demoUser, type RecordedRequest } from './fixtures';
+import { test, expect, demoUser, type RecordedRequest, section, seedParcels } from './fixtures';
 import { showToCamera as show } from './camera_fake';
 
 const SCAN = '/scanPickOutPage';
@@ -7,7 +7,6 @@ const SAME_PHONE = '/pickOutShowSamePage';
 const LOOKUP = 'POST /vorn/express/station/getExpressInfo';
 const HAND_OVER = 'POST /vorn/express/station/barOutWarehouse';
 
-const section = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`);
 const top = (page: Page) => page.locator('section[data-route]').last();
 const toast = (page: Page, text: string) => page.getByTestId('toast').filter({ hasText: text });
 const ops = (all: RecordedRequest[], op: string) => all.filter((r) => r.operation === op);
@@ -16,11 +15,6 @@ interface ServerParcel {
   number: string;
   types: number;
   out_picture: string;
-}
-
-async function seed(page: Page, parcels: Record<string, unknown>[]): Promise<void> {
-  const res = await page.request.post('__test/parcels', { data: { clear: true, parcels } });
-  expect(res.ok()).toBe(true);
 }
 
 async function serverParcel(page: Page, number: string): Promise<ServerParcel | undefined> {
@@ -39,7 +33,7 @@ async function openScanOut(page: Page, app: { open(o: object): Promise<void> }):
 
 test('a parcel in stock: the tip and the lookup once, the dialog that the back key leaves open, the photo hand-over and no follow-up page', async ({ page, app, station }) => {
   await openScanOut(page, app);
-  await seed(page, [{ number: 'ZT7780000001', mobile: '13800001111', code: 'A-5-1001' }]);
+  await seedParcels(page, [{ number: 'ZT7780000001', mobile: '13800001111', code: 'A-5-1001' }]);
   // The lookup answers late, so its loading overlay can be seen.
   await page.route('**/vorn/express/station/getExpressInfo', async (route) => {
     await new Promise((r) => setTimeout(r, 700));
@@ -92,7 +86,7 @@ test('a parcel in stock: the tip and the lookup once, the dialog that the back k
 
 test('a waybill with a second piece: "出库成功", then the same-phone page with the QR code and the other piece; "继续出库" scans again', async ({ page, app, station }) => {
   await openScanOut(page, app);
-  await seed(page, [
+  await seedParcels(page, [
     { number: 'ZT7780000002', mobile: '13800002222', code: 'A-5-1002' },
     { number: 'ZT7780000002-1', mobile: '13800002222', code: 'A-5-1003' },
     { number: 'ZT7780000003', mobile: '13800003333', code: 'A-5-1004' },
@@ -130,7 +124,7 @@ test('a waybill with a second piece: "出库成功", then the same-phone page wi
 
 test('the same-number page: select all, one piece off, "出库" in selection order, the same-phone page; the reload drops what left stock', async ({ page, app, station }) => {
   await app.open({ firstStartDone: true, user: demoUser });
-  await seed(page, ['', '-1', '-2'].map((piece, i) => ({ number: `ZT7780000005${piece}`, mobile: '13800005555', code: `A-5-100${i}` })));
+  await seedParcels(page, ['', '-1', '-2'].map((piece, i) => ({ number: `ZT7780000005${piece}`, mobile: '13800005555', code: `A-5-100${i}` })));
   const first = (await serverParcel(page, 'ZT7780000005')) as ServerParcel & { pie_id: number };
   await app.push('/packoutsamepage', ['ZT7780000005', { pieId: first.pie_id, mobile: '13800005555' }]);
   const list = section(page, '/packoutsamepage');

@@ -1,4 +1,4 @@
-import { test, expect, demoUser, type RecordedRequest } from './fixtures';
+import { test, expect, demoUser, type RecordedRequest, section } from './fixtures';
 import { showToCamera as show } from './camera_fake';
 import type { Page } from '@playwright/test';
 
@@ -10,7 +10,6 @@ const RECEIVE = 'POST /cdnms/api/package/receiv';
 const EDIT = 'POST /cdnms/api/package/order/edit';
 
 const fieldsOf = (all: RecordedRequest[], op: string) => all.filter((r) => r.operation === op).map((r) => r.fields as Record<string, unknown>);
-const section = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`);
 const toast = (page: Page, text: string) => page.getByTestId('toast').filter({ hasText: text }).first();
 
 async function broadcast(page: Page, code: string, action?: string): Promise<void> {

@@ -2,7 +2,7 @@
 // lets it go) never replaces the rows of a courier chosen meanwhile, a batch takes only what is shown, a
 // page is never listed twice; and a load that fails says so with "重试" instead of an empty day.
 import type { Page, Route } from '@playwright/test';
-import { test, expect, demoUser, type RecordedRequest, type Station } from './fixtures';
+import { test, expect, demoUser, section, seedParcels, fieldsOf } from './fixtures';
 import { openSearch, seedSearch } from './search_seed';
 
 const DAY_LIST = 'POST /vorn/express/Station/queryExpressDetail';
@@ -10,19 +10,6 @@ const OUT_QUERY = 'POST /vorn/express/Station/pieList';
 const PRIVACY = 'POST /vorn/express/Station/queryPrivacyExpress';
 const BATCH = 'POST /vorn/express/Warehousing/batchUnusualOutOfStock';
 const SHOTS = '/work/shots/41';
-
-const section = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`);
-
-async function seed(page: Page, parcels: Record<string, unknown>[]): Promise<void> {
-  const res = await page.request.post('__test/parcels', { data: { clear: true, parcels } });
-  expect(res.ok()).toBe(true);
-}
-
-async function fieldsOf(station: Station, operation: string): Promise<Record<string, string>[]> {
-  return (await station.requests())
-    .filter((r: RecordedRequest) => r.operation === operation)
-    .map((r) => Object.fromEntries(Object.entries((r.fields ?? {}) as Record<string, string | number>).map(([k, v]) => [k, String(v)])));
-}
 
 /**
  * Holds the next request to `path` (the ones after it pass) until `release`, which lets it reach the
@@ -80,7 +67,7 @@ const DAY_PARCELS = [
 ];
 
 test('day list: back from a 中通 parcel while the reload is held, "圆通速递" chosen: the late answer changes nothing and the batch sends only 圆通 numbers', async ({ page, app, station }) => {
-  await seed(page, DAY_PARCELS);
+  await seedParcels(page, DAY_PARCELS);
   await app.open({ firstStartDone: true, user: demoUser });
   await page.getByTestId('counter-今日入库').click();
   const s = section(page, '/packstocklistpage');
@@ -112,7 +99,7 @@ test('day list: back from a 中通 parcel while the reload is held, "圆通速�
 });
 
 test('out query and privacy waybills: a reload held after the detail or the phone dialog never replaces the courier chosen meanwhile', async ({ page, app, station }) => {
-  await seed(page, [
+  await seedParcels(page, [
     { number: 'ZT4200000001', express_id: 100101, state: 'out' },
     { number: 'YT4200000002', express_id: 100102, state: 'out' },
     { number: 'YT4200000003', express_id: 100102, state: 'out' },
@@ -154,7 +141,7 @@ test('out query and privacy waybills: a reload held after the detail or the phon
 
 test('stepping past the last loaded row, back before that page answers: no parcel twice, and the next pull-up asks the page after the rows held', async ({ page, app, station }) => {
   const parcels = Array.from({ length: 25 }, (_, i) => ({ number: `YT43000000${String(i + 10)}`, express_id: 100102, code: `A-2-${i + 10}` }));
-  await seed(page, parcels);
+  await seedParcels(page, parcels);
   await app.open({ firstStartDone: true, user: demoUser });
   await page.getByTestId('counter-今日入库').click();
   const s = section(page, '/packstocklistpage');

@@ -1,20 +1,7 @@
 // The station's queries from the home grid: the out query, privacy waybills, sensitive recipients and
 // the statistics page. Parcels are seeded through the test hook (the demo stock is cleared first).
 import type { Page } from '@playwright/test';
-import { test, expect, demoUser, type RecordedRequest, type Station } from './fixtures';
-
-const section = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`);
-
-async function seed(page: Page, parcels: Record<string, unknown>[]): Promise<void> {
-  const res = await page.request.post('__test/parcels', { data: { clear: true, parcels } });
-  expect(res.ok()).toBe(true);
-}
-
-async function fieldsOf(station: Station, operation: string): Promise<Record<string, string>[]> {
-  return (await station.requests())
-    .filter((r: RecordedRequest) => r.operation === operation)
-    .map((r) => Object.fromEntries(Object.entries((r.fields ?? {}) as Record<string, string | number>).map(([k, v]) => [k, String(v)])));
-}
+import { test, expect, demoUser, section, seedParcels, fieldsOf } from './fixtures';
 
 async function openFromGrid(page: Page, app: { open(o: object): Promise<void> }, entry: string): Promise<void> {
   await app.open({ firstStartDone: true, user: demoUser });
@@ -24,7 +11,7 @@ async function openFromGrid(page: Page, app: { open(o: object): Promise<void> },
 const OUT_QUERY = 'POST /vorn/express/Station/pieList';
 
 test('out query: the open start and the end are sent, a start after the end moves both, a courier is sent; a row opens the detail and the list reloads on return', async ({ page, app, station }) => {
-  await seed(page, [
+  await seedParcels(page, [
     { number: 'YT5000000001', express_id: 100102, state: 'out' },
     { number: 'ZT5000000002', express_id: 100101, state: 'abnormal' },
     { number: 'YT5000000003', express_id: 100102 },
@@ -86,7 +73,7 @@ const PRIVACY = 'POST /vorn/express/Station/queryPrivacyExpress';
 const SUPPLY = 'POST /vorn/express/Station/supplementPrivacyMobile';
 
 test('privacy waybills: all couriers first (0), a courier sends its id; a row asks for the phone, keeps digits only, supplies it and reloads', async ({ page, app, station }) => {
-  await seed(page, [
+  await seedParcels(page, [
     { number: 'YT6000000001', express_id: 100102, mobile: '138****1111', code: 'B-1-1' },
     { number: 'ZT6000000002', mobile: '139****2222', express_id: 100101, code: 'B-1-2' },
     { number: 'YT6000000003', express_id: 100102 },

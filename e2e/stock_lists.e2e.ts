@@ -1,18 +1,11 @@
 // The stock lists: today's intake and hand-overs from the home counters, the batch abnormal out-of-stock
 // and the total stock by day. Parcels are seeded through the test hook (the demo stock is cleared first).
 import type { Page } from '@playwright/test';
-import { test, expect, demoUser, type RecordedRequest, type Station } from './fixtures';
+import { test, expect, demoUser, type RecordedRequest, type Station, section, seedParcels } from './fixtures';
 
 const DAY_LIST = 'POST /vorn/express/Station/queryExpressDetail';
 const TOTAL = 'POST /vorn/express/Station/totalStock';
 const BATCH = 'POST /vorn/express/Warehousing/batchUnusualOutOfStock';
-
-const section = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`);
-
-async function seed(page: Page, parcels: Record<string, unknown>[]): Promise<void> {
-  const res = await page.request.post('__test/parcels', { data: { clear: true, parcels } });
-  expect(res.ok()).toBe(true);
-}
 
 async function ofOperation(station: Station, operation: string): Promise<RecordedRequest[]> {
   return (await station.requests()).filter((r) => r.operation === operation);
@@ -35,7 +28,7 @@ const TODAY_PARCELS = [
 ];
 
 async function openHome(page: Page, app: { open(o: object): Promise<void> }, parcels: Record<string, unknown>[]): Promise<void> {
-  await seed(page, parcels);
+  await seedParcels(page, parcels);
   await app.open({ firstStartDone: true, user: demoUser });
   await expect(page.getByTestId('counter-今日入库')).toContainText(String(parcels.filter((p) => p['days_ago'] === undefined).length));
 }
