@@ -3,8 +3,10 @@
  * Chromium, over a fixed generated set (a level Code 128, the same tilted by 6°, a QR code, an empty
  * label). For each screen class (linear codes in the aiming band, QR codes in the whole frame, every
  * format in the whole frame) zxing-wasm as the app runs it stands beside @zxing/library with the same
- * formats, region and no try-harder pass: median round trip per frame and per class, hits, the ratio.
- * The reader as it ran before and variants of the options show what each choice costs.
+ * formats, region and no try-harder pass: median (and mean) round trip per frame and per class, hits,
+ * the ratio. The reader as it ran before, the app's previous whole-frame search (full resolution with
+ * the reader's own downscaling), a small QR code only full resolution reads, and variants of the
+ * options show what each choice costs.
  *
  *   npx tsx bench/barcode.bench.ts [--iterations=N]
  *
@@ -72,6 +74,8 @@ async function main(): Promise<void> {
     { name: 'tilted', svg: code128, angle: 6, width: 900, height: 160, expected: WAYBILL },
     { name: 'QR', svg: qr, angle: 0, width: 380, height: 380, expected: LOGIN_CODE },
     { name: 'empty', svg: null, angle: 0, width: 0, height: 0, expected: null },
+    // Modules of about 3 pixels: too fine for the half-resolution pass, read at full resolution.
+    { name: 'small QR', svg: qr, angle: 0, width: 130, height: 130, expected: LOGIN_CODE },
   ];
   const runs: ReaderRun[] = [];
   for (const c of CLASSES) {
@@ -79,12 +83,21 @@ async function main(): Promise<void> {
     runs.push({ reader: 'app', label: `${c.name}: zxing-wasm (app)`, ...common });
     runs.push({ reader: '@zxing/library', label: `${c.name}: @zxing/library`, ...common });
   }
-  // Reference rows: the reader as it ran before (whole frame, every format, 4 symbols), and variants.
+  // Reference rows: the reader as it ran before (whole frame, every format, 4 symbols), the app's
+  // previous whole-frame search (full resolution, the reader's own downscaling), and variants.
   const every = ['level', 'tilted', 'QR', 'empty'];
+  const previous = { options: { tryDownscale: true }, search: { reduce: false } };
   runs.push({ reader: 'before', label: 'before: zxing-wasm readBarcodes, 4 symbols [all]', formats: [], band: false, maxSymbols: 4, frames: every });
+  runs.push({ reader: 'app', label: 'previous: QR, full resolution + downscale', formats: ['qr_code'], band: false, maxSymbols: 1, frames: ['QR', 'empty'], ...previous });
+  runs.push({ reader: 'app', label: 'previous: every format, full res. + downscale', formats: [], band: false, maxSymbols: 1, frames: every, ...previous });
+  runs.push({ reader: 'app', label: 'variant: QR, full resolution only', formats: ['qr_code'], band: false, maxSymbols: 1, frames: ['QR', 'empty'], search: { reduce: false } });
+  runs.push({ reader: 'app', label: 'variant: QR, reduced pass with downscale', formats: ['qr_code'], band: false, maxSymbols: 1, frames: ['QR', 'empty'], options: { tryDownscale: true } });
+  runs.push({ reader: 'app', label: 'variant: QR, GlobalHistogram binarizer', formats: ['qr_code'], band: false, maxSymbols: 1, frames: ['QR', 'empty'], options: { binarizer: 'GlobalHistogram' } });
+  runs.push({ reader: 'app', label: 'app: QR screen, a small QR code', formats: ['qr_code'], band: false, maxSymbols: 1, frames: ['small QR'] });
+  runs.push({ reader: 'app', label: 'app: every format, a small QR code', formats: [], band: false, maxSymbols: 1, frames: ['small QR'] });
+  runs.push({ reader: 'app', label: 'previous: every format, a small QR code', formats: [], band: false, maxSymbols: 1, frames: ['small QR'], ...previous });
   runs.push({ reader: 'app', label: 'variant: linear band with downscale', formats: LINEAR, band: true, maxSymbols: 1, frames: ['level', 'tilted', 'empty'], options: { tryDownscale: true } });
   runs.push({ reader: 'app', label: 'variant: linear, whole frame', formats: LINEAR, band: false, maxSymbols: 1, frames: ['level', 'tilted', 'empty'] });
-  runs.push({ reader: 'app', label: 'variant: QR without downscale', formats: ['qr_code'], band: false, maxSymbols: 1, frames: ['QR', 'empty'], options: { tryDownscale: false } });
   runs.push({ reader: 'app', label: 'variant: every format, 4 symbols', formats: [], band: false, maxSymbols: 4, frames: every });
 
   const outDir = mkdtempSync(join(tmpdir(), 'tollaro-barcode-bench-'));
@@ -122,14 +135,16 @@ function print(results: FrameResult[]): void {
     const l = median(lib.flatMap((r) => r.ms));
     const slowest = Math.max(...app.map((r) => median(r.ms)));
     const faster = app.every((r, i) => median(r.ms) < median(lib[i].ms));
-    console.log(`  ${c.name}: app median ${a.toFixed(1)} ms (slowest frame ${slowest.toFixed(1)} ms, ${(slowest / GOAL_MS).toFixed(2)} of goal), @zxing/library ${l.toFixed(1)} ms, ${(l / a).toFixed(1)}× ${faster ? 'faster on every frame' : 'NOT faster on every frame'}`);
+    const mean = app.flatMap((r) => r.ms).reduce((sum, ms, _, all) => sum + ms / all.length, 0);
+    console.log(`  ${c.name}: app median ${a.toFixed(1)} ms, mean ${mean.toFixed(1)} ms (slowest frame ${slowest.toFixed(1)} ms, ${(slowest / GOAL_MS).toFixed(2)} of goal), @zxing/library ${l.toFixed(1)} ms, ${(l / a).toFixed(1)}× ${faster ? 'faster on every frame' : 'NOT faster on every frame'}`);
     console.log(`    zxing-wasm (app)  ${cells(app)}`);
     console.log(`    @zxing/library    ${cells(lib)}`);
   }
-  const rest = [...new Set(results.map((r) => r.reader))].filter((label) => label.startsWith('before') || label.startsWith('variant'));
+  const rest = [...new Set(results.map((r) => r.reader))].filter((label) => !CLASSES.some((c) => label.startsWith(`${c.name}:`)));
   for (const label of rest) {
     const rows = row(label);
-    console.log(`  ${label.padEnd(48)} median ${median(rows.flatMap((r) => r.ms)).toFixed(1)} ms; ${cells(rows)}`);
+    const ms = rows.flatMap((r) => r.ms);
+    console.log(`  ${label.padEnd(48)} median ${median(ms).toFixed(1)} ms, max ${Math.max(...ms).toFixed(1)} ms; ${cells(rows)}`);
   }
 }
 

@@ -27,6 +27,7 @@ export interface ReaderRun {
   /** The frames (by name) this run decodes. */
   readonly frames: readonly string[];
   readonly options?: Record<string, unknown>;
+  readonly search?: { readonly reduce?: boolean };
 }
 
 export interface FrameResult {
@@ -92,7 +93,7 @@ window.__barcodeBench = async (frames, runs, iterations, warmup) => {
       let hits = 0;
       for (let i = 0; i < warmup + iterations; i++) {
         const buffer = pixels[f].slice().buffer;
-        const { reply, roundTrip } = await decode(worker, { id: id++, width: W, height: H, buffer, formats: run.formats, band: run.band, maxSymbols: run.maxSymbols, options: run.options });
+        const { reply, roundTrip } = await decode(worker, { id: id++, width: W, height: H, buffer, formats: run.formats, band: run.band, maxSymbols: run.maxSymbols, options: run.options, search: run.search });
         if (reply.error !== undefined) throw new Error(`${run.label}: ${reply.error}`);
         if (i < warmup) continue;
         ms.push(roundTrip);

@@ -11,6 +11,8 @@ export interface BenchRequest {
   readonly maxSymbols: number;
   /** zxing-wasm reader options beyond the app's (variants); ignored by the other readers. */
   readonly options?: Record<string, unknown>;
+  /** How the app's decoder searches a whole frame (variants); ignored by the other readers. */
+  readonly search?: { readonly reduce?: boolean };
 }
 
 export interface BenchReply {

@@ -17,9 +17,9 @@ self.onmessage = async (ev: MessageEvent<BenchRequest>) => {
   const t = performance.now();
   let reply: BenchReply;
   try {
-    const key = JSON.stringify(req.options ?? {});
+    const key = JSON.stringify([req.options ?? {}, req.search ?? {}]);
     let decoder = decoders.get(key);
-    if (decoder === undefined) decoders.set(key, (decoder = new FrameDecoder(await reader, req.options)));
+    if (decoder === undefined) decoders.set(key, (decoder = new FrameDecoder(await reader, req.options, req.search)));
     const barcodes = decoder.decode({
       id: req.id,
       formats: zxingFormatsOf(req.formats as BarcodeFormat[]),

@@ -4,6 +4,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { prepareZXingModule as prepareReader } from 'zxing-wasm/reader';
 import { prepareZXingModule as prepareWriter, writeBarcode } from 'zxing-wasm/writer';
 import { FrameDecoder } from './decode';
+import { FULL_RESOLUTION_EVERY } from './reader_options';
 import type { DecodeRequest } from './protocol';
 import { zxingFormatsOf, type BarcodeFormat } from './types';
 
@@ -14,6 +15,7 @@ const LOGIN = '{"action":"login_machine","data":"/x?key=T1&station_id="}';
 
 const wasm = (path: string) => readFileSync(createRequire(import.meta.url).resolve(path)).buffer;
 let decoder: FrameDecoder;
+const freshDecoder = async () => new FrameDecoder(await prepareReader({ fireImmediately: true }));
 
 beforeAll(async () => {
   prepareWriter({ overrides: { wasmBinary: wasm('zxing-wasm/writer/zxing_writer.wasm') } });
@@ -69,6 +71,7 @@ describe('decoding a camera frame', () => {
     expect(code.boundingBox.bottom).toBeLessThanOrEqual(400);
   });
 
+  // Each case on a fresh decoder: its first whole frame is read at half resolution.
   it.each([
     { what: 'a linear code below the band, for a linear-code scanner', symbols: [low], formats: ['code_128'], band: true, max: 1, read: [] },
     { what: 'the same code, for a scanner of every format (whole frame)', symbols: [low], formats: ['all'], band: false, max: 1, read: [WAYBILL] },
@@ -76,7 +79,31 @@ describe('decoding a camera frame', () => {
     { what: 'a waybill beside a QR code, one symbol: the waybill', symbols: [low, corner], formats: ['all'], band: false, max: 1, read: [WAYBILL] },
     { what: 'both, for a screen that shows every symbol', symbols: [low, corner], formats: ['all'], band: false, max: 4, read: [LOGIN, WAYBILL] },
   ] as const)('$what', async ({ symbols, formats, band, max, read }) => {
-    const found = decoder.decode(request(await frame([...symbols]), [...formats], band, max));
+    const found = (await freshDecoder()).decode(request(await frame([...symbols]), [...formats], band, max));
     expect(found.map((b) => b.displayValue).sort()).toEqual([...read].sort());
+  });
+
+  it('a code read at half resolution has its place in the whole frame', async () => {
+    const [code] = (await freshDecoder()).decode(request(await frame([qr]), ['qr_code'], false));
+    // The symbol is drawn from (500, 200), 8 pixels a module.
+    const side = 8 * (await writeBarcode(LOGIN, { format: 'QRCode' })).symbol.width;
+    const { left, top, right, bottom } = code.boundingBox;
+    for (const [got, drawn] of [[left, 500], [top, 200], [right, 500 + side], [bottom, 200 + side]]) expect(Math.abs(got - drawn)).toBeLessThanOrEqual(4);
+  });
+
+  // Modules of 3 pixels: found at half resolution (a module and a half there), but not decoded.
+  const small: Symbol = { text: LOGIN, format: 'QRCode', x: 600, y: 300, scale: 3 };
+
+  it('a code too fine for half resolution is read at full resolution on the same frame once the reduced pass sees it', async () => {
+    const found = (await freshDecoder()).decode(request(await frame([small]), ['qr_code'], false));
+    expect(found.map((b) => b.displayValue)).toEqual([LOGIN]);
+  });
+
+  it.each(['qr_code', 'all'] as const)('with %s, a code the reduced pass does not see is read within a few frames', async (format) => {
+    // Modules of 1 pixel: nothing left of them at half resolution; the frame read at full resolution only reads it.
+    const px = await frame([{ ...small, scale: 1 }]);
+    const d = await freshDecoder();
+    const reads = Array.from({ length: FULL_RESOLUTION_EVERY }, () => d.decode(request(px, [format], false)).length);
+    expect(reads).toEqual([...Array<number>(FULL_RESOLUTION_EVERY - 1).fill(0), 1]);
   });
 });

@@ -1,7 +1,8 @@
 /**
  * Decoding of one frame with zxing-wasm, as the barcode worker runs it. The frame's grey values are
  * written straight into the reader's memory (one buffer kept from frame to frame) and handed to it as
- * a luminance picture, so no RGBA copy is made and only the decoded region is converted.
+ * a luminance picture, so no RGBA copy is made and only the decoded region is converted (a whole frame
+ * first at half resolution).
  */
 import {
   binarizers,
@@ -16,9 +17,9 @@ import {
   type ZXingReaderOptions,
   type ZXingReadResult,
 } from 'zxing-wasm/reader';
-import { decodeRegion, greyOf } from './decode_region';
+import { decodeRegion, greyOf, halfGreyOf } from './decode_region';
 import type { DecodeRequest } from './protocol';
-import { BAND_READER_OPTIONS, SCAN_READER_OPTIONS } from './reader_options';
+import { BAND_READER_OPTIONS, FULL_RESOLUTION_EVERY, REDUCE_MIN_SIDE, REDUCED_READER_OPTIONS, SCAN_READER_OPTIONS } from './reader_options';
 import { formatFromZxing, type Barcode } from './types';
 
 /** The part of the reader's Emscripten module that holds its memory. */
@@ -55,9 +56,9 @@ function zxingOptions(options: ReaderOptions, formats: readonly string[]): ZXing
   };
 }
 
-function toBarcode(r: ZXingReadResult, dx: number, dy: number): Barcode {
+function toBarcode(r: ZXingReadResult, scale: number, dx: number, dy: number): Barcode {
   const p = r.position;
-  const corners = [p.topLeft, p.topRight, p.bottomRight, p.bottomLeft].map((c) => ({ x: c.x + dx, y: c.y + dy }));
+  const corners = [p.topLeft, p.topRight, p.bottomRight, p.bottomLeft].map((c) => ({ x: c.x * scale + dx, y: c.y * scale + dy }));
   const xs = corners.map((c) => c.x);
   const ys = corners.map((c) => c.y);
   return {
@@ -69,37 +70,81 @@ function toBarcode(r: ZXingReadResult, dx: number, dy: number): Barcode {
   };
 }
 
-/** Decodes the frames of one worker with one reader module; `extra` adds reader options (benchmark variants). */
+/** How a decoder searches a whole frame. */
+export interface WholeFrameSearch {
+  /** Read a half-resolution copy first (default true); false reads every frame at full resolution only. */
+  readonly reduce?: boolean;
+}
+
+/** What a pass over the reader's grey picture found: the decoded symbols, and whether it saw one it could not decode. */
+interface Pass {
+  readonly barcodes: Barcode[];
+  readonly undecoded: boolean;
+}
+
+/**
+ * Decodes the frames of one worker with one reader module; `extra` adds reader options (benchmark
+ * variants). The aiming band is read at full resolution. A whole frame (of at least REDUCE_MIN_SIDE
+ * pixels on its shorter side) is read at half resolution first; it is read again at full resolution
+ * when that pass saw a symbol it could not decode, and every FULL_RESOLUTION_EVERY-th frame is read at
+ * full resolution only, so that a code too small for the reduced pass is still read within a few frames.
+ */
 export class FrameDecoder {
   private buffer = 0;
   private bufferSize = 0;
   private readonly options = new Map<string, ZXingReaderOptions>();
+  /** Whole frames decoded since the last one read at full resolution only. */
+  private sinceFull = 0;
 
   private readonly reader: Reader;
+  private readonly reduce: boolean;
 
   constructor(
     reader: ZXingReaderModule,
     private readonly extra: ReaderOptions = {},
+    search: WholeFrameSearch = {},
   ) {
     this.reader = reader as Reader;
+    this.reduce = search.reduce ?? true;
   }
 
   decode(req: DecodeRequest): Barcode[] {
+    const rgba = new Uint8Array(req.buffer, req.byteOffset, req.byteLength);
+    if (!req.band && this.reduce && Math.min(req.width, req.height) >= REDUCE_MIN_SIDE) {
+      this.sinceFull += 1;
+      if (this.sinceFull < FULL_RESOLUTION_EVERY) {
+        const w = req.width >> 1;
+        const h = req.height >> 1;
+        const ptr = this.grey(w * h);
+        halfGreyOf(rgba, req.bytesPerRow, req.width, req.height, this.reader.HEAPU8.subarray(ptr, ptr + w * h));
+        const reduced = this.read(ptr, w, h, this.optionsOf('reduced', REDUCED_READER_OPTIONS, req), 2, 0, 0);
+        if (reduced.barcodes.length > 0 || !reduced.undecoded) return reduced.barcodes;
+      }
+      this.sinceFull = 0;
+    }
     const region = decodeRegion(req.width, req.height, req.rotation, req.band);
     const size = region.width * region.height;
     if (size === 0) return [];
     const ptr = this.grey(size);
     // The reader's memory may have grown (and moved) since the last frame: take its view now.
-    const out = this.reader.HEAPU8.subarray(ptr, ptr + size);
-    greyOf(new Uint8Array(req.buffer, req.byteOffset, req.byteLength), req.bytesPerRow, region, out);
-    const results = this.reader.readBarcodesFromPixmap(ptr, region.width, region.height, this.optionsOf(req));
+    greyOf(rgba, req.bytesPerRow, region, this.reader.HEAPU8.subarray(ptr, ptr + size));
+    const kind = req.band ? 'band' : 'full';
+    return this.read(ptr, region.width, region.height, this.optionsOf(kind, req.band ? BAND_READER_OPTIONS : SCAN_READER_OPTIONS, req), 1, region.x, region.y).barcodes;
+  }
+
+  /** Reads the grey picture at `ptr`; positions are scaled by `scale` and moved by (dx, dy) into the frame. */
+  private read(ptr: number, width: number, height: number, options: ZXingReaderOptions, scale: number, dx: number, dy: number): Pass {
+    const results = this.reader.readBarcodesFromPixmap(ptr, width, height, options);
     try {
       const barcodes: Barcode[] = [];
+      let undecoded = false;
       for (let i = 0; i < results.size(); i++) {
         const r = results.get(i);
-        if (r?.isValid === true) barcodes.push(toBarcode(r, region.x, region.y));
+        if (r === undefined) continue;
+        if (r.isValid) barcodes.push(toBarcode(r, scale, dx, dy));
+        else undecoded = true;
       }
-      return barcodes;
+      return { barcodes, undecoded };
     } finally {
       results.delete();
     }
@@ -118,11 +163,10 @@ export class FrameDecoder {
     return this.buffer;
   }
 
-  private optionsOf(req: DecodeRequest): ZXingReaderOptions {
-    const key = `${req.band ? 'band' : 'full'}|${req.maxSymbols}|${req.formats.join(',')}`;
+  private optionsOf(kind: string, base: ReaderOptions, req: DecodeRequest): ZXingReaderOptions {
+    const key = `${kind}|${req.maxSymbols}|${req.formats.join(',')}`;
     let o = this.options.get(key);
     if (o === undefined) {
-      const base = req.band ? BAND_READER_OPTIONS : SCAN_READER_OPTIONS;
       o = zxingOptions({ ...base, maxNumberOfSymbols: req.maxSymbols, ...this.extra }, req.formats);
       this.options.set(key, o);
     }

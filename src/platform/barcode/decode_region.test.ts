@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeRegion, greyOf } from './decode_region';
+import { decodeRegion, greyOf, halfGreyOf } from './decode_region';
 import { readsOnlyLinear, type BarcodeFormat } from './types';
 
 describe('the decoded part of a frame', () => {
@@ -47,5 +47,32 @@ describe('grey values of a region', () => {
     const part = new Uint8Array(2);
     greyOf(frame, 16, { x: 1, y: 1, width: 2, height: 1 }, part);
     expect([...part]).toEqual([29, 128]);
+  });
+});
+
+describe('grey values at half resolution', () => {
+  // A 5 × 3 frame, rows padded to 24 bytes. Even row 0: two white pixels, then red and green; the odd
+  // row 1 (black), the odd last column and row (grey 7) are left out.
+  const px = (r: number, g: number, b: number) => [r, g, b, 255];
+  const white = px(255, 255, 255);
+  const black = px(0, 0, 0);
+  const odd = px(7, 7, 7);
+  const pad = [9, 9, 9, 9];
+  const row0 = [...white, ...white, ...px(255, 0, 0), ...px(0, 255, 0), ...odd, ...pad];
+  const row1 = [...black, ...black, ...black, ...black, ...odd, ...pad];
+  const row2 = [...odd, ...odd, ...odd, ...odd, ...odd, ...pad];
+  const frame = new Uint8Array([...row0, ...row1, ...row2]);
+
+  it('is the grey of the summed channels of each pixel pair of an even row, with the reader weights, aligned or not', () => {
+    const expected = [255, Math.round(((306 + 601) * 255) / 2048)];
+    const aligned = new Uint8Array(2);
+    halfGreyOf(frame, 24, 5, 3, aligned);
+    expect([...aligned]).toEqual(expected);
+
+    const shifted = new Uint8Array(frame.length + 1);
+    shifted.set(frame, 1);
+    const unaligned = new Uint8Array(2);
+    halfGreyOf(shifted.subarray(1), 24, 5, 3, unaligned);
+    expect([...unaligned]).toEqual(expected);
   });
 });

@@ -52,3 +52,39 @@ export function greyOf(rgba: Uint8Array | Uint8ClampedArray, bytesPerRow: number
     for (let c = 0; c < width; c++, i += 4) out[o++] = (306 * rgba[i] + 601 * rgba[i + 1] + 117 * rgba[i + 2] + 512) >> 10;
   }
 }
+
+/**
+ * Writes the frame at half resolution into `out` (⌊width / 2⌋ × ⌊height / 2⌋, row after row): each value
+ * is the grey of two neighbouring pixels of an even row, their channels summed before the reader's
+ * weights are applied. The pair is averaged, so fine bars blur into grey instead of aliasing along the
+ * rows, the direction a linear code is read in; the odd rows are skipped, which halves the memory read
+ * (the conversion costs as much as the reader's pass over the halved picture). An odd last row or
+ * column is left out.
+ */
+export function halfGreyOf(rgba: Uint8Array | Uint8ClampedArray, bytesPerRow: number, width: number, height: number, out: Uint8Array | Uint8ClampedArray): void {
+  const hw = width >> 1;
+  const hh = height >> 1;
+  let o = 0;
+  if (littleEndian && rgba.byteOffset % 4 === 0 && bytesPerRow % 4 === 0) {
+    // Red and blue of a pixel add up in one word (0x00BB00RR masked), green in place (0x0000GG00): two
+    // pixels sum to at most 510 per channel, so the parts never carry into each other.
+    const words = new Int32Array(rgba.buffer, rgba.byteOffset, rgba.byteLength >> 2);
+    const stride = bytesPerRow >> 2;
+    for (let r = 0; r < hh; r++) {
+      let i = 2 * r * stride;
+      const end = i + 2 * hw;
+      for (; i < end; i += 2) {
+        const a = words[i];
+        const b = words[i + 1];
+        const rb = (a & 0xff00ff) + (b & 0xff00ff);
+        const g = (a & 0xff00) + (b & 0xff00);
+        out[o++] = (306 * (rb & 0xffff) + ((601 * g) >> 8) + 117 * (rb >>> 16) + 1024) >> 11;
+      }
+    }
+    return;
+  }
+  for (let r = 0; r < hh; r++) {
+    let i = 2 * r * bytesPerRow;
+    for (let c = 0; c < hw; c++, i += 8) out[o++] = (306 * (rgba[i] + rgba[i + 4]) + 601 * (rgba[i + 1] + rgba[i + 5]) + 117 * (rgba[i + 2] + rgba[i + 6]) + 1024) >> 11;
+  }
+}
