@@ -96,6 +96,7 @@ async function main(): Promise<void> {
   runs.push({ reader: 'app', label: 'app: QR screen, a small QR code', formats: ['qr_code'], band: false, maxSymbols: 1, frames: ['small QR'] });
   runs.push({ reader: 'app', label: 'app: every format, a small QR code', formats: [], band: false, maxSymbols: 1, frames: ['small QR'] });
   runs.push({ reader: 'app', label: 'previous: every format, a small QR code', formats: [], band: false, maxSymbols: 1, frames: ['small QR'], ...previous });
+  runs.push({ reader: 'app', label: 'previous: linear band, every row', formats: LINEAR, band: true, maxSymbols: 1, frames: ['level', 'tilted', 'empty'], search: { bandRowStep: 1 } });
   runs.push({ reader: 'app', label: 'variant: linear band with downscale', formats: LINEAR, band: true, maxSymbols: 1, frames: ['level', 'tilted', 'empty'], options: { tryDownscale: true } });
   runs.push({ reader: 'app', label: 'variant: linear, whole frame', formats: LINEAR, band: false, maxSymbols: 1, frames: ['level', 'tilted', 'empty'] });
   runs.push({ reader: 'app', label: 'variant: every format, 4 symbols', formats: [], band: false, maxSymbols: 4, frames: every });

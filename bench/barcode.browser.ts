@@ -27,7 +27,7 @@ export interface ReaderRun {
   /** The frames (by name) this run decodes. */
   readonly frames: readonly string[];
   readonly options?: Record<string, unknown>;
-  readonly search?: { readonly reduce?: boolean };
+  readonly search?: { readonly reduce?: boolean; readonly bandRowStep?: number };
 }
 
 export interface FrameResult {

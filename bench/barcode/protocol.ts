@@ -12,7 +12,7 @@ export interface BenchRequest {
   /** zxing-wasm reader options beyond the app's (variants); ignored by the other readers. */
   readonly options?: Record<string, unknown>;
   /** How the app's decoder searches a whole frame (variants); ignored by the other readers. */
-  readonly search?: { readonly reduce?: boolean };
+  readonly search?: { readonly reduce?: boolean; readonly bandRowStep?: number };
 }
 
 export interface BenchReply {

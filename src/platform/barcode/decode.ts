@@ -19,7 +19,7 @@ import {
 } from 'zxing-wasm/reader';
 import { decodeRegion, greyOf, halfGreyOf } from './decode_region';
 import type { DecodeRequest } from './protocol';
-import { BAND_READER_OPTIONS, FULL_RESOLUTION_EVERY, REDUCE_MIN_SIDE, REDUCED_READER_OPTIONS, SCAN_READER_OPTIONS } from './reader_options';
+import { BAND_READER_OPTIONS, BAND_ROW_STEP, FULL_RESOLUTION_EVERY, REDUCE_MIN_SIDE, REDUCED_READER_OPTIONS, SCAN_READER_OPTIONS } from './reader_options';
 import { formatFromZxing, type Barcode } from './types';
 
 /** The part of the reader's Emscripten module that holds its memory. */
@@ -56,9 +56,9 @@ function zxingOptions(options: ReaderOptions, formats: readonly string[]): ZXing
   };
 }
 
-function toBarcode(r: ZXingReadResult, scale: number, dx: number, dy: number): Barcode {
+function toBarcode(r: ZXingReadResult, sx: number, sy: number, dx: number, dy: number): Barcode {
   const p = r.position;
-  const corners = [p.topLeft, p.topRight, p.bottomRight, p.bottomLeft].map((c) => ({ x: c.x * scale + dx, y: c.y * scale + dy }));
+  const corners = [p.topLeft, p.topRight, p.bottomRight, p.bottomLeft].map((c) => ({ x: c.x * sx + dx, y: c.y * sy + dy }));
   const xs = corners.map((c) => c.x);
   const ys = corners.map((c) => c.y);
   return {
@@ -70,10 +70,12 @@ function toBarcode(r: ZXingReadResult, scale: number, dx: number, dy: number): B
   };
 }
 
-/** How a decoder searches a whole frame. */
-export interface WholeFrameSearch {
-  /** Read a half-resolution copy first (default true); false reads every frame at full resolution only. */
+/** How a decoder searches a frame (the benchmark compares the choices). */
+export interface FrameSearch {
+  /** Read a whole frame's half-resolution copy first (default true); false reads it at full resolution only. */
   readonly reduce?: boolean;
+  /** Rows of an upright band read: every this many (default BAND_ROW_STEP). */
+  readonly bandRowStep?: number;
 }
 
 /** What a pass over the reader's grey picture found: the decoded symbols, and whether it saw one it could not decode. */
@@ -84,7 +86,7 @@ interface Pass {
 
 /**
  * Decodes the frames of one worker with one reader module; `extra` adds reader options (benchmark
- * variants). The aiming band is read at full resolution. A whole frame (of at least REDUCE_MIN_SIDE
+ * variants). The aiming band is read at full resolution along its rows. A whole frame (of at least REDUCE_MIN_SIDE
  * pixels on its shorter side) is read at half resolution first; it is read again at full resolution
  * when that pass saw a symbol it could not decode, and every FULL_RESOLUTION_EVERY-th frame is read at
  * full resolution only, so that a code too small for the reduced pass is still read within a few frames.
@@ -98,14 +100,16 @@ export class FrameDecoder {
 
   private readonly reader: Reader;
   private readonly reduce: boolean;
+  private readonly bandRowStep: number;
 
   constructor(
     reader: ZXingReaderModule,
     private readonly extra: ReaderOptions = {},
-    search: WholeFrameSearch = {},
+    search: FrameSearch = {},
   ) {
     this.reader = reader as Reader;
     this.reduce = search.reduce ?? true;
+    this.bandRowStep = search.bandRowStep ?? BAND_ROW_STEP;
   }
 
   decode(req: DecodeRequest): Barcode[] {
@@ -117,23 +121,26 @@ export class FrameDecoder {
         const h = req.height >> 1;
         const ptr = this.grey(w * h);
         halfGreyOf(rgba, req.bytesPerRow, req.width, req.height, this.reader.HEAPU8.subarray(ptr, ptr + w * h));
-        const reduced = this.read(ptr, w, h, this.optionsOf('reduced', REDUCED_READER_OPTIONS, req), 2, 0, 0);
+        const reduced = this.read(ptr, w, h, this.optionsOf('reduced', REDUCED_READER_OPTIONS, req), 2, 2, 0, 0);
         if (reduced.barcodes.length > 0 || !reduced.undecoded) return reduced.barcodes;
       }
       this.sinceFull = 0;
     }
     const region = decodeRegion(req.width, req.height, req.rotation, req.band);
-    const size = region.width * region.height;
+    // An upright band's rows run along its linear codes: every other one is read (see BAND_ROW_STEP).
+    const rowStep = req.band && (req.rotation === 0 || req.rotation === 180) ? this.bandRowStep : 1;
+    const rows = Math.ceil(region.height / rowStep);
+    const size = region.width * rows;
     if (size === 0) return [];
     const ptr = this.grey(size);
     // The reader's memory may have grown (and moved) since the last frame: take its view now.
-    greyOf(rgba, req.bytesPerRow, region, this.reader.HEAPU8.subarray(ptr, ptr + size));
+    greyOf(rgba, req.bytesPerRow, region, this.reader.HEAPU8.subarray(ptr, ptr + size), rowStep);
     const kind = req.band ? 'band' : 'full';
-    return this.read(ptr, region.width, region.height, this.optionsOf(kind, req.band ? BAND_READER_OPTIONS : SCAN_READER_OPTIONS, req), 1, region.x, region.y).barcodes;
+    return this.read(ptr, region.width, rows, this.optionsOf(kind, req.band ? BAND_READER_OPTIONS : SCAN_READER_OPTIONS, req), 1, rowStep, region.x, region.y).barcodes;
   }
 
-  /** Reads the grey picture at `ptr`; positions are scaled by `scale` and moved by (dx, dy) into the frame. */
-  private read(ptr: number, width: number, height: number, options: ZXingReaderOptions, scale: number, dx: number, dy: number): Pass {
+  /** Reads the grey picture at `ptr`; positions are scaled by (sx, sy) and moved by (dx, dy) into the frame. */
+  private read(ptr: number, width: number, height: number, options: ZXingReaderOptions, sx: number, sy: number, dx: number, dy: number): Pass {
     const results = this.reader.readBarcodesFromPixmap(ptr, width, height, options);
     try {
       const barcodes: Barcode[] = [];
@@ -141,7 +148,7 @@ export class FrameDecoder {
       for (let i = 0; i < results.size(); i++) {
         const r = results.get(i);
         if (r === undefined) continue;
-        if (r.isValid) barcodes.push(toBarcode(r, scale, dx, dy));
+        if (r.isValid) barcodes.push(toBarcode(r, sx, sy, dx, dy));
         else undecoded = true;
       }
       return { barcodes, undecoded };

@@ -32,7 +32,7 @@ describe('grey values of a region', () => {
   const row1 = [0, 255, 0, 255, 0, 0, 255, 255, 128, 128, 128, 255, 9, 9, 9, 9];
   const frame = new Uint8Array([...row0, ...row1]);
 
-  it('uses the reader weights on aligned and unaligned rows alike, and only the region', () => {
+  it('uses the reader weights on aligned and unaligned rows alike, and only the region (or every other row of it)', () => {
     const expected = [255, 0, 76, 150, 29, 128];
     const aligned = new Uint8Array(6);
     greyOf(frame, 16, { x: 0, y: 0, width: 3, height: 2 }, aligned);
@@ -47,6 +47,10 @@ describe('grey values of a region', () => {
     const part = new Uint8Array(2);
     greyOf(frame, 16, { x: 1, y: 1, width: 2, height: 1 }, part);
     expect([...part]).toEqual([29, 128]);
+
+    const everyOther = new Uint8Array(3);
+    greyOf(frame, 16, { x: 0, y: 0, width: 3, height: 2 }, everyOther, 2);
+    expect([...everyOther]).toEqual(expected.slice(0, 3));
   });
 });
 

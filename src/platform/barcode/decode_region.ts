@@ -28,16 +28,17 @@ const littleEndian = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
 
 /**
  * Writes the grey value of each pixel of `region` of an RGBA frame (rows `bytesPerRow` apart) into
- * `out`, row after row, with the reader's own weights (R 306, G 601, B 117, rounded, over 1024).
+ * `out`, row after row, with the reader's own weights (R 306, G 601, B 117, rounded, over 1024); with a
+ * `rowStep` of n only every n-th row of the region, from its first (⌈height / n⌉ rows).
  */
-export function greyOf(rgba: Uint8Array | Uint8ClampedArray, bytesPerRow: number, region: PixelRect, out: Uint8Array | Uint8ClampedArray): void {
+export function greyOf(rgba: Uint8Array | Uint8ClampedArray, bytesPerRow: number, region: PixelRect, out: Uint8Array | Uint8ClampedArray, rowStep = 1): void {
   const { x, y, width, height } = region;
   let o = 0;
   if (littleEndian && rgba.byteOffset % 4 === 0 && bytesPerRow % 4 === 0) {
     // One 32-bit read per pixel (little-endian: R in the low byte) instead of three byte reads.
     const words = new Uint32Array(rgba.buffer, rgba.byteOffset, rgba.byteLength >> 2);
     const stride = bytesPerRow >> 2;
-    for (let r = 0; r < height; r++) {
+    for (let r = 0; r < height; r += rowStep) {
       let i = (y + r) * stride + x;
       const end = i + width;
       for (; i < end; i++) {
@@ -47,7 +48,7 @@ export function greyOf(rgba: Uint8Array | Uint8ClampedArray, bytesPerRow: number
     }
     return;
   }
-  for (let r = 0; r < height; r++) {
+  for (let r = 0; r < height; r += rowStep) {
     let i = (y + r) * bytesPerRow + x * 4;
     for (let c = 0; c < width; c++, i += 4) out[o++] = (306 * rgba[i] + 601 * rgba[i + 1] + 117 * rgba[i + 2] + 512) >> 10;
   }

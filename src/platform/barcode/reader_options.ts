@@ -28,6 +28,13 @@ export const BAND_FRACTION = 1 / 3;
 export const BAND_READER_OPTIONS = SCAN_READER_OPTIONS;
 
 /**
+ * Of an upright band every this many rows is read, each at full resolution: a linear code's bars cross
+ * every row, so each row kept still holds the whole code, and the grey conversion (a large part of the
+ * band's time) halves.
+ */
+export const BAND_ROW_STEP = 2;
+
+/**
  * A whole frame whose shorter side has at least this many pixels is first read at half resolution
  * (a quarter of the pixels: pairs of pixels averaged along every other row). A waybill or QR code held
  * for scanning has modules of several pixels and reads there as well as at full resolution.
