@@ -86,10 +86,11 @@ interface Pass {
 
 /**
  * Decodes the frames of one worker with one reader module; `extra` adds reader options (benchmark
- * variants). The aiming band is read at full resolution along its rows. A whole frame (of at least REDUCE_MIN_SIDE
- * pixels on its shorter side) is read at half resolution first; it is read again at full resolution
- * when that pass saw a symbol it could not decode, and every FULL_RESOLUTION_EVERY-th frame is read at
- * full resolution only, so that a code too small for the reduced pass is still read within a few frames.
+ * variants). The aiming band is read at full resolution, every other row. A whole frame (of at least
+ * REDUCE_MIN_SIDE pixels on its shorter side) is read at half resolution first; it is read again at
+ * full resolution when that pass saw a symbol it could not decode, and every FULL_RESOLUTION_EVERY-th
+ * frame is read at full resolution only, so that a code too small for the reduced pass is still read
+ * within a few frames.
  */
 export class FrameDecoder {
   private buffer = 0;
