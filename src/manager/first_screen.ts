@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { afterNextPaint } from '../utils/after_paint';
 
 let markShown: () => void = () => undefined;
 const shown = new Promise<void>((resolve) => {
@@ -20,7 +21,7 @@ export function firstScreenShown(): Promise<void> {
  */
 export function FirstScreenMark(): null {
   useEffect(() => {
-    requestAnimationFrame(() => setTimeout(markShown, 0));
+    afterNextPaint(markShown);
   }, []);
   return null;
 }

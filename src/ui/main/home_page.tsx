@@ -1,8 +1,8 @@
 /**
  * The home tab: today's counters, the notice strip and the feature grid from which every working
- * screen is opened. Each time the tab is built it loads the account data, runs the account checks,
- * checks for a new version and, with the location permission, checks the electronic fence. Its data
- * and rules live in `homeModel`; the page owns only its version check.
+ * screen is opened. Each time the tab is built, once its first frame is painted, it loads the account
+ * data, runs the account checks, checks for a new version and, with the location permission, checks
+ * the electronic fence. Its data and rules live in `homeModel`; the page owns only its version check.
  */
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -16,6 +16,7 @@ import type { ElectronicFenceDistance } from '../../data/http/bean/setting/elect
 import type { UserAccountInfo } from '../../data/http/bean/setting/user_account_info';
 import { put } from '../../get_x/registry';
 import { Nav } from '../../manager/navigator';
+import { afterNextPaint } from '../../utils/after_paint';
 import { ImageHelper } from '../../utils/image_helper';
 import { h, sp, w } from '../../utils/screen_util';
 import { timeUtil } from '../../utils/time_util';
@@ -245,23 +246,30 @@ function CategoryGrid({ category }: { category: HomeCategory }): ReactElement {
   );
 }
 
-/** Starts what every build of the home tab runs, and watches the fence answer while the tab is shown. */
+/**
+ * Starts what every build of the home tab runs, and watches the fence answer while the tab is shown.
+ * The requests (and, a frame after them, the location question) start once the tab's first frame has
+ * been painted: signing and sending them no longer holds up the screen, and their order is as before.
+ */
 function useHomeStart(): void {
   const [version] = useState(() => new VersionUpdateViewModel());
   useEffect(() => {
-    void homeModel.getUserInfo();
-    homeModel.getTodayExpressStatistics();
-    void homeModel.queryWeChatTodayNotice();
-    void homeModel.getNoticeList();
-    void loadAccountAndCheck();
-    void version.checkAppVersion().then((update) => {
-      if (update === true) UpdateDialog.showUpdateDialog2(version.versionInfo);
+    let frame = 0;
+    const cancelStart = afterNextPaint(() => {
+      void homeModel.getUserInfo();
+      homeModel.getTodayExpressStatistics();
+      void homeModel.queryWeChatTodayNotice();
+      void homeModel.getNoticeList();
+      void loadAccountAndCheck();
+      void version.checkAppVersion().then((update) => {
+        if (update === true) UpdateDialog.showUpdateDialog2(version.versionInfo);
+      });
+      frame = requestAnimationFrame(() =>
+        PermissionDialog.showLocation((state) => {
+          if (state === 'granted') homeModel.initLocation();
+        }),
+      );
     });
-    const frame = requestAnimationFrame(() =>
-      PermissionDialog.showLocation((state) => {
-        if (state === 'granted') homeModel.initLocation();
-      }),
-    );
     // The fence watcher: the answer held when the tab is built, and every new answer.
     showFenceIfLocked(homeModel.fenceDistance);
     const stopWatch = reaction(
@@ -269,6 +277,7 @@ function useHomeStart(): void {
       (answer) => showFenceIfLocked(answer),
     );
     return () => {
+      cancelStart();
       cancelAnimationFrame(frame);
       stopWatch();
     };
