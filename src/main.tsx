@@ -1,14 +1,15 @@
 /**
- * Start-up, in this order (each step awaited before the next):
+ * Start-up, in this order (each step awaited before the next, unless it says otherwise):
  *  1. the UI runtime (nothing to bind in a browser);
- *  2. the logger;
+ *  2. the logger, not awaited: its files open while the next steps run, and the lines written until
+ *     then go to the file first, in order;
  *  3-6. the device's cameras (a camera error is logged and start-up goes on; the splash then is not held);
  *  7. the preference store and the JSON store;
  *  8. the local database: its opening starts right after the first screen has been painted (the guide,
  *     login or the main shell's first frame need nothing of it, and its worker and engine are large);
  *     whatever asks for a table earlier waits for it;
  *  9. registration with the messaging and payment service;
- * 10. the component theme "assets/theme.json";
+ * 10. the component theme "assets/theme.json" (fetched from the start, its text taken here);
  * 11. the root, then the splash screen comes down;
  * 12. the sweep of old parcel photos, once the database is open, not awaited;
  * 13. the subscription to payment replies (never cancelled).
@@ -120,9 +121,23 @@ function openDatabase(): Promise<boolean> {
   );
 }
 
+/** The component theme's text, asked for at once so that its round trip overlaps the steps before it. */
+function fetchThemeText(): Promise<string> {
+  const text = fetch('assets/theme.json').then(async (res) => {
+    if (!res.ok) throw new Error(`HTTP ${res.status}`);
+    return res.text();
+  });
+  // A failure is logged by its step, when start-up comes to it.
+  text.catch(() => undefined);
+  return text;
+}
+
 async function main(): Promise<void> {
-  // 2. the logger
-  await step('Log.init', () => Log.init());
+  const themeText = fetchThemeText();
+
+  // 2. the logger: its files open while start-up goes on (the first render does not wait for them);
+  // lines written meanwhile are kept in memory and go to the file first, in the order written
+  void step('Log.init', () => Log.init());
 
   // 3-6. cameras; the splash (static in index.html) stays up until the root is shown either way
   try {
@@ -145,11 +160,7 @@ async function main(): Promise<void> {
   await step('payment.register', () => payment().register({ appId: Settings.wechatAppId }));
 
   // 10. the component theme
-  await step('theme.json', async () => {
-    const res = await fetch('assets/theme.json');
-    if (!res.ok) throw new Error(`HTTP ${res.status}`);
-    ThemeModel.setComponentThemeText(await res.text());
-  });
+  await step('theme.json', async () => ThemeModel.setComponentThemeText(await themeText));
 
   // 11. the root, then the splash comes down
   const container = document.getElementById('root');
