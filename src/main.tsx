@@ -10,7 +10,7 @@
  *     whatever asks for a table earlier waits for it;
  *  9. registration with the messaging and payment service;
  * 10. the component theme "assets/theme.json" (fetched from the start, its text taken here);
- * 11. the root, then the splash screen comes down;
+ * 11. the root, once the first screen's page has loaded (fetched from step 7 on), then the splash screen comes down;
  * 12. the sweep of old parcel photos, once the database is open, not awaited;
  * 13. the subscription to payment replies (never cancelled).
  * A failing step is logged and start-up goes on. A database that another window holds, or that this
@@ -150,7 +150,7 @@ async function main(): Promise<void> {
   // 7. the stores
   await step('StorageManager.init', () => StorageManager.init());
   // The first screen is known now (from the stores): its page loads while the next steps run.
-  MyRouter.preload(firstRoute());
+  const firstPage = MyRouter.preload(firstRoute());
 
   // 8. the local database, not awaited: its tables can be asked for now, it opens once the first screen is painted
   void DBHelper.prepare();
@@ -162,7 +162,8 @@ async function main(): Promise<void> {
   // 10. the component theme
   await step('theme.json', async () => ThemeModel.setComponentThemeText(await themeText));
 
-  // 11. the root, then the splash comes down
+  // 11. the root, once the first screen's page is there (the root's first render draws it), then the splash comes down
+  await firstPage;
   const container = document.getElementById('root');
   if (container === null) throw new Error('no #root element');
   createRoot(container).render(<MyApp />);

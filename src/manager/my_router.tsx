@@ -12,7 +12,9 @@
  * - Pages load lazily: import each page (or a feature's pages) with `lazy`, so start-up fetches only
  *   what the first screen needs. A page module default-exports its component. The table names pages
  *   and imports nothing but `lazy` pages and types: a page creates its own view model (and whatever
- *   else it needs) inside its chunk, so none of it is loaded before the page is opened.
+ *   else it needs) inside its chunk, so none of it is loaded before the page is opened. The pages a
+ *   start can show first use `lazyPage` instead (./lazy_page.tsx): start-up fetches their chunk ahead
+ *   (`preload`) and the root's first render draws them.
  *
  * Adding a route (one import, one entry):
  *
@@ -30,6 +32,7 @@ const AddressEditPage = lazy(() => import('../ui/setting/address_edit_page'));
  */
 import { lazy, type ReactNode } from 'react';
 import { IntakeDatabaseGate } from '../ui/express/scan_in/intake_database_gate';
+import { lazyPage } from './lazy_page';
 import type { MallOrderRecord } from '../data/http/bean/mall/mall_order_record';
 import type { ProductItem } from '../data/http/bean/mall/product_item';
 import type { CompanySetting } from '../data/http/bean/setting/company_setting';
@@ -52,11 +55,11 @@ import type { QrCodeInfo } from '../data/http/bean/join/qr_code_info';
 import type { SubmitCollectInfoArgs } from '../ui/join/submit_collect_info_page';
 import type { SignInResultArgs } from '../ui/join/sign_in_result_page';
 const NotFoundPage = lazy(() => import('../ui/not_found/not_found_page'));
-const loadSlidePage = () => import('../ui/login/slide_page');
-const loadLoginPage = () => import('../ui/login/login_page');
-const loadTabNavigator = () => import('../ui/main/tab_navigator');
-const SlidePage = lazy(loadSlidePage);
-const LoginPage = lazy(loadLoginPage);
+const slidePage = lazyPage(() => import('../ui/login/slide_page'));
+const loginPage = lazyPage(() => import('../ui/login/login_page'));
+const tabNavigator = lazyPage(() => import('../ui/main/tab_navigator'));
+const SlidePage = slidePage.Page;
+const LoginPage = loginPage.Page;
 const PrintPickCodeSettingPage = lazy(() => import('../ui/express/scan_in/print_pick_code_setting_page'));
 const PrintPickCodeSizeSettingPage = lazy(() => import('../ui/express/scan_in/print_pick_code_size_setting_page'));
 const PrintPickCodeListPage = lazy(() => import('../ui/express/scan_in/print_pick_code_list_page'));
@@ -83,7 +86,7 @@ const PackOutQueryListPage = lazy(() => import('../ui/express/statistics/query_p
 const ExpressPrivacyListPage = lazy(() => import('../ui/express/statistics/express_privacy_list_page'));
 const SensitiveUserPage = lazy(() => import('../ui/express/statistics/sensitive_user_page'));
 const DataStatisticPage = lazy(() => import('../ui/express/statistics/data_statistics_page'));
-const TabNavigator = lazy(loadTabNavigator);
+const TabNavigator = tabNavigator.Page;
 const CameraExamplePage = lazy(() => import('../ui/camera/camera_example_page'));
 const LoginScanPage = lazy(() => import('../ui/login/login_scan_page'));
 const CameraExampleHome = lazy(() => import('../ui/camera/camera_example_home'));
@@ -155,7 +158,7 @@ const AddGoodListPage = lazy(() => import('../ui/shop/add_goods_page'));
 const ScanGoodCodePage = lazy(() => import('../ui/shop/scan_good_code_page'));
 
 /** The pages a start can show first, by route name (see `MyRouter.preload`). */
-const firstPages: Readonly<Record<string, () => Promise<unknown>>> = { '/splash': loadSlidePage, '/login': loadLoginPage, '/': loadTabNavigator };
+const firstPages: Readonly<Record<string, () => Promise<unknown>>> = { '/splash': slidePage.load, '/login': loginPage.load, '/': tabNavigator.load };
 
 /** The name of the page shown for a name that is not in the table. */
 export const NOT_FOUND_ROUTE = '/notfound';
@@ -321,11 +324,15 @@ export const MyRouter = {
 
   /**
    * Starts fetching the chunk of a first screen (the guide, login or the main shell) while start-up is
-   * still running its steps, so it is there when the root is shown. Other names load when opened; a
-   * failed fetch shows when the page is opened, not here.
+   * still running its steps; resolves once it is there (or failed, or the name is no first screen), so
+   * that the root's first render draws it. Other names load when opened; a failed fetch shows when the
+   * page is opened, not here.
    */
-  preload(name: string): void {
-    firstPages[name]?.().catch(() => undefined);
+  preload(name: string): Promise<void> {
+    return (firstPages[name]?.() ?? Promise.resolve()).then(
+      () => undefined,
+      () => undefined,
+    );
   },
 
   /** Whether opening this name needs a signed-in station (unknown names do not: they show the not-found page). */
