@@ -9,7 +9,7 @@
  *     login or the main shell's first frame need nothing of it, and its worker and engine are large);
  *     whatever asks for a table earlier waits for it;
  *  9. registration with the messaging and payment service;
- * 10. the component theme "assets/theme.json" (fetched from the start, its text taken here);
+ * 10. the component theme "assets/theme.json" (fetched from step 7 on, its text taken here);
  * 11. the root, once the first screen's page has loaded (fetched from step 7 on), then the splash screen comes down;
  * 12. the sweep of old parcel photos, once the database is open, not awaited;
  * 13. the subscription to payment replies (never cancelled).
@@ -121,7 +121,7 @@ function openDatabase(): Promise<boolean> {
   );
 }
 
-/** The component theme's text, asked for at once so that its round trip overlaps the steps before it. */
+/** The component theme's text, asked for ahead of its step so that its round trip overlaps the steps before it. */
 function fetchThemeText(): Promise<string> {
   const text = fetch('assets/theme.json').then(async (res) => {
     if (!res.ok) throw new Error(`HTTP ${res.status}`);
@@ -133,8 +133,6 @@ function fetchThemeText(): Promise<string> {
 }
 
 async function main(): Promise<void> {
-  const themeText = fetchThemeText();
-
   // 2. the logger: its files open while start-up goes on (the first render does not wait for them);
   // lines written meanwhile are kept in memory and go to the file first, in the order written
   void step('Log.init', () => Log.init());
@@ -147,7 +145,8 @@ async function main(): Promise<void> {
     Log.d(`${e.code}  ${e.description}`);
   }
 
-  // 7. the stores
+  // 7. the stores; the theme (step 10) is asked for now, so that its round trip overlaps their reads
+  const themeText = fetchThemeText();
   await step('StorageManager.init', () => StorageManager.init());
   // The first screen is known now (from the stores): its page loads while the next steps run.
   const firstPage = MyRouter.preload(firstRoute());
