@@ -22,6 +22,8 @@ const FIRST_SCREENS = [
 const NEVER_BEFORE_FIRST_SCREEN = ['iconv-lite', 'buffer', '@sqlite.org/sqlite-wasm', 'fast-png', 'fflate', 'zxing-wasm', 'tesseract.js', 'ali-oss', 'leaflet'];
 /** The guide's swiper and springs load with the guide only. */
 const GUIDE_ONLY = ['swiper', '@react-spring/web', '@use-gesture/react'];
+/** The main shell sends its requests once its first frame is painted: their HTTP layer, signing and money records load then. */
+const AFTER_SHELL_PAINTED = ['axios', '@noble/hashes', 'decimal.js'];
 
 describe('the chunk graph', () => {
   const manifest: Manifest = {
@@ -121,7 +123,11 @@ describe('the app before its first screen', () => {
 
   it.each(FIRST_SCREENS)('%s loads none of the packages its features load later', (label, page) => {
     const loaded = packagesBefore(page);
-    const early = [...NEVER_BEFORE_FIRST_SCREEN, ...(page.endsWith('slide_page.tsx') ? [] : GUIDE_ONLY)].filter((p) => loaded.has(p));
+    const early = [
+      ...NEVER_BEFORE_FIRST_SCREEN,
+      ...(page.endsWith('slide_page.tsx') ? [] : GUIDE_ONLY),
+      ...(page.endsWith('tab_navigator.tsx') ? AFTER_SHELL_PAINTED : []),
+    ].filter((p) => loaded.has(p));
     expect(early, label).toEqual([]);
   });
 });

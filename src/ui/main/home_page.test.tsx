@@ -6,7 +6,7 @@ import { loginHttpApi } from '../../data/http/login_http_api';
 import { settingHttpApi } from '../../data/http/setting_http_api';
 import { statisHttpApi } from '../../data/http/statis_http_api';
 import HomePage from './home_page';
-import { homeModel } from './home_view_model';
+import { homeModel, homeRequests } from './home_view_model';
 
 /** Frame callbacks waiting for the next frame; `frame()` runs them as the browser does before it paints. */
 let waiting: Map<number, FrameRequestCallback>;
@@ -41,20 +41,28 @@ afterEach(() => {
 
 const operations = () => seen.map((r) => r.url.split('/').pop());
 
-it('the home tab sends its requests once its first frame is painted, in the order it always had', async () => {
-  render(<HomePage />);
-  await tasks();
-  expect(operations()).toEqual([]);
-  frame();
-  expect(operations()).toEqual([]);
-  await tasks();
-  expect(operations()).toEqual(['stationInfo', 'todayExpressStatistics', 'queryStationTodayNoticeStats', 'noticeList', 'indexBlending200', 'checkVersion']);
+const ORDER = ['stationInfo', 'todayExpressStatistics', 'queryStationTodayNoticeStats', 'noticeList', 'indexBlending200', 'checkVersion'];
+
+it('the home tab sends its requests once its first frame is painted, in the order it always had, also when it is built again', async () => {
+  for (const build of ['first', 'again']) {
+    seen.length = 0;
+    const { unmount } = render(<HomePage />);
+    await tasks();
+    expect(operations(), build).toEqual([]);
+    frame();
+    expect(operations(), build).toEqual([]);
+    await vi.waitFor(() => expect(operations()).toHaveLength(ORDER.length));
+    expect(operations(), build).toEqual(ORDER);
+    unmount();
+  }
 });
 
 it('a home tab closed before its first frame was painted sends nothing', async () => {
   const { unmount } = render(<HomePage />);
   frame();
   unmount();
+  // Time enough for requests that would have started: their chunk is there, and their tasks have run.
+  await homeRequests();
   await tasks();
   expect(operations()).toEqual([]);
 });

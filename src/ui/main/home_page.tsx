@@ -20,13 +20,13 @@ import { afterNextPaint } from '../../utils/after_paint';
 import { ImageHelper } from '../../utils/image_helper';
 import { h, sp, w } from '../../utils/screen_util';
 import { timeUtil } from '../../utils/time_util';
-import { OutStatus, PackStockListViewModel, ALL_OUT_STATES } from '../express/statistics/view_model/pack_stock_list_view_model';
+import { OutStatus } from '../express/statistics/view_model/out_status';
 import { CheckItem } from '../../data/chek_item';
-import { VersionUpdateViewModel } from '../setting/view_model/version_update_view_model';
+import type { VersionUpdateViewModel } from '../setting/view_model/version_update_view_model';
 import { accountCheck, ACCOUNT_CHECK_TEXTS, isLowBalanceReminderDue } from './account_checks';
 import { BalanceDialog, ElectronicFenceDistanceDialog } from './home_dialogs';
 import { HomeCategory, JOIN_SCAN_ARGS, type HomeItem } from './home_items';
-import { homeModel } from './home_view_model';
+import { homeModel, homeRequests } from './home_view_model';
 
 export const HOME_TEXTS = {
   search: '手机号/运单号/取件码',
@@ -54,15 +54,19 @@ export function openHomeItem(item: HomeItem): void {
   void openAndRefresh(item.route);
 }
 
-/** "今日入库" (out status 1) or "今日出库" (4): a registered stock-list view model for today, then its page. */
-export function openTodayStockList(outType: typeof OutStatus.todayIn | typeof OutStatus.todayOut): void {
+/**
+ * "今日入库" (out status 1) or "今日出库" (4): a registered stock-list view model for today, then its
+ * page. The view model's chunk loads at the tap, as the page's does.
+ */
+export async function openTodayStockList(outType: typeof OutStatus.todayIn | typeof OutStatus.todayOut): Promise<void> {
   const day = timeUtil.formatDateTimeDay(Date.now());
+  const { PackStockListViewModel, ALL_OUT_STATES } = await import('../express/statistics/view_model/pack_stock_list_view_model');
   const vm = put(new PackStockListViewModel());
   vm.isToday = true;
   vm.outItem = new CheckItem(outType, ALL_OUT_STATES);
   // A reused instance would otherwise still list the day of its last reset.
   vm.day = day;
-  void openAndRefresh('/packstocklistpage', { time: day, outType, isToday: true });
+  await openAndRefresh('/packstocklistpage', { time: day, outType, isToday: true });
 }
 
 /** The account overview, then its checks when it loaded. */
@@ -102,6 +106,13 @@ export function checkUserAccountInfo(): void {
 function checkAndShowLowBalanceDialog(info: UserAccountInfo): void {
   const due = isLowBalanceReminderDue(Date.now(), accRepo.getLowBalanceDialogDismissTime(), accRepo.getLowBalanceDialogDismissTimeOutDay());
   if (due) BalanceDialog.show(info.money);
+}
+
+/** The page's version check (its view model made with the requests' chunk, once per page); an offered update is shown. */
+async function checkVersion(page: { version?: VersionUpdateViewModel }): Promise<void> {
+  const { VersionUpdateViewModel } = await homeRequests();
+  const version = (page.version ??= new VersionUpdateViewModel());
+  if ((await version.checkAppVersion()) === true) UpdateDialog.showUpdateDialog2(version.versionInfo);
 }
 
 function showFenceIfLocked(answer: ElectronicFenceDistance | null): void {
@@ -162,8 +173,8 @@ function TopBar(): ReactElement {
 const CountersCard = observer(function CountersCard(): ReactElement {
   const s = homeModel.todayStatistics;
   const counters: { label: string; value: string; open: () => void }[] = [
-    { label: HOME_TEXTS.enter, value: s.text('enter'), open: () => openTodayStockList(OutStatus.todayIn) },
-    { label: HOME_TEXTS.out, value: s.text('out'), open: () => openTodayStockList(OutStatus.todayOut) },
+    { label: HOME_TEXTS.enter, value: s.text('enter'), open: () => void openTodayStockList(OutStatus.todayIn) },
+    { label: HOME_TEXTS.out, value: s.text('out'), open: () => void openTodayStockList(OutStatus.todayOut) },
     { label: HOME_TEXTS.total, value: s.text('total'), open: () => void openAndRefresh('/totalstocklistpage') },
   ];
   return (
@@ -250,9 +261,10 @@ function CategoryGrid({ category }: { category: HomeCategory }): ReactElement {
  * Starts what every build of the home tab runs, and watches the fence answer while the tab is shown.
  * The requests (and, a frame after them, the location question) start once the tab's first frame has
  * been painted: signing and sending them no longer holds up the screen, and their order is as before.
+ * Their code (the HTTP layer, the version check) is a chunk of its own that the first of them loads.
  */
 function useHomeStart(): void {
-  const [version] = useState(() => new VersionUpdateViewModel());
+  const [page] = useState<{ version?: VersionUpdateViewModel }>(() => ({}));
   useEffect(() => {
     let frame = 0;
     const cancelStart = afterNextPaint(() => {
@@ -261,9 +273,7 @@ function useHomeStart(): void {
       void homeModel.queryWeChatTodayNotice();
       void homeModel.getNoticeList();
       void loadAccountAndCheck();
-      void version.checkAppVersion().then((update) => {
-        if (update === true) UpdateDialog.showUpdateDialog2(version.versionInfo);
-      });
+      void checkVersion(page);
       frame = requestAnimationFrame(() =>
         PermissionDialog.showLocation((state) => {
           if (state === 'granted') homeModel.initLocation();
@@ -281,7 +291,7 @@ function useHomeStart(): void {
       cancelAnimationFrame(frame);
       stopWatch();
     };
-  }, [version]);
+  }, [page]);
 }
 
 function HomePage(): ReactElement {

@@ -1,19 +1,30 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { accRepo } from '../../data/account_repository';
-import { StationInfo } from '../../data/http/bean/login/station_info';
-import { ElectronicFenceDistance } from '../../data/http/bean/setting/electronic_fence_distance';
-import { SystemNotify } from '../../data/http/bean/setting/system_notify';
-import { UserAccountInfo } from '../../data/http/bean/setting/user_account_info';
+import type { StationInfo } from '../../data/http/bean/login/station_info';
+import type { ElectronicFenceDistance } from '../../data/http/bean/setting/electronic_fence_distance';
+import type { SystemNotify } from '../../data/http/bean/setting/system_notify';
+import type { UserAccountInfo } from '../../data/http/bean/setting/user_account_info';
 import { TodayExpressStatistics } from '../../data/http/bean/stati/today_express_statistics';
 import { WeChatTodayNotice } from '../../data/http/bean/stati/we_chat_today_notice';
-import { loginHttpApi } from '../../data/http/login_http_api';
-import { settingHttpApi } from '../../data/http/setting_http_api';
-import { statisHttpApi } from '../../data/http/statis_http_api';
 import { remove } from '../../get_x/registry';
 import { XViewController } from '../../get_x/x_view_controller';
 import { AMapLocationManager, type LocationCallbackArgs } from '../../manager/amap_location_manager';
 import { CoalescedRun } from '../../utils/coalesced_run';
 import { Log } from '../../utils/log';
+
+type HomeRequests = typeof import('./home_requests');
+let requests: Promise<HomeRequests> | undefined;
+
+/**
+ * The chunk of the home tab's requests (./home_requests.ts), loaded once, by the first request. Every
+ * request waits for the same promise, so they still go out in the order they were asked for.
+ */
+export function homeRequests(): Promise<HomeRequests> {
+  requests ??= import('./home_requests');
+  // A chunk that failed to load is asked for again by the next request.
+  requests.catch(() => (requests = undefined));
+  return requests;
+}
 
 /**
  * What the home tab shows and checks: today's counters, the station profile, the account overview,
@@ -62,11 +73,14 @@ export class HomeViewModel extends XViewController {
     return this.manager;
   }
 
-  /** Runs `load` through asyncHttp and hands its answer to `store`, unless the account changed meanwhile. */
-  private load<T>(load: () => Promise<T>, store: (value: T) => void): Promise<boolean> {
+  /**
+   * Runs `load` (with the API classes, once their chunk is there) through asyncHttp and hands its
+   * answer to `store`, unless the account changed meanwhile.
+   */
+  private load<T>(load: (api: HomeRequests) => Promise<T>, store: (value: T) => void): Promise<boolean> {
     const started = this.generation;
     return this.asyncHttp(async () => {
-      const value = await load();
+      const value = await load(await homeRequests());
       if (started === this.generation) runInAction(() => store(value));
     });
   }
@@ -82,14 +96,14 @@ export class HomeViewModel extends XViewController {
 
   private readonly todayStatisticsRefresh = new CoalescedRun(() =>
     this.load(
-      () => statisHttpApi.todayExpressStatistics(),
+      (api) => api.statisHttpApi.todayExpressStatistics(),
       (v) => (this.todayStatistics = v),
     ),
   );
 
   async getUserInfo(): Promise<void> {
     await this.load(
-      () => loginHttpApi.getStationInfo(),
+      (api) => api.loginHttpApi.getStationInfo(),
       (info) => {
         this.stationInfo = info;
         accRepo.areaCode = info.areaCode;
@@ -100,7 +114,7 @@ export class HomeViewModel extends XViewController {
 
   getUserAccountInfo(): Promise<boolean> {
     return this.load(
-      () => settingHttpApi.getUserAccountInfo(),
+      (api) => api.settingHttpApi.getUserAccountInfo(),
       (v) => (this.userAccountInfo = v),
     );
   }
@@ -108,7 +122,7 @@ export class HomeViewModel extends XViewController {
   /** Starts the request for the newest system notice and returns at once. */
   getNoticeList(): Promise<void> {
     void this.load(
-      () => settingHttpApi.getNoticeList(1, true),
+      (api) => api.settingHttpApi.getNoticeList(1, true),
       (v) => (this.notices = v),
     );
     return Promise.resolve();
@@ -116,7 +130,7 @@ export class HomeViewModel extends XViewController {
 
   async queryWeChatTodayNotice(): Promise<void> {
     await this.load(
-      () => statisHttpApi.queryWeChatTodayNotice(),
+      (api) => api.statisHttpApi.queryWeChatTodayNotice(),
       (v) => (this.todayNotice = v),
     );
   }
@@ -150,8 +164,10 @@ export class HomeViewModel extends XViewController {
 
   getElectronicFenceDistance(): Promise<boolean> {
     Log.d('getElectronicFenceDistance');
+    const latitude = this.currentLatitude;
+    const longitude = this.currentLongitude;
     return this.load(
-      () => settingHttpApi.getElectronicFenceDistance(this.currentLatitude, this.currentLongitude),
+      (api) => api.settingHttpApi.getElectronicFenceDistance(latitude, longitude),
       (answer) => {
         Log.d(`getElectronicFenceDistance...: ${answer.toString()}`);
         this.fenceDistance = answer;

@@ -17,11 +17,13 @@ const profile = (balance: string, minBalance: string) => StationInfo.fromJson({ 
 describe('MyWalletPage', () => {
   it('opened by route without a registered view model: registers its own, shows "--" until the profile, and removes it on close', async () => {
     let answer: (info: StationInfo) => void = () => {};
-    vi.spyOn(loginHttpApi, 'getStationInfo').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const asked = vi.spyOn(loginHttpApi, 'getStationInfo').mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const { unmount } = render(<MyWalletPage />);
     expect(screen.getByTestId('wallet-available').textContent).toBe('--');
     expect(screen.getByTestId('wallet-deposit').textContent).toBe('--');
     expect(isRegistered(HomeViewModel)).toBe(true);
+    // The profile is asked for once the requests' code has loaded.
+    await vi.waitFor(() => expect(asked).toHaveBeenCalled());
     await act(async () => answer(profile('128.50', '100.00')));
     expect(screen.getByTestId('wallet-available').textContent).toBe('128.50');
     expect(screen.getByTestId('wallet-deposit').textContent).toBe('100.00');
@@ -33,8 +35,7 @@ describe('MyWalletPage', () => {
     const home = put(new HomeViewModel());
     vi.spyOn(loginHttpApi, 'getStationInfo').mockResolvedValue(profile('0.30', '0'));
     const { unmount } = render(<MyWalletPage />);
-    await act(async () => {});
-    expect(home.stationInfo?.balance).toBe('0.30');
+    await act(() => vi.waitFor(() => expect(home.stationInfo?.balance).toBe('0.30')));
     expect(screen.getByTestId('wallet-available').textContent).toBe('0.30');
     unmount();
     expect(tryFind(HomeViewModel)).toBe(home);

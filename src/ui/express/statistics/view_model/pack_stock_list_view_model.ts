@@ -7,13 +7,13 @@ import { statisHttpApi } from '../../../../data/http/statis_http_api';
 import { XViewStateRefreshListModel, type LoadRequest } from '../../../../get_x/x_view_state_refresh_list_model';
 import { timeUtil } from '../../../../utils/time_util';
 import { ALL_COMPANIES, allCompanyEntry, loadCompanyMenuOnce } from './express_company_menu';
+import { OutStatus } from './out_status';
 
 export { ALL_COMPANIES };
 export const ALL_NOTICES = '全部通知';
 export const ALL_OUT_STATES = '全部出库状态';
 
-/** Out-status codes the openers set: today's taken-in list, today's handed-out list, one day of the total stock. */
-export const OutStatus = { todayIn: 1, totalStockDay: 3, todayOut: 4 } as const;
+export { OutStatus };
 
 function today(): string {
   return timeUtil.formatDateTimeDay(Date.now());
