@@ -1,8 +1,9 @@
 /**
  * Start-up benchmark: the time from navigation to the first screen painted, in headless Chromium with
- * the CPU slowed down 4 times, the gzipped size of the JavaScript loaded until then, and — on a phone
- * link (150 ms round trip, 200 kB/s down and up) — the first screen and the bytes that went over the
- * wire until it appeared (as served: compressed where the server compresses). Two cases: a first
+ * the CPU slowed down 4 times, the gzipped size of the JavaScript asked for until then, and — on a
+ * phone link (150 ms round trip, 200 kB/s down and up) — the first screen and the bytes that went over
+ * the wire until it appeared (as served: compressed where the server compresses); both by the page's
+ * clock, so what the app fetches once its first screen is painted is not counted. Two cases: a first
  * start (the guide) and a stored user (the main shell). Each line shows the figures recorded before
  * start-up was cut down to what the first screen needs, then the ones measured now. Goals: first
  * screen at most 500 ms (median) at 4x CPU and 2.5 s on the phone link, at most 200 KB of gzipped
@@ -95,29 +96,41 @@ async function measure(browser: Browser, baseURL: string, storedUser: boolean, p
       await w.close();
     }, demoUser);
   }
-  const bodies: Promise<{ kind: string; bytes: number }>[] = [];
+  // What is counted is decided by the page's own clock once the first screen's time is known: a
+  // file asked for before it, bytes received before it. Work the app starts once the first screen
+  // is painted (its requests' code) is not counted, even when it arrives before this process has
+  // read the mark.
+  const bodies: Promise<{ kind: string; bytes: number; askedAt: number }>[] = [];
   let counting = true;
   page.on('response', (res) => {
     if (!counting) return;
     const url = res.url();
     const kind = url.endsWith('.wasm') ? 'wasm' : res.request().resourceType() === 'script' || /\.m?js(\?|$)/.test(url) ? 'js' : '';
     if (kind === '') return;
-    bodies.push(res.body().then((b) => ({ kind, bytes: gzipSync(b, { level: 9 }).length }), () => ({ kind, bytes: 0 })));
+    const askedAt = res.request().timing().startTime;
+    bodies.push(res.body().then((b) => ({ kind, bytes: gzipSync(b, { level: 9 }).length, askedAt }), () => ({ kind, bytes: 0, askedAt })));
   });
   await page.addInitScript(markFirstScreen);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  let wireBytes = 0;
+  /** Wall-clock milliseconds minus the network events' monotonic milliseconds. */
+  let clockOffset: number | undefined;
+  const received: { at: number; bytes: number }[] = [];
   await cdp.send('Network.enable');
-  cdp.on('Network.loadingFinished', (ev: { encodedDataLength: number }) => {
-    if (counting) wireBytes += ev.encodedDataLength;
+  cdp.on('Network.requestWillBeSent', (ev: { timestamp: number; wallTime: number }) => {
+    clockOffset ??= ev.wallTime * 1000 - ev.timestamp * 1000;
+  });
+  cdp.on('Network.loadingFinished', (ev: { timestamp: number; encodedDataLength: number }) => {
+    if (counting) received.push({ at: ev.timestamp * 1000, bytes: ev.encodedDataLength });
   });
   if (phoneLink) await cdp.send('Network.emulateNetworkConditions', PHONE_LINK);
   await page.goto(`${baseURL}?fake=devices`);
   await page.waitForFunction(() => ((window as unknown as { __firstScreen?: number }).__firstScreen ?? -1) > 0, undefined, { timeout: 120_000 });
-  const ms = await page.evaluate(() => (window as unknown as { __firstScreen: number }).__firstScreen);
+  const { ms, origin } = await page.evaluate(() => ({ ms: (window as unknown as { __firstScreen: number }).__firstScreen, origin: performance.timeOrigin }));
   counting = false;
-  const sizes = await Promise.all(bodies);
+  const shownAt = origin + ms;
+  const sizes = (await Promise.all(bodies)).filter((s) => s.askedAt <= shownAt);
+  const wireBytes = received.filter((r) => r.at + (clockOffset ?? 0) <= shownAt).reduce((a, r) => a + r.bytes, 0);
   await context.close();
   const js = sizes.filter((s) => s.kind === 'js');
   return {
