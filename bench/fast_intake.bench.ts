@@ -11,7 +11,11 @@
  *
  * Prints one table: the figures recorded before the intake's speed work beside this run's.
  *
- *   npx tsx bench/fast_intake.bench.ts [--feedback-runs=N] [--parcels=N] [--rows=N]
+ *   npx tsx bench/fast_intake.bench.ts [--feedback-runs=N] [--parcels=N] [--rows=N] [--trace=FILE]
+ *
+ * `--trace=FILE` builds the app without minifying (readable function names) and records a Chrome trace
+ * of the parcels in a row (timeline and JS samples) into FILE, to open in DevTools' Performance panel;
+ * its figures are then not those of the shipped build.
  *
  * Builds the app into a temporary folder. Chromium is Debian's (/usr/bin/chromium or CHROMIUM_PATH);
  * it is never downloaded. Nothing is asserted.
@@ -32,6 +36,7 @@ const arg = (name: string, def: number) => Number(args.find((a) => a.startsWith(
 const FEEDBACK_RUNS = arg('feedback-runs', 60);
 const PARCELS = arg('parcels', 200);
 const ROWS = arg('rows', 100_000);
+const TRACE = args.find((a) => a.startsWith('--trace='))?.slice('--trace='.length) ?? null;
 const CPU_SLOWDOWN = 4;
 const GOAL_P95_MS = 16;
 const GOAL_PER_MIN = 600;
@@ -46,6 +51,18 @@ const BEFORE = {
   repeat: '44 / 70',
   heap: 'not recorded',
 } as const;
+
+/** What a trace records: the timeline DevTools shows, with JS samples. */
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'v8.execute',
+  'disabled-by-default-v8.cpu_profiler',
+  'blink.user_timing',
+  'loading',
+  'latencyInfo',
+];
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -148,7 +165,7 @@ async function metrics(cdp: CDPSession): Promise<{ task: number; heap: number }>
 async function main(): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), 'tollaro-bench-'));
   try {
-    await build({ configFile: join(root, 'vite.config.ts'), root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+    await build({ configFile: join(root, 'vite.config.ts'), root, logLevel: 'warn', build: { outDir, emptyOutDir: true, minify: TRACE === null } });
     const server = await buildServer({ dbPath: ':memory:', staticDir: outDir, testHooks: true, logger: false });
     const baseURL = await server.listen(0, 'localhost');
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
@@ -193,9 +210,14 @@ async function main(): Promise<void> {
       // Client overhead: each parcel fired as the gate opens again.
       const start = await metrics(cdp);
       const codes = Array.from({ length: PARCELS }, (_, i) => `YTT${String(100000 + i)}`);
+      if (TRACE !== null) await browser.startTracing(page, { path: TRACE, screenshots: false, categories: TRACE_CATEGORIES });
       const t0 = performance.now();
       await page.evaluate((c) => (window as unknown as BenchWindow).__bench.run(c), codes);
       const elapsed = performance.now() - t0;
+      if (TRACE !== null) {
+        await browser.stopTracing();
+        console.log(`trace of the parcels in a row written to ${TRACE}`);
+      }
       const end = await metrics(cdp);
       const perMin = (PARCELS / elapsed) * 60_000;
       const mainMs = ((end.task - start.task) * 1000) / PARCELS;

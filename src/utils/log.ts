@@ -119,6 +119,11 @@ export class Log {
     Log.line(LogLevel.error, line);
   }
 
+  /** Whether `printJson` prints (development builds): callers skip preparing what it would drop. */
+  static get printsJson(): boolean {
+    return Log.printJsonEnabled;
+  }
+
   /** Pretty-prints a value as JSON (two-space indent) to the console only, in development builds; never to the files. */
   static printJson(value: unknown): void {
     if (!Log.printJsonEnabled) return;

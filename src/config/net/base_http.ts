@@ -41,7 +41,10 @@ export class BaseHttp {
 
   /** `steps` are the shared steps after the content-type step; `envelope` is installed last. */
   protected constructor(steps: Interceptor[], envelope: Interceptor) {
-    this.axios = axios.create({ responseType: 'text', transformResponse: [(d: unknown) => d] });
+    // No XSRF cookie: requests are signed, the server sets no cookie and reads no XSRF header. Left on,
+    // axios looks the cookie up for every same-origin request — through the browser's asynchronous
+    // cookie store where there is one, so each request waited for that answer before it was sent.
+    this.axios = axios.create({ responseType: 'text', transformResponse: [(d: unknown) => d], withXSRFToken: false });
     this.interceptors = [contentTypeStep, ...steps, envelope];
   }
 
