@@ -94,6 +94,21 @@ test('gun mode: a broadcast waybill is taken in, reported privately, confirmed a
   expect(intakeRequests(await station.requests())).toEqual([]);
 });
 
+test('back on the home page, the counters show the parcels taken in while the fast intake covered it', async ({ page, app }) => {
+  await app.open({ firstStartDone: true, user: demoUser, prefs: { _kUseBarGun: true } });
+  await expect(page.getByTestId('counter-今日入库')).toContainText('12');
+  await page.getByText('极速入库', { exact: true }).click();
+  const s = section(page);
+  await expect(s.getByTestId('pick-code-preview')).toHaveText('A-1000');
+  for (const [i, code] of ['YT1234567890', 'YT1234567891'].entries()) {
+    await broadcast(page, code);
+    await expect(s.getByTestId('scan-count')).toHaveText(`已扫描 ${i + 1} 件`);
+    await expect(s.getByTestId('error-msg')).toHaveText('提交成功');
+  }
+  await page.goBack();
+  await expect(page.getByTestId('counter-今日入库')).toContainText('14');
+});
+
 test('gun off: broadcasts are ignored; the keyboard gun is taken, stored and reported upper-case; bad text only toasts', async ({ page, app, station }) => {
   await openFastIntake(page, app, { _kUseBarGun: false });
   const s = section(page);

@@ -6,7 +6,7 @@
  */
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
+import { useContext, useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { showGetDialog } from '../../components/get_dialog';
 import { PermissionDialog } from '../../components/permission_dialog';
 import { UpdateDialog } from '../../components/update_dialog';
@@ -14,8 +14,10 @@ import { AppColors } from '../../config/theme/app_colors';
 import { accRepo } from '../../data/account_repository';
 import type { ElectronicFenceDistance } from '../../data/http/bean/setting/electronic_fence_distance';
 import type { UserAccountInfo } from '../../data/http/bean/setting/user_account_info';
+import type { TodayExpressStatistics } from '../../data/http/bean/stati/today_express_statistics';
 import { put } from '../../get_x/registry';
 import { Nav } from '../../manager/navigator';
+import { RouteContext } from '../../manager/route_context';
 import { afterNextPaint } from '../../utils/after_paint';
 import { ImageHelper } from '../../utils/image_helper';
 import { h, sp, w } from '../../utils/screen_util';
@@ -170,8 +172,16 @@ function TopBar(): ReactElement {
   );
 }
 
+/**
+ * Today's counters. While a page covers the home page (an intake refreshes them after every parcel),
+ * the hidden card keeps the figures it shows and does not watch them, so a refresh redraws nothing; it
+ * reads the newest figures as the home page comes on top again.
+ */
 const CountersCard = observer(function CountersCard(): ReactElement {
-  const s = homeModel.todayStatistics;
+  const covered = useContext(RouteContext)?.isTop === false;
+  const shown = useRef<TodayExpressStatistics | null>(null);
+  if (!covered || shown.current === null) shown.current = homeModel.todayStatistics;
+  const s = shown.current;
   const counters: { label: string; value: string; open: () => void }[] = [
     { label: HOME_TEXTS.enter, value: s.text('enter'), open: () => void openTodayStockList(OutStatus.todayIn) },
     { label: HOME_TEXTS.out, value: s.text('out'), open: () => void openTodayStockList(OutStatus.todayOut) },
