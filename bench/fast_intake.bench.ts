@@ -7,7 +7,9 @@
  *   local table the repeat warning started. p50 and p95; goal p95 ≤ 16 ms.
  * - client overhead: 200 parcels, each broadcast as soon as the scan gate opens again; parcels per
  *   minute (goal ≥ 600), the page's main-thread time per parcel (goal ≤ 40 ms), and the JS heap
- *   growth over the run.
+ *   growth over the run. Beside the tasks' time it prints the main thread's CPU time (the slowdown
+ *   counts in it, and so does work outside tasks), the script, layout and style times and the number
+ *   of layouts and style updates per parcel.
  *
  * Prints one table: the figures recorded before the intake's speed work beside this run's.
  *
@@ -155,11 +157,33 @@ function feedback(page: Page, code: string, sound: string, tip: boolean): Promis
   return page.evaluate((a) => (window as unknown as BenchWindow).__bench.feedback(a.code, a.sound, a.tip), { code, sound, tip });
 }
 
-async function metrics(cdp: CDPSession): Promise<{ task: number; heap: number }> {
+interface Metrics {
+  /** Wall-clock time of the main thread's tasks, s. */
+  task: number;
+  /** CPU time of the main thread, s (the slowdown counts in it, and so does work outside tasks). */
+  thread: number;
+  script: number;
+  layout: number;
+  style: number;
+  layouts: number;
+  styles: number;
+  heap: number;
+}
+
+async function metrics(cdp: CDPSession): Promise<Metrics> {
   await cdp.send('HeapProfiler.collectGarbage');
   const { metrics: list } = await cdp.send('Performance.getMetrics');
   const get = (n: string) => list.find((m) => m.name === n)?.value ?? 0;
-  return { task: get('TaskDuration'), heap: get('JSHeapUsedSize') };
+  return {
+    task: get('TaskDuration'),
+    thread: get('ThreadTime'),
+    script: get('ScriptDuration'),
+    layout: get('LayoutDuration'),
+    style: get('RecalcStyleDuration'),
+    layouts: get('LayoutCount'),
+    styles: get('RecalcStyleCount'),
+    heap: get('JSHeapUsedSize'),
+  };
 }
 
 async function main(): Promise<void> {
@@ -222,17 +246,22 @@ async function main(): Promise<void> {
       const perMin = (PARCELS / elapsed) * 60_000;
       const mainMs = ((end.task - start.task) * 1000) / PARCELS;
       const p = (xs: number[], q: number) => quantile(xs, q).toFixed(1);
+      const perParcelMs = (k: 'thread' | 'script' | 'layout' | 'style') => (((end[k] - start[k]) * 1000) / PARCELS).toFixed(1);
+      const perParcel = (k: 'layouts' | 'styles') => ((end[k] - start[k]) / PARCELS).toFixed(1);
       console.log(`fast intake at ${CPU_SLOWDOWN}x CPU slowdown, ${ROWS} local rows, local server without added latency; ${FEEDBACK_RUNS} feedback runs each, ${PARCELS} parcels in a row`);
       const rows: [string, string, string, string][] = [
         ['', 'before (recorded)', 'after (this run)', 'goal'],
         ['parcels per minute', BEFORE.perMin, perMin.toFixed(0), `≥ ${GOAL_PER_MIN}`],
         ['main-thread ms per parcel', BEFORE.mainMs, mainMs.toFixed(1), `≤ ${GOAL_MAIN_MS}`],
+        ['main-thread CPU ms per parcel', 'not recorded', perParcelMs('thread'), ''],
+        ['  script / layout / style ms per parcel', 'not recorded', `${perParcelMs('script')} / ${perParcelMs('layout')} / ${perParcelMs('style')}`, ''],
+        ['  layouts / style updates per parcel', 'not recorded', `${perParcel('layouts')} / ${perParcel('styles')}`, ''],
         ['end to end ms per parcel', BEFORE.endToEndMs, (elapsed / PARCELS).toFixed(1), ''],
         ['new waybill feedback p50 / p95 ms', BEFORE.fresh, `${p(fresh, 0.5)} / ${p(fresh, 0.95)}`, `p95 ≤ ${GOAL_P95_MS}`],
         ['repeat feedback p50 / p95 ms', BEFORE.repeat, `${p(repeat, 0.5)} / ${p(repeat, 0.95)}`, `p95 ≤ ${GOAL_P95_MS}`],
         [`JS heap growth over ${PARCELS} parcels`, BEFORE.heap, `${((end.heap - start.heap) / 1024).toFixed(0)} KB`, ''],
       ];
-      for (const r of rows) console.log(`  ${r[0].padEnd(36)}${r[1].padEnd(20)}${r[2].padEnd(19)}${r[3]}`);
+      for (const r of rows) console.log(`  ${r[0].padEnd(42)}${r[1].padEnd(20)}${r[2].padEnd(19)}${r[3]}`);
       await context.close();
     } finally {
       await browser.close();
