@@ -131,3 +131,10 @@ for (const c of others) {
     expect(await count(station.requests(), c.operation)).toBe(1);
   });
 }
+
+test('"今日入库" tapped twice while its list loads opens one list over the home page', async ({ page, app }) => {
+  await app.open({ firstStartDone: true, user: demoUser });
+  await page.getByTestId('counter-今日入库').dblclick();
+  await expect(top(page, '/packstocklistpage')).toBeVisible();
+  expect(await openRoutes(page)).toEqual(['/', '/packstocklistpage']);
+});

@@ -21,6 +21,7 @@ import { RouteContext } from '../../manager/route_context';
 import { afterNextPaint } from '../../utils/after_paint';
 import { ImageHelper } from '../../utils/image_helper';
 import { h, sp, w } from '../../utils/screen_util';
+import { onceAtATime } from '../../utils/once_at_a_time';
 import { timeUtil } from '../../utils/time_util';
 import { OutStatus } from '../express/statistics/view_model/out_status';
 import { CheckItem } from '../../data/chek_item';
@@ -58,9 +59,14 @@ export function openHomeItem(item: HomeItem): void {
 
 /**
  * "今日入库" (out status 1) or "今日出库" (4): a registered stock-list view model for today, then its
- * page. The view model's chunk loads at the tap, as the page's does.
+ * page. The view model's chunk loads at the tap, as the page's does; a second tap while it loads opens
+ * nothing more (once the page is pushed it covers the counters).
  */
 export async function openTodayStockList(outType: typeof OutStatus.todayIn | typeof OutStatus.todayOut): Promise<void> {
+  await (await pushTodayStockList(outType))?.closed;
+}
+
+const pushTodayStockList = onceAtATime(async (outType: typeof OutStatus.todayIn | typeof OutStatus.todayOut) => {
   const day = timeUtil.formatDateTimeDay(Date.now());
   const { PackStockListViewModel, ALL_OUT_STATES } = await import('../express/statistics/view_model/pack_stock_list_view_model');
   const vm = put(new PackStockListViewModel());
@@ -68,8 +74,8 @@ export async function openTodayStockList(outType: typeof OutStatus.todayIn | typ
   vm.outItem = new CheckItem(outType, ALL_OUT_STATES);
   // A reused instance would otherwise still list the day of its last reset.
   vm.day = day;
-  await openAndRefresh('/packstocklistpage', { time: day, outType, isToday: true });
-}
+  return { closed: openAndRefresh('/packstocklistpage', { time: day, outType, isToday: true }) };
+});
 
 /** The account overview, then its checks when it loaded. */
 async function loadAccountAndCheck(): Promise<void> {
