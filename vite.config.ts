@@ -5,6 +5,8 @@ import { createReadStream, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { devStationServer, stationProxy } from './server/dev_station.ts';
 import { preloadStartupChunks } from './scripts/startup_preload.ts';
+import { eagerCompileFirstScreens } from './scripts/compile_hints.ts';
+import { FIRST_SCREEN_PAGES, STARTUP_MODULES } from './scripts/first_screens.ts';
 import { API_PREFIXES, TEST_HOOK_PREFIX } from './server/api_prefixes.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -94,7 +96,9 @@ export default defineConfig({
     servedPackageFiles(packageFiles),
     devStationServer(),
     // Start-up's own lazy steps before the first screen (the log's files, the preference store).
-    preloadStartupChunks(['src/platform/fs/web.ts', 'src/platform/prefs/web.ts']),
+    preloadStartupChunks(STARTUP_MODULES),
+    // What the first screens run (start-up, the guide, the login page, the main shell) is compiled while it downloads.
+    eagerCompileFirstScreens([...STARTUP_MODULES, ...Object.values(FIRST_SCREEN_PAGES)]),
     appShell(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -4,18 +4,19 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, type Rollup } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { EAGER_COMPILE_HINT } from './compile_hints';
+import { FIRST_SCREEN_PAGES, STARTUP_MODULES } from './first_screens';
 import { chunksLoaded, gzipSize, overBudget, startSize, type Manifest } from './size_budget';
 
 const BUDGET_BYTES = 200 * 1024;
 
-/** What start-up imports lazily itself before the first screen: the log's files and the preference store. */
-const STARTUP = ['index.html', 'src/platform/fs/web.ts', 'src/platform/prefs/web.ts'];
+/** The entry and what start-up imports lazily itself before the first screen. */
+const STARTUP = ['index.html', ...STARTUP_MODULES];
 
-/** The first screens: the guide on a first start, the login page without a stored user, the main shell with one. */
 const FIRST_SCREENS = [
-  ['first start (guide)', 'src/ui/login/slide_page.tsx'],
-  ['no stored user (login)', 'src/ui/login/login_page.tsx'],
-  ['stored user (main shell)', 'src/ui/main/tab_navigator.tsx'],
+  ['first start (guide)', FIRST_SCREEN_PAGES.guide],
+  ['no stored user (login)', FIRST_SCREEN_PAGES.login],
+  ['stored user (main shell)', FIRST_SCREEN_PAGES.shell],
 ] as const;
 
 /** Packages no first screen needs: each is loaded by the feature that uses it. */
@@ -129,5 +130,12 @@ describe('the app before its first screen', () => {
       ...(page.endsWith('tab_navigator.tsx') ? AFTER_SHELL_PAINTED : []),
     ].filter((p) => loaded.has(p));
     expect(early, label).toEqual([]);
+  });
+
+  it('marks for eager compilation exactly the chunks a first screen runs', () => {
+    const firstScreens = new Set(FIRST_SCREENS.flatMap(([, page]) => chunksLoaded(manifest, [...STARTUP, page]).map((key) => manifest[key].file)));
+    const marked = [...code].filter(([, text]) => text.startsWith(EAGER_COMPILE_HINT)).map(([file]) => file);
+    expect(firstScreens.size).toBeGreaterThan(3);
+    expect(new Set(marked)).toEqual(firstScreens);
   });
 });
