@@ -4,7 +4,8 @@
  *  2. the logger, not awaited: its files open while the next steps run, and the lines written until
  *     then go to the file first, in order;
  *  3-6. the device's cameras (a camera error is logged and start-up goes on; the splash then is not held);
- *  7. the preference store and the JSON store;
+ *  7. the preference store and the JSON store; the likely first screen's page is fetched as soon as the
+ *     preferences are open (they tell a first start), while the JSON store's file is read;
  *  8. the local database: its opening starts right after the first screen has been painted (the guide,
  *     login or the main shell's first frame need nothing of it, and its worker and engine are large);
  *     whatever asks for a table earlier waits for it;
@@ -20,7 +21,7 @@
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './manager/my_app';
 import { firstScreenShown } from './manager/first_screen';
-import { firstRoute } from './manager/first_route';
+import { firstRoute, likelyFirstRoute } from './manager/first_route';
 import { MyRouter } from './manager/my_router';
 import { Nav } from './manager/navigator';
 import { responseListener } from './manager/response_listener';
@@ -147,8 +148,15 @@ async function main(): Promise<void> {
 
   // 7. the stores; the theme (step 10) is asked for now, so that its round trip overlaps their reads
   const themeText = fetchThemeText();
-  await step('StorageManager.init', () => StorageManager.init());
-  // The first screen is known now (from the stores): its page loads while the next steps run.
+  const stores = step('StorageManager.init', () => StorageManager.init());
+  // The preferences open first and tell the likely first screen: its page loads while the stored user is read.
+  void StorageManager.openPrefs().then(
+    () => MyRouter.preload(likelyFirstRoute()),
+    () => undefined,
+  );
+  await stores;
+  // The first screen is known now (from the stores): its page loads while the next steps run
+  // (already under way when the guess was right: each page's chunk is fetched once).
   const firstPage = MyRouter.preload(firstRoute());
 
   // 8. the local database, not awaited: its tables can be asked for now, it opens once the first screen is painted
@@ -185,8 +193,9 @@ async function main(): Promise<void> {
   dialer();
   // The sound player too, so its test hook exists before the first page needs it.
   audioPlayer();
-  // The app's own files kept on the device (a version downloaded during the last run is taken now).
-  appShell().start();
+  // The app's own files kept on the device (a version downloaded during the last run is taken now); a
+  // first copy of them is downloaded once the first screen is painted.
+  appShell().start(firstScreenShown());
 
   // With the fake switch on (tests, demo), the navigator and the local tables are reachable from the page's console.
   if (fakeServices().size > 0) (window as unknown as { tollaro: unknown }).tollaro = { Nav, db: dbTestHook, fake: fakeHooks() };

@@ -52,6 +52,11 @@ const defaults = {
   bleAddress: '',
 };
 
+/** Whether this is a first start, as the preference store tells (no store read yet counts as a first start). */
+export function isFirstStartIn(prefs: PrefStore | undefined): boolean {
+  return prefs?.getBool(PrefKeys.isFirstStart) ?? defaults.isFirstStart;
+}
+
 /**
  * The logged-in station account, the station id derived from it, the station's area code and the
  * operator's intake and printer preferences, all held in memory, with one save or read per stored item.
@@ -87,7 +92,7 @@ export class AccountRepository {
     this.loadStoredUser();
     const p = StorageManager.prefs;
     this.state = {
-      isFirstStart: p?.getBool(PrefKeys.isFirstStart) ?? defaults.isFirstStart,
+      isFirstStart: isFirstStartIn(p),
       isFirstShowPrivacyDialog: p?.getBool(PrefKeys.firstShowPrivacyDialog) ?? defaults.isFirstShowPrivacyDialog,
       needVerifyPhone: p?.getBool(PrefKeys.needVerify) ?? defaults.needVerifyPhone,
       useBarGun: p?.getBool(PrefKeys.useBarGun) ?? defaults.useBarGun,

@@ -99,9 +99,15 @@ export class StorageManager {
 
   /** Opens both stores and waits until the JSON store's content is loaded. Start-up awaits it. */
   static async init(): Promise<void> {
-    StorageManager.prefs = await openPrefStore();
+    await StorageManager.openPrefs();
     await openFileSystem();
     await StorageManager.localStorage.ready();
+  }
+
+  /** Opens the preference store (once): it is ready well before the JSON store, whose file takes longer to read. */
+  static async openPrefs(): Promise<PrefStore> {
+    StorageManager.prefs = await openPrefStore();
+    return StorageManager.prefs;
   }
 
   /** The stored theme colour index, 0 when absent or before `init`. */

@@ -5,7 +5,7 @@ export class NoAppShell implements AppShell {
   starts = 0;
   updateChecks = 0;
 
-  start(): void {
+  start(_firstCopyAfter?: Promise<void>): void {
     this.starts += 1;
   }
 

@@ -32,7 +32,7 @@ describe('the app shell worker', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const wb = new FakeWorkbox();
     const reload = vi.fn();
-    const shell = new WebAppShell(() => wb, reload);
+    const shell = new WebAppShell(() => wb, reload, () => true);
     shell.start();
     shell.start();
     wb.fire('waiting', { wasWaitingBeforeRegister: waitingBefore });
@@ -43,10 +43,25 @@ describe('the app shell worker', () => {
 
   it('the version check asks the registration for a newer version', async () => {
     const wb = new FakeWorkbox();
-    const shell = new WebAppShell(() => wb, () => undefined);
+    const shell = new WebAppShell(() => wb, () => undefined, () => true);
     await shell.checkForUpdate(); // before start: nothing to ask
     shell.start();
     await shell.checkForUpdate();
     expect(wb.calls).toEqual(['register', 'update']);
+  });
+
+  it('a device without the files registers once the first screen is up, one that has them at once', async () => {
+    let shown = () => undefined as void;
+    const firstScreen = new Promise<void>((resolve) => (shown = resolve));
+    const fresh = new FakeWorkbox();
+    new WebAppShell(() => fresh, () => undefined, () => false).start(firstScreen);
+    const served = new FakeWorkbox();
+    new WebAppShell(() => served, () => undefined, () => true).start(firstScreen);
+    await Promise.resolve();
+    expect([fresh.calls, served.calls]).toEqual([[], ['register']]);
+    shown();
+    await firstScreen;
+    await Promise.resolve();
+    expect(fresh.calls).toEqual(['register']);
   });
 });

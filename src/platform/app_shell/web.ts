@@ -25,12 +25,19 @@ export class WebAppShell implements AppShell {
   constructor(
     private readonly create: () => WorkboxLike = () => new Workbox(SERVICE_WORKER_URL, { scope: '/' }),
     private readonly reload: () => void = () => window.location.reload(),
+    /** Whether a worker of this app serves the page already (the files are on the device). */
+    private readonly served: () => boolean = () => navigator.serviceWorker.controller !== null,
   ) {}
 
-  start(): void {
+  start(firstCopyAfter: Promise<void> = Promise.resolve()): void {
     if (this.workbox !== null) return;
     const wb = this.create();
     this.workbox = wb;
+    if (this.served()) this.register(wb);
+    else void firstCopyAfter.then(() => this.register(wb));
+  }
+
+  private register(wb: WorkboxLike): void {
     wb.addEventListener('waiting', (event) => {
       if (event.wasWaitingBeforeRegister !== true) {
         Log.i('应用新版本已下载，下次启动时使用');
