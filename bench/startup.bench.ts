@@ -15,6 +15,11 @@
  * run, each of its samples right after one of this build's: on a busy machine the recorded figures
  * are not comparable, the ones measured side by side are.
  *
+ * Beside the first start, two floors are measured the same way, sample for sample: a bare page whose
+ * own script draws a bar, a line of text and a button (what the browser itself costs here), and the
+ * same screen drawn with React and antd-mobile (what the app's stack costs before any of the app's
+ * own code). They tell how much of the first screen's time is the app's.
+ *
  * Builds the app into a temporary folder and serves it with the local station server (in-memory
  * database). Chromium is Debian's (/usr/bin/chromium or CHROMIUM_PATH); it is never downloaded.
  */
@@ -26,6 +31,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
 import { build } from 'vite';
+import react from '@vitejs/plugin-react';
 import { buildServer } from '../server/app';
 import { runBench } from './lifetime';
 
@@ -59,14 +65,23 @@ const demoUser = {
   address: '文三路 1 号', account: '13800000000', contacts: '张三', contact_number: '13800000000', flag: 1, user_type: 1,
 };
 
-/** Records, in the page, the moment the first routed page has content and a frame was painted after it. */
+/**
+ * Records, in the page, the moment the first routed page has content and a frame was painted after it,
+ * and says so on the console. The benchmark waits for that line rather than asking the page: a
+ * Playwright wait for a function first puts Playwright's own helper script into the page (about 65 ms
+ * of the page's thread at 4x, charged to the app's start-up).
+ */
+const FIRST_SCREEN_LINE = 'tollaro-bench first screen';
 const markFirstScreen = `
   (() => {
     const check = () => {
       const page = document.querySelector('section[data-route] > *');
       if (!page || window.__firstScreen !== undefined) return false;
       window.__firstScreen = -1;
-      requestAnimationFrame(() => requestAnimationFrame(() => { window.__firstScreen = performance.now(); }));
+      requestAnimationFrame(() => requestAnimationFrame(() => {
+        window.__firstScreen = performance.now();
+        console.debug('${FIRST_SCREEN_LINE}');
+      }));
       return true;
     };
     new MutationObserver((_, obs) => { if (check()) obs.disconnect(); })
@@ -124,8 +139,9 @@ async function measure(browser: Browser, baseURL: string, storedUser: boolean, p
     if (counting) received.push({ at: ev.timestamp * 1000, bytes: ev.encodedDataLength });
   });
   if (phoneLink) await cdp.send('Network.emulateNetworkConditions', PHONE_LINK);
+  const shown = page.waitForEvent('console', { predicate: (m) => m.text() === FIRST_SCREEN_LINE, timeout: 120_000 });
   await page.goto(`${baseURL}?fake=devices`);
-  await page.waitForFunction(() => ((window as unknown as { __firstScreen?: number }).__firstScreen ?? -1) > 0, undefined, { timeout: 120_000 });
+  await shown;
   const { ms, origin } = await page.evaluate(() => ({ ms: (window as unknown as { __firstScreen: number }).__firstScreen, origin: performance.timeOrigin }));
   counting = false;
   const shownAt = origin + ms;
@@ -153,14 +169,31 @@ async function main(): Promise<void> {
     await build({ configFile: join(root, 'vite.config.ts'), root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
     const server = await buildServer({ dbPath: ':memory:', staticDir: outDir, testHooks: false, logger: false });
     const baseURL = await server.listen(0, 'localhost');
+    // The floors: the bare page as it is, the React and antd-mobile page built like the app.
+    const reactFloorDir = join(outDir, 'floor-react');
+    await build({
+      configFile: false,
+      root: join(root, 'bench', 'startup_floor', 'react'),
+      base: '/',
+      logLevel: 'warn',
+      plugins: [react()],
+      build: { outDir: reactFloorDir, emptyOutDir: true },
+    });
+    const floors = [
+      ['bare page, no framework', join(root, 'bench', 'startup_floor', 'bare')],
+      ['React and antd-mobile, one bar, text and a button', reactFloorDir],
+    ] as const;
+    const floorServers = await Promise.all(floors.map(([, dir]) => buildServer({ dbPath: ':memory:', staticDir: dir, testHooks: false, logger: false })));
+    const floorURLs = await Promise.all(floorServers.map((s) => s.listen(0, 'localhost')));
     const earlierServer = earlierDir === undefined ? undefined : await buildServer({ dbPath: ':memory:', staticDir: earlierDir, testHooks: false, logger: false });
     const earlierURL = earlierServer === undefined ? undefined : await earlierServer.listen(0, 'localhost');
-    /** `n` samples of this build and, interleaved, of the earlier one. */
-    const sample = async (storedUser: boolean, n: number, phoneLink: boolean): Promise<{ now: Sample[]; earlier: Sample[] }> => {
-      const out = { now: [] as Sample[], earlier: [] as Sample[] };
+    /** `n` samples of this build and, interleaved, of the earlier one (and of the floors, when asked). */
+    const sample = async (storedUser: boolean, n: number, phoneLink: boolean, withFloors = false): Promise<{ now: Sample[]; earlier: Sample[]; floors: Sample[][] }> => {
+      const out = { now: [] as Sample[], earlier: [] as Sample[], floors: floors.map(() => [] as Sample[]) };
       for (let i = 0; i < n; i++) {
         out.now.push(await measure(browser, baseURL, storedUser, phoneLink));
         if (earlierURL !== undefined) out.earlier.push(await measure(browser, earlierURL, storedUser, phoneLink));
+        if (withFloors) for (const [k, url] of floorURLs.entries()) out.floors[k].push(await measure(browser, url, false, phoneLink));
       }
       return out;
     };
@@ -179,8 +212,8 @@ async function main(): Promise<void> {
       const verdict = (ok: boolean) => (ok ? 'ok' : 'MISSED');
       console.log(`first screen at ${CPU_SLOWDOWN}x CPU slowdown, ${runs} runs each (goals: median <= ${GOAL_MS} ms; JS <= ${GOAL_KB} KB gzipped; no wasm)`);
       for (const [label, storedUser, before] of cases) {
-        await sample(storedUser, 1, false); // warm-up: the server's file cache, the browser's compile cache stays per context
-        const { now: samples, earlier } = await sample(storedUser, runs, false);
+        await sample(storedUser, 1, false, !storedUser); // warm-up: the server's file cache, the browser's compile cache stays per context
+        const { now: samples, earlier, floors: floorSamples } = await sample(storedUser, runs, false, !storedUser);
         const ms = samples.map((s) => s.ms);
         const median = quantile(ms, 0.5);
         const kb = Math.max(...samples.map((s) => s.jsGzipBytes)) / 1024;
@@ -193,6 +226,11 @@ async function main(): Promise<void> {
           `  after:  median ${median.toFixed(0)} ms, p95 ${quantile(ms, 0.95).toFixed(0)} ms (${verdict(median <= GOAL_MS)}); ` +
             `JS ${kb.toFixed(1)} KB gzipped in ${files} files (${verdict(kb <= GOAL_KB)}); wasm ${wasmKb.toFixed(0)} KB gzipped (${verdict(wasmKb === 0)})`,
         );
+        for (const [k, [floorLabel]] of floors.entries()) {
+          if (floorSamples[k].length === 0) continue;
+          const floorMs = floorSamples[k].map((f) => f.ms);
+          console.log(`  floor, same run (${floorLabel}): median ${quantile(floorMs, 0.5).toFixed(0)} ms, p95 ${quantile(floorMs, 0.95).toFixed(0)} ms`);
+        }
       }
       console.log(`\nphone link (${PHONE_LINK.latency} ms round trip, ${PHONE_LINK.downloadThroughput / 1024} kB/s) and ${CPU_SLOWDOWN}x CPU slowdown, ${slowRuns} runs each (goal: median <= ${GOAL_PHONE_MS} ms)`);
       for (const [label, storedUser, before] of cases) {
@@ -212,6 +250,7 @@ async function main(): Promise<void> {
       await browser.close();
       await server.close();
       await earlierServer?.close();
+      for (const s of floorServers) await s.close();
     }
   } finally {
     rmSync(outDir, { recursive: true, force: true });
