@@ -100,17 +100,21 @@ interface Sample {
 
 async function measure(browser: Browser, baseURL: string, storedUser: boolean, phoneLink = false): Promise<Sample> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
-  const page = await context.newPage();
+  // The stored user is written from a page of its own, closed before the app's page opens: both cases
+  // start the app in a fresh tab (a page that navigates away first pays for closing its document).
   if (storedUser) {
-    await page.goto(`${baseURL}assets/theme.json`);
-    await page.evaluate(async (user) => {
+    const setup = await context.newPage();
+    await setup.goto(`${baseURL}assets/theme.json`);
+    await setup.evaluate(async (user) => {
       localStorage.setItem('isFirstStart', 'false');
       const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents', { create: true });
       const w = await (await dir.getFileHandle('LocalStorage.json', { create: true })).createWritable();
       await w.write(JSON.stringify({ kLoginUser: user }));
       await w.close();
     }, demoUser);
+    await setup.close();
   }
+  const page = await context.newPage();
   // What is counted is decided by the page's own clock once the first screen's time is known: a
   // file asked for before it, bytes received before it. Work the app starts once the first screen
   // is painted (its requests' code) is not counted, even when it arrives before this process has
