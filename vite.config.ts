@@ -95,7 +95,7 @@ export default defineConfig({
     react(),
     servedPackageFiles(packageFiles),
     devStationServer(),
-    // Start-up's own lazy steps before the first screen (the log's files, the preference store).
+    // Start-up's own lazy step before the first screen (the preference store).
     preloadStartupChunks(STARTUP_MODULES),
     // What the first screens run (start-up, the guide, the login page, the main shell) is compiled while it downloads.
     eagerCompileFirstScreens([...STARTUP_MODULES, ...Object.values(FIRST_SCREEN_PAGES)]),

@@ -1,5 +1,5 @@
-/** Modules start-up imports lazily itself before the first screen: the log's files and the preference store. */
-export const STARTUP_MODULES = ['src/platform/fs/web.ts', 'src/platform/prefs/web.ts'] as const;
+/** Modules start-up imports lazily itself before the first screen: the preference store. */
+export const STARTUP_MODULES = ['src/platform/prefs/web.ts'] as const;
 
 /** The pages a start can show first: the guide on a first start, the login page without a stored user, the main shell with one. */
 export const FIRST_SCREEN_PAGES = {

@@ -1,10 +1,10 @@
 import type { Plugin, ResolvedConfig } from 'vite';
 
 /**
- * Start-up imports a few modules lazily before the first screen (the log's file system, the
- * preference store), one after another as its steps run; each would cost a round trip of its own. This
- * build step names their chunks in the page's head as module preloads, so the browser fetches them
- * alongside the entry. The modules stay lazy in the code: only their fetch moves earlier.
+ * Start-up imports modules lazily before the first screen (the preference store) as its steps run;
+ * each would cost a round trip of its own. This build step names their chunks in the page's head as
+ * module preloads, so the browser fetches them alongside the entry. The modules stay lazy in the code:
+ * only their fetch moves earlier.
  */
 export function preloadStartupChunks(sources: readonly string[]): Plugin {
   let config: ResolvedConfig | undefined;

@@ -1,5 +1,6 @@
 import { isFakeService } from '../fake_mode';
 import { MemoryFileSystem } from './fake';
+import { openWebFileSystem } from './web';
 import type { FileSystem } from './types';
 
 export * from './types';
@@ -23,12 +24,14 @@ export function installFileSystem(fs: FileSystem): void {
 /**
  * Opens the browser's private file system once and makes it active; where the browser has none or
  * refuses it (private window, blocked storage), the in-memory one stays active and start-up goes on.
+ * The browser layer is part of start-up's own code (not a chunk fetched later), so the browser is
+ * asked for the folder in the very call that start-up's first step (the logger) makes: on a new
+ * device the browser first creates the site's storage, which then overlaps the steps before the stores.
  */
 export function openFileSystem(): Promise<FileSystem> {
   opening ??= (async () => {
     if (!isFakeService('fs')) {
       try {
-        const { openWebFileSystem } = await import('./web');
         const web = await openWebFileSystem();
         if (web) active = web;
       } catch {
