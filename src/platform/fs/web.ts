@@ -245,18 +245,27 @@ function entriesOf(d: FileSystemDirectoryHandle): AsyncIterable<[string, FileSys
 
 /**
  * Opens the OPFS root, or yields null where the browser has none or refuses it (a private window,
- * blocked storage, a browser without writable streams). Checks once that a file can be written.
+ * blocked storage, a browser without writable streams). Whether a file can be written is a check of
+ * its own (`canWrite`): the first write on a new device takes long, and reading needs no wait for it.
  */
 export async function openWebFileSystem(): Promise<WebFileSystem | null> {
   if (typeof navigator === 'undefined' || typeof navigator.storage?.getDirectory !== 'function') return null;
   if (typeof FileSystemFileHandle === 'undefined' || !('createWritable' in FileSystemFileHandle.prototype)) return null;
   try {
     const root = await navigator.storage.getDirectory();
-    const fs = new WebFileSystem(root, Appender.start());
-    await fs.write('/.probe', '');
-    await fs.remove('/.probe');
-    return fs;
+    return new WebFileSystem(root, Appender.start());
   } catch {
     return null;
+  }
+}
+
+/** Whether a file can be written and removed on `fs`, tried with a file of its own. */
+export async function canWrite(fs: FileSystem): Promise<boolean> {
+  try {
+    await fs.write('/.probe', '');
+    await fs.remove('/.probe');
+    return true;
+  } catch {
+    return false;
   }
 }
