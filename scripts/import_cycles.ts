@@ -1,11 +1,12 @@
 /**
  * The import graph of `src/` and its circles: every group of files that import one another in a ring
- * (static, dynamic and type-only imports alike). Run `npx tsx scripts/import_cycles.ts` to list them.
+ * (static, dynamic and type-only imports alike, and a worker's entry file started with
+ * `new URL('./file.ts', import.meta.url)`). Run `npx tsx scripts/import_cycles.ts` to list them.
  */
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 
-const importPattern = /(?:^|[\s;])(?:import|export)\s+(?:type\s+)?(?:[\w*{}\s,$]+from\s+)?['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/g;
+const importPattern = /(?:^|[\s;])(?:import|export)\s+(?:type\s+)?(?:[\w*{}\s,$]+from\s+)?['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)|new\s+URL\(\s*['"]([^'"]+)['"]\s*,\s*import\.meta\.url\s*\)/g;
 
 function sourceFiles(dir: string, out: string[] = []): string[] {
   for (const name of readdirSync(dir)) {
@@ -32,7 +33,7 @@ export function importGraph(root: string): Map<string, string[]> {
     const text = readFileSync(file, 'utf8').replace(/\/\*[\s\S]*?\*\/|\/\/[^\n]*/g, '');
     const targets = new Set<string>();
     for (const m of text.matchAll(importPattern)) {
-      const target = resolveImport(file, m[1] ?? m[2]);
+      const target = resolveImport(file, m[1] ?? m[2] ?? m[3]);
       if (target !== null) targets.add(relative(root, target));
     }
     graph.set(relative(root, file), [...targets]);

@@ -1,5 +1,5 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { BatchResult, BatchStatement, SqlRow, SqlValue } from './index';
+import type { BatchResult, BatchStatement, SqlRow, SqlValue } from './types';
 import type { SqlOp, SqlOpResult } from './protocol';
 
 /** Runs one statement synchronously on an open engine connection (shared by the worker and Node). */

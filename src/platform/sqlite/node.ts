@@ -1,7 +1,6 @@
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { runOp } from './engine';
-import type { SqliteOpener, SqlDatabase } from './index';
-import { SqliteError } from './index';
+import { SqliteError, type SqliteOpener, type SqlDatabase } from './types';
 import type { SqlDriver, SqlOp, SqlOpResult } from './protocol';
 import { SerialDatabase } from './serial_database';
 

@@ -1,4 +1,4 @@
-import type { BatchResult, BatchStatement, RunResult, SqlParams, SqlRow } from './index';
+import type { BatchResult, BatchStatement, RunResult, SqlParams, SqlRow } from './types';
 
 /** One statement for an engine. */
 export type SqlOp =

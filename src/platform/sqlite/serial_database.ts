@@ -1,5 +1,6 @@
 import {
   DatabaseGoneError,
+  isOutcomeUnknown,
   SqliteError,
   type BatchResult,
   type BatchStatement,
@@ -9,8 +10,7 @@ import {
   type SqlParams,
   type SqlRow,
   type StatementWatcher,
-} from './index';
-import { isOutcomeUnknown } from './index';
+} from './types';
 import type { SqlDriver, SqlOp } from './protocol';
 
 /**

@@ -1,4 +1,4 @@
-import { DatabaseDamagedError, DatabaseGoneError, DatabaseLockedError, DatabaseUnavailableError, SqliteError, type SqlDatabase } from './index';
+import { DatabaseDamagedError, DatabaseGoneError, DatabaseLockedError, DatabaseUnavailableError, SqliteError, type SqlDatabase } from './types';
 import type { SqlDriver, SqlOp, SqlOpResult, WorkerError, WorkerReply, WorkerRequest } from './protocol';
 import { SerialDatabase } from './serial_database';
 import { holdDatabaseLock } from './tab_lock';
