@@ -58,24 +58,6 @@ describe('the current shelf', () => {
     expect(state(vm)).toEqual({ cur: 1, index: 0, goods: [100] });
   });
 
-  it.each<[string, GoodDetail[] | Error]>([
-    ['its goods', goods(100)],
-    ['a failure', new Error('socket closed')],
-  ])('a goods reload of the shelf left behind that answers last with %s changes nothing: the tapped shelf keeps its goods', async (_name, late) => {
-    const api = fakeApi([shelves(1, 2)]);
-    const answers: Record<number, (v: GoodDetail[] | Error) => void> = {};
-    api.getGoods = vi.fn((id: number) => new Promise<GoodDetail[]>((resolve, reject) => (answers[id] = (v) => (v instanceof Error ? reject(v) : resolve(v)))));
-    const vm = new ShopGoodManagerViewModel(api);
-    await vm.getShelveList();
-    const back = vm.getGoodList(); // back from adding goods to shelf 1, answered late
-    const tapped = vm.selectShelve(1);
-    answers[2](goods(200));
-    expect(await tapped).toBe(true);
-    answers[1](late);
-    expect(await back).toBe(false);
-    expect([state(vm), vm.viewState, vm.viewStateError]).toEqual([{ cur: 2, index: 1, goods: [200] }, 'idle', undefined]);
-  });
-
   it('with no shelves stays none: operations needing one are refused with "操作失败" and send nothing', async () => {
     const api = fakeApi([[]]);
     const vm = new ShopGoodManagerViewModel(api);
@@ -99,6 +81,64 @@ describe('the current shelf', () => {
     await vm.selectShelve(1);
     await vm.editShelve('新名');
     expect([vm.curGoodShelve?.shelvesName, vm.shelveList.map((s) => s.shelvesName)]).toEqual(['新名', ['s1', 's2']]);
+  });
+});
+
+/** Answers held back until the test settles them, one per call, in call order. */
+function heldAnswers<T>() {
+  const settle: ((v: T | Error) => void)[] = [];
+  const ask = () => new Promise<T>((resolve, reject) => settle.push((v) => (v instanceof Error ? reject(v) : resolve(v))));
+  return { ask, settle };
+}
+
+describe('answers that arrive out of turn', () => {
+  const renamed = () => shelves(1, 2).map((s) => (s.shelvesId === 2 ? new GoodShelve({ ...s, shelvesName: '新名' }) : s));
+
+  // The shelf reload after a deleted good is slow; meanwhile the shelf is renamed and the rename's own
+  // reload answers. Whichever of the two arrives last, and whether the old one fails, the column shows
+  // the new name and no error.
+  it.each<[string, 'old first' | 'old last', 'answers' | 'fails']>([
+    ['the old reload answers first', 'old first', 'answers'],
+    ['the old reload answers last', 'old last', 'answers'],
+    ['the old reload fails last', 'old last', 'fails'],
+  ])('a rename during a slow shelf reload: %s', async (_name, order, outcome) => {
+    const api = fakeApi([shelves(1, 2)]);
+    const vm = new ShopGoodManagerViewModel(api);
+    await vm.getShelveList();
+    await vm.selectShelve(1);
+    const held = heldAnswers<GoodShelve[]>();
+    api.getShelves = vi.fn(held.ask);
+    await vm.deleteGoods(vm.goodList[0]);
+    const rename = vm.editShelve('新名');
+    await vi.waitFor(() => expect(held.settle).toHaveLength(2));
+    const old = () => held.settle[0](outcome === 'fails' ? new Error('socket closed') : shelves(1, 2));
+    if (order === 'old first') old();
+    held.settle[1](renamed());
+    expect(await rename).toBe(true);
+    if (order === 'old last') old();
+    await new Promise((r) => setTimeout(r, 0));
+    expect([vm.shelveList.map((s) => s.shelvesName), vm.curGoodShelve?.shelvesName, vm.viewState, vm.viewStateError]).toEqual([['s1', '新名'], '新名', 'idle', undefined]);
+  });
+
+  // A goods reload of shelf 1 (back from adding goods) is slow; meanwhile shelf 2 is tapped. Whichever
+  // answer arrives last, and whether the old one fails, shelf 2 keeps its goods and no error shows.
+  it.each<[string, 'old first' | 'old last', GoodDetail[] | Error]>([
+    ['the old reload answers first', 'old first', goods(100)],
+    ['the old reload answers last', 'old last', goods(100)],
+    ['the old reload fails last', 'old last', new Error('socket closed')],
+  ])('a shelf switch during a slow goods reload: %s', async (_name, order, late) => {
+    const api = fakeApi([shelves(1, 2)]);
+    const vm = new ShopGoodManagerViewModel(api);
+    await vm.getShelveList();
+    const held = heldAnswers<GoodDetail[]>();
+    api.getGoods = vi.fn(held.ask);
+    const back = vm.getGoodList();
+    const tapped = vm.selectShelve(1);
+    if (order === 'old first') held.settle[0](late);
+    held.settle[1](goods(200));
+    if (order === 'old last') held.settle[0](late);
+    expect([await back, await tapped]).toEqual([false, true]);
+    expect([state(vm), vm.viewState, vm.viewStateError]).toEqual([{ cur: 2, index: 1, goods: [200] }, 'idle', undefined]);
   });
 });
 
