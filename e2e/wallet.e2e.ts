@@ -11,8 +11,21 @@ function section(page: Page, route: string) {
 const payOrders = async (requests: () => Promise<RecordedRequest[]>) =>
   (await requests()).filter((r) => r.operation === PAY_ORDER).map((r) => (r.fields as Record<string, string>).money);
 
-const reply = (page: Page, code: number) =>
-  page.evaluate((c) => (window as unknown as { tollaro: { fake: { pay: { reply(code: number): void } } } }).tollaro.fake.pay.reply(c), code);
+type PayHooks = { reply(code: number): void; pending(): boolean; orders(): unknown[] };
+const payFake = (page: Page) => page.evaluate(() => {
+  const pay = (window as unknown as { tollaro: { fake: { pay: PayHooks } } }).tollaro.fake.pay;
+  return { pending: pay.pending(), orders: pay.orders().length };
+});
+
+/**
+ * The payment app answers the `nth` order (counted from 1) once the app has handed that order to it: the
+ * fake ignores a reply that no payment waits for, and the station's answer with the order reaches the
+ * page a moment before the page starts the payment.
+ */
+async function reply(page: Page, nth: number, code: number): Promise<void> {
+  await expect.poll(() => payFake(page)).toEqual({ pending: true, orders: nth });
+  await page.evaluate((c) => (window as unknown as { tollaro: { fake: { pay: PayHooks } } }).tollaro.fake.pay.reply(c), code);
+}
 
 test('wallet → recharge 0.01 → paid → back on the wallet with the new balance; a failed and a refused recharge', async ({ page, app, station, request }) => {
   await app.open({ firstStartDone: true, user: demoUser });
@@ -37,7 +50,7 @@ test('wallet → recharge 0.01 → paid → back on the wallet with the new bala
 
   const paid = await request.post('__test/payment/paid', { data: {} });
   expect(((await paid.json()) as { code: number }).code).toBe(0);
-  await reply(page, 0);
+  await reply(page, 1, 0);
   await expect(page.getByTestId('toast')).toHaveText('支付成功');
   await expect(page.locator('section[data-route]:visible')).toHaveAttribute('data-route', '/mywallet');
   await expect(wallet.getByTestId('wallet-available')).toHaveText('128.51');
@@ -47,7 +60,7 @@ test('wallet → recharge 0.01 → paid → back on the wallet with the new bala
   await amount.fill('5');
   await recharge.getByRole('button', { name: '充值' }).click();
   await expect.poll(() => payOrders(station.requests)).toEqual(['0.01', '5']);
-  await reply(page, -2);
+  await reply(page, 2, -2);
   await expect(page.getByTestId('toast').last()).toHaveText('支付失败');
   await expect(recharge).toBeVisible();
   await amount.fill('0');
@@ -58,7 +71,7 @@ test('wallet → recharge 0.01 → paid → back on the wallet with the new bala
   await amount.fill('00');
   await recharge.getByRole('button', { name: '充值' }).click();
   await expect(page.getByTestId('toast').last()).toHaveText('充值金额错误');
-  expect(await page.evaluate(() => (window as unknown as { tollaro: { fake: { pay: { orders(): unknown[] } } } }).tollaro.fake.pay.orders().length)).toBe(2);
+  expect(await payFake(page)).toEqual({ pending: false, orders: 2 });
 });
 
 test('income and expense records page on; a shop order shows its rows and lines', async ({ page, app }) => {

@@ -19,7 +19,10 @@ export function payment(): PaymentService {
   if (active === undefined) {
     if (isFakeService('payment')) {
       const fake = new FakePaymentService();
-      // window.tollaro.fake.pay.reply(code): the payment app answers (also when nothing waits).
+      // window.tollaro.fake.pay.reply(code)   the payment app answers (also when nothing waits: the app
+      //                                       then ignores it, so a test first waits for pending()).
+      // window.tollaro.fake.pay.pending()     true while a payment the app started waits for its reply.
+      // window.tollaro.fake.pay.orders()      every order the app handed over, in order.
       registerFakeHook('pay', { reply: (code: number | null) => fake.reply(code), pending: () => fake.pending, orders: () => [...fake.orders] });
       active = fake;
     } else {
