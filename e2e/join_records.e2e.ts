@@ -71,7 +71,7 @@ test('record list: the first page of all records, the direction menu and the day
   await expect(list.getByText(tomorrow)).toHaveCount(2);
   await expect.poll(async () => fieldsOf(await station.requests(), ORDER).length).toBe(3);
   expect(fieldsOf(await station.requests(), ORDER)[2]).toMatchObject({ start_date: tomorrow, end_date: tomorrow, trail_type: '2', page: 1 });
-  await expect(list.getByText('暂无数据')).toBeVisible();
+  await expect(list.getByText('没有相关记录')).toBeVisible();
   expect(outside).toEqual([]);
 });
 

@@ -157,3 +157,18 @@ test('statistics: the frame shows the station\'s page with its id and counters, 
   await expect(frame.locator('#total')).toHaveText('18');
   await page.screenshot({ path: test.info().outputPath('statistics.png') });
 });
+
+test('with no parcels, the out query, privacy waybills, total stock and not-taken-in lists show "没有相关记录"', async ({ page, app }) => {
+  await seedParcels(page, []);
+  await app.open({ firstStartDone: true, user: demoUser });
+  for (const route of ['/home_pack_out_query', '/home_pack_block_privacy', '/totalstocklistpage', '/scanInSpeedResultPage']) {
+    await app.push(route);
+    const s = section(page, route);
+    await expect(s.getByText('没有相关记录', { exact: true })).toBeVisible();
+    await expect(s.getByText('暂无数据')).toHaveCount(0);
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath(`empty-${route.slice(1).replaceAll('/', '-')}.png`) });
+    await page.goBack();
+    await expect(s).toHaveCount(0);
+  }
+});

@@ -2,6 +2,7 @@ import { useRef, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { DatePicker } from 'antd-mobile';
 import { sfd } from '../../components/page_frame';
+import { emptyListDataPage } from '../../components/small_widgets';
 import { AppColors } from '../../config/theme/app_colors';
 import type { ExpressPackRecord } from '../../data/http/bean/express/express_pack_record';
 import { XRefreshListPageState } from '../../get_x/x_refresh_list_page_state';
@@ -141,6 +142,7 @@ const QueryRecordsListPage = observer(function QueryRecordsListPage() {
     <div ref={stackRef} style={{ position: 'relative', height: '100%' }}>
       <XRefreshListPageState
         viewModel={vm}
+        emptyDataTipWidget={emptyListDataPage}
         marginTop={45}
         itemKey={(r) => String(r.id)}
         childStackWidget={() => header}

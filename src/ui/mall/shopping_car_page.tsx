@@ -1,7 +1,7 @@
 import { useState, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { sfd } from '../../components/page_frame';
-import { moneyWidget } from '../../components/small_widgets';
+import { emptyListDataPage, moneyWidget } from '../../components/small_widgets';
 import { AppColors } from '../../config/theme/app_colors';
 import type { CartItem } from '../../data/http/bean/mall/cart_item';
 import { XRefreshListPageState } from '../../get_x/x_refresh_list_page_state';
@@ -89,7 +89,7 @@ const DeleteAction = observer(function DeleteAction({ vm }: { vm: MallShopCartVi
 const ShoppingCarPage = observer(function ShoppingCarPage(): ReactElement {
   const [vm] = useState(() => new MallShopCartViewModel());
   return sfd(
-    <XRefreshListPageState viewModel={vm} itemKey={(l) => l.cartId} itemWidget={(line) => <CartRow vm={vm} line={line} />} />,
+    <XRefreshListPageState viewModel={vm} emptyDataTipWidget={emptyListDataPage} itemKey={(l) => l.cartId} itemWidget={(line) => <CartRow vm={vm} line={line} />} />,
     '购物车',
     { actions: <DeleteAction vm={vm} />, bottomNavigationBar: <BottomBar vm={vm} /> },
   );

@@ -3,10 +3,11 @@ import { observer } from 'mobx-react-lite';
 import { lineDivider } from '../../components/dividers';
 import { openFullScreenImageDialog } from '../../components/full_screen_image_dialog';
 import { sfd } from '../../components/page_frame';
+import { emptyListDataPage } from '../../components/small_widgets';
 import { AppColors } from '../../config/theme/app_colors';
 import type { ProductItem } from '../../data/http/bean/shop/product_item';
 import type { SelfPickupOrderData } from '../../data/http/bean/shop/self_pickup_order_data';
-import { XRefreshListPageState, tipTextEmptyDataWidget } from '../../get_x/x_refresh_list_page_state';
+import { XRefreshListPageState } from '../../get_x/x_refresh_list_page_state';
 import { ImageHelper } from '../../utils/image_helper';
 import { w } from '../../utils/screen_util';
 import { clampLines } from '../mall/mall_widgets';
@@ -90,7 +91,7 @@ const ShopSelfPickOrderListPage = observer(function ShopSelfPickOrderListPage():
     <XRefreshListPageState
       viewModel={vm}
       itemKey={(o, i) => (o.orderSn === '' ? i : `${o.orderSn}-${i}`)}
-      emptyDataTipWidget={() => tipTextEmptyDataWidget({ tip: '没有相关记录' })}
+      emptyDataTipWidget={emptyListDataPage}
       itemWidget={(order) => <SelfPickCard order={order} />}
     />
   );

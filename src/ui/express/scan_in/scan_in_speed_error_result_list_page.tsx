@@ -5,6 +5,7 @@ import { hideLoading, showToast } from '../../../components/overlay_host';
 import { OutlineButton } from '../../../components/outlinebutton_widgets';
 import { showGetDialog } from '../../../components/get_dialog';
 import { sfd } from '../../../components/page_frame';
+import { emptyListDataPage } from '../../../components/small_widgets';
 import { AppColors } from '../../../config/theme/app_colors';
 import type { ExpressCompany } from '../../../data/http/bean/express/express_company';
 import type { PackageDetailData } from '../../../data/http/bean/express/package_detail_data';
@@ -134,6 +135,7 @@ const ScanInSpeedErrorResultListPage = observer(function ScanInSpeedErrorResultL
   return sfd(
     <FilteredListStack
       viewModel={vm}
+      emptyDataTipWidget={emptyListDataPage}
       titles={[filterTitle(vm.expressCompany.expressName, ALL_COMPANIES)]}
       menu={menu}
       menus={menus}

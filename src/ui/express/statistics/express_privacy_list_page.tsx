@@ -6,6 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactElement } from 'react';
 import { hideLoading } from '../../../components/overlay_host';
 import { sfd } from '../../../components/page_frame';
+import { emptyListDataPage } from '../../../components/small_widgets';
 import { AppColors } from '../../../config/theme/app_colors';
 import type { ExpressCompany } from '../../../data/http/bean/express/express_company';
 import type { ExpressPackPrivacy } from '../../../data/http/bean/express/express_pack_privacy';
@@ -77,6 +78,7 @@ const ExpressPrivacyListPage = observer(function ExpressPrivacyListPage() {
   return sfd(
     <FilteredListStack
       viewModel={vm}
+      emptyDataTipWidget={emptyListDataPage}
       titles={[filterTitle(vm.company.expressName, ALL_COMPANIES)]}
       menu={menu}
       menus={menus}

@@ -6,6 +6,7 @@ import { DatePicker } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { sfd } from '../../../components/page_frame';
+import { emptyListDataPage } from '../../../components/small_widgets';
 import type { ExpressCompany } from '../../../data/http/bean/express/express_company';
 import { Nav } from '../../../manager/navigator';
 import { Log } from '../../../utils/log';
@@ -74,6 +75,7 @@ const PackOutQueryListPage = observer(function PackOutQueryListPage() {
   return sfd(
     <FilteredListStack
       viewModel={vm}
+      emptyDataTipWidget={emptyListDataPage}
       titles={[filterTitle(vm.startTimeLabel, START_LABEL), filterTitle(vm.endTimeLabel, END_LABEL), filterTitle(vm.company.expressName, ALL_COMPANIES)]}
       menu={menu}
       menus={menus}

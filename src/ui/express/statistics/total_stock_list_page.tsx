@@ -5,6 +5,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactElement } from 'react';
 import { sfd } from '../../../components/page_frame';
+import { emptyListDataPage } from '../../../components/small_widgets';
 import { AppColors } from '../../../config/theme/app_colors';
 import { CheckItem } from '../../../data/chek_item';
 import type { TotalStock } from '../../../data/http/bean/stati/total_stock';
@@ -88,6 +89,7 @@ const TotalStockListPage = observer(function TotalStockListPage() {
       <div style={{ position: 'absolute', top: HEAD_HEIGHT + w(10), bottom: w(10), left: w(12), right: w(12), background: '#ffffff', borderRadius: `0 0 ${w(10)}px ${w(10)}px` }} />
       <XRefreshListPageState
         viewModel={vm}
+        emptyDataTipWidget={emptyListDataPage}
         marginTop={HEAD_HEIGHT + w(10)}
         childStackWidget={() => head}
         itemKey={(s) => s.time}

@@ -1,6 +1,7 @@
 /** "订单记录": the charged sending orders, each with its charge text, state badge, numbers and times. */
 import { useState, type ReactElement } from 'react';
 import { sfd } from '../../../components/page_frame';
+import { emptyListDataPage } from '../../../components/small_widgets';
 import { AppColors } from '../../../config/theme/app_colors';
 import { XRefreshListPageState } from '../../../get_x/x_refresh_list_page_state';
 import { Nav } from '../../../manager/navigator';
@@ -16,6 +17,7 @@ export default function OrderRecordListPage(): ReactElement {
   const body = (
     <XRefreshListPageState
       viewModel={vm}
+      emptyDataTipWidget={emptyListDataPage}
       itemKey={(r, i) => `${r.orderNumber}-${i}`}
       itemWidget={(r) => {
         const badge = orderBadge(r);

@@ -1,6 +1,7 @@
 /** "收支明细": the income and expense records, newest first, each opening its detail. */
 import { useState, type ReactElement } from 'react';
 import { sfd } from '../../../components/page_frame';
+import { emptyListDataPage } from '../../../components/small_widgets';
 import { AppColors } from '../../../config/theme/app_colors';
 import { XRefreshListPageState } from '../../../get_x/x_refresh_list_page_state';
 import { Nav } from '../../../manager/navigator';
@@ -17,6 +18,7 @@ export default function PayMentListPage(): ReactElement {
   const body = (
     <XRefreshListPageState
       viewModel={vm}
+      emptyDataTipWidget={emptyListDataPage}
       itemKey={(r, i) => `${r.id}-${i}`}
       itemWidget={(r) => (
         <button type="button" data-testid="payment-row" onClick={() => void Nav.push(PAYMENT_DESC_ROUTE, r)} style={walletCard}>
