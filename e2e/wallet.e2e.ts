@@ -19,8 +19,8 @@ const payFake = (page: Page) => page.evaluate(() => {
 
 /**
  * The payment app answers the `nth` order (counted from 1) once the app has handed that order to it: the
- * fake ignores a reply that no payment waits for, and the station's answer with the order reaches the
- * page a moment before the page starts the payment.
+ * app ignores a reply that no payment of its own waits for, and the station records the order's request
+ * before the page has its answer, let alone has started the payment.
  */
 async function reply(page: Page, nth: number, code: number): Promise<void> {
   await expect.poll(() => payFake(page)).toEqual({ pending: true, orders: nth });
