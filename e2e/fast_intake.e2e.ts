@@ -244,3 +244,48 @@ test('a reload while the report is held keeps the record; reopening finishes it 
   await expect(section(page).getByTestId('error-msg')).toHaveText('提交成功');
   expect((await serverParcels(page)).filter((p) => p.code === 'A-1000').map((p) => p.number)).toEqual(['YT9990000001']);
 });
+
+test('a confirmation without answer is finished while the page stays open: in stock on the server without reopening, "1 件待补交" until then', async ({ page, app, station }) => {
+  await openFastIntake(page, app);
+  const s = section(page);
+  await page.route('**/fastConfirmSubmitWarehouse', (route) => route.abort('connectionfailed'));
+  await broadcast(page, 'YT7770000001');
+  await expect(s.getByTestId('last-info')).toHaveText('最后入库：取件码 A-1000 / 快递单号 YT7770000001');
+  await expect(s.getByTestId('pending-count')).toHaveText('1 件待补交');
+  await page.screenshot({ path: test.info().outputPath('fast-intake-pending.png') });
+  expect((await serverParcels(page)).find((p) => p.number === 'YT7770000001')?.stage).not.toBe('stock');
+  expect(await journal(page)).toEqual(['YT7770000001']);
+
+  // The network answers again; the page stays open.
+  await page.unroute('**/fastConfirmSubmitWarehouse');
+  await expect(s.getByTestId('pending-count')).toHaveCount(0, { timeout: 15_000 });
+  await expect(s.getByTestId('error-msg')).toHaveText('已补交未完成的入库 1 件');
+  expect((await serverParcels(page)).find((p) => p.number === 'YT7770000001')).toMatchObject({ code: 'A-1000', stage: 'stock' });
+  expect(await journal(page)).toEqual([]);
+  const sent = (await station.requests()).filter((r) => /stationPrivateUploadExpressBill|fastConfirmSubmitWarehouse/.test(r.path)).map((r) => r.path.split('/').pop());
+  expect(sent).toEqual(['stationPrivateUploadExpressBill', 'fastConfirmSubmitWarehouse']);
+});
+
+test('the manual entry after an outage: the courier list that failed at opening is asked for again when the sheet opens', async ({ page, app }) => {
+  await app.open({ firstStartDone: true, user: demoUser, prefs: { _kUseBarGun: true } });
+  let refused = 0;
+  await page.route('**/getExpressCompany', (route) => {
+    refused += 1;
+    return route.abort('connectionfailed');
+  });
+  await page.getByText('极速入库', { exact: true }).click();
+  const s = section(page);
+  await expect(s.getByTestId('pick-code-preview')).toHaveText('A-1000');
+  await expect.poll(() => refused).toBeGreaterThan(0);
+  await page.unroute('**/getExpressCompany');
+
+  await s.getByText('手工输入运单号>').click();
+  const dialog = page.getByRole('dialog', { name: '请录入快递信息' });
+  await dialog.getByTestId('manual-company').click();
+  await page.getByText('中通快递', { exact: true }).click();
+  await expect(dialog.getByPlaceholder('请选择快递公司')).toHaveValue('中通快递');
+  await dialog.getByPlaceholder('请输入快递单号').fill('ZT7770000002');
+  await dialog.getByRole('button', { name: '确认' }).click();
+  await expect(s.getByTestId('last-info')).toHaveText('最后入库：取件码 A-1000 / 快递单号 ZT7770000002');
+  await expect(s.getByTestId('error-msg')).toHaveText('提交成功');
+});

@@ -55,7 +55,8 @@ test('the camera on one waybill with the API unreachable: one Chinese toast at a
   );
   await showToCamera(page, { barcode: 'YT1234567890' });
 
-  await expect(section(page).getByTestId('error-msg')).toHaveText(NETWORK_TEXT);
+  // The message names the waybill that got no answer; the toast is the network's.
+  await expect(section(page).getByTestId('error-msg')).toHaveText(`YT1234567890 : ${NETWORK_TEXT}`);
   await expect(page.getByTestId('toast')).toHaveText([NETWORK_TEXT]);
   await shot(page, 'fast-intake-offline-camera');
   await expect.poll(() => lookups.length, { timeout: 10_000 }).toBeGreaterThanOrEqual(3);

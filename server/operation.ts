@@ -25,8 +25,10 @@
  * query of a GET) and checked the signature by the declared scheme before the handler runs; a bad
  * signature is answered with a failure envelope and never reaches the handler. A handler reads its
  * parameters through `Params` (`int`, `num`, `str`, `need`, `amount`), which refuses a missing,
- * malformed, out-of-range or over-long value with HTTP 400 and the failure envelope, the same for every
- * operation, so no hostile value reaches SQL or arithmetic unchecked.
+ * malformed, out-of-range or over-long value with the failure envelope (code 4000 and a Chinese message,
+ * HTTP 200 as every other refusal of the station API, so the app shows the reason), the same for every
+ * operation, so no hostile value reaches SQL or arithmetic unchecked. Only a body that is not a request
+ * at all (unreadable JSON, a broken multipart body) is answered with HTTP 400.
  */
 import { isLosslessNumber } from 'lossless-json';
 import type { ParamMap } from '../src/config/net/signing';
@@ -45,8 +47,11 @@ export interface UploadedFile {
 /** How a handler reads a parameter: a whole number, any number, a text, or an amount of yuan as text. */
 export type ParamKind = 'int' | 'num' | 'text' | 'amount';
 
-/** The HTTP status of a request refused by the parameter layer (its body is the failure envelope). */
-export const PARAM_REFUSAL_STATUS = 400;
+/**
+ * The HTTP status of a request refused by the parameter layer: the request was read, so the refusal is
+ * an answer of the API like any other (the failure envelope with its code and message).
+ */
+export const PARAM_REFUSAL_STATUS = 200;
 
 /** A parameter the layer refuses: missing, malformed, out of its range or too long. */
 export class ParamRefusal extends OpFailure {
@@ -73,6 +78,8 @@ const MAX_EXACT = Number.MAX_SAFE_INTEGER;
 const INT_RANGES: readonly [RegExp, Range][] = [
   [/^(page|current_page|pageNum)$/, { min: 1, max: 100_000 }],
   [/^(per_page|pageSize|page_size|limit)$/, { min: 1, max: 1000 }],
+  // A courier id of -1 stands for "none chosen: the server decides" (single intake of a typed waybill).
+  [/^express_id$/, { min: -1, max: MAX_EXACT }],
   [/(^id$|_id$|Id$)/, { min: 0, max: MAX_EXACT }],
   [/time$/i, { min: 0, max: MAX_EXACT }],
   [/./, { min: -2_147_483_648, max: 2_147_483_647 }],
@@ -106,7 +113,7 @@ function outOfRange(key: string, r: Range): ParamRefusal {
 
 /**
  * Typed access to the request's parameters. A missing, malformed, out-of-range or over-long one is
- * refused here with HTTP 400 and the failure envelope, for every operation alike.
+ * refused here with the failure envelope (code 4000), for every operation alike.
  */
 export class Params {
   constructor(

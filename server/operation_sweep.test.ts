@@ -16,34 +16,34 @@ const big = (digits: string) => new LosslessNumber(digits);
 const TOO_BIG = big('99999999999999999999999');
 
 /**
- * A hostile value and the answer it must get: "4xx" a refusal with an HTTP 4xx (no field of its kind
- * takes it), "refused" any refusal (an amount the operator typed: the operation's own message, which
- * the app shows), "any" whatever the operation makes of it, but never a 5xx.
+ * A hostile value and the answer it must get: "refused" a refusal in the failure envelope (no field of
+ * its kind takes it; the parameter layer's code 4000, or an amount's own message, which the app shows),
+ * "any" whatever the operation makes of it, but never a 5xx.
  */
-type Hostile = [value: unknown, expected: 'any' | 'refused' | '4xx'];
+type Hostile = [value: unknown, expected: 'any' | 'refused'];
 
 /** Hostile values by the kind a handler reads a field as. */
 const HOSTILE: Record<ParamKind, Hostile[]> = {
   int: [
-    [TOO_BIG, '4xx'],
-    ['99999999999999999999999', '4xx'],
-    [big('-99999999999999999999999'), '4xx'],
-    [big('9007199254740993'), '4xx'],
+    [TOO_BIG, 'refused'],
+    ['99999999999999999999999', 'refused'],
+    [big('-99999999999999999999999'), 'refused'],
+    [big('9007199254740993'), 'refused'],
     [-1, 'any'],
     [0, 'any'],
-    [big('1.5'), '4xx'],
-    ['abc', '4xx'],
-    [{ a: 1 }, '4xx'],
+    [big('1.5'), 'refused'],
+    ['abc', 'refused'],
+    [{ a: 1 }, 'refused'],
   ],
   num: [
-    [TOO_BIG, '4xx'],
-    [big('1e400'), '4xx'],
-    ['NaN', '4xx'],
+    [TOO_BIG, 'refused'],
+    [big('1e400'), 'refused'],
+    ['NaN', 'refused'],
     [-1, 'any'],
     [0, 'any'],
-    ['abc', '4xx'],
-    [[1], '4xx'],
-    [{ a: 1 }, '4xx'],
+    ['abc', 'refused'],
+    [[1], 'refused'],
+    [{ a: 1 }, 'refused'],
   ],
   amount: [
     ['99999999999999999999999', 'refused'],
@@ -123,7 +123,6 @@ function requestOf(op: Operation, given: ParamMap, segment = '330106') {
  */
 function faultOf(status: number, contentType: string, body: string, expected: Hostile[1]): string | null {
   if (status >= 500) return `HTTP ${status} ${body.slice(0, 120)}`;
-  if (expected === '4xx' && status < 400) return `HTTP ${status} where a 4xx refusal was due`;
   const mustRefuse = expected !== 'any';
   if (!contentType.includes('json')) return status >= 400 || mustRefuse ? `HTTP ${status} without the envelope` : null;
   let env: unknown;
@@ -178,7 +177,7 @@ async function fieldsOf(op: Operation): Promise<{ params: ParamMap; kinds: Map<s
 describe('every operation against hostile values', () => {
   const operations = collectOperations(areas);
 
-  it('answers no 5xx, refuses out-of-range numbers with a 4xx, and every refusal is the envelope with a Chinese message', async () => {
+  it('answers no 5xx, refuses out-of-range numbers, and every refusal is the envelope with a Chinese message', async () => {
     const faults: string[] = [];
     let fields = 0;
     for (const op of operations) {
@@ -218,9 +217,9 @@ describe('a refusal of the parameter layer', () => {
     ['POST /vorn/express/Station/totalStock', 'page', TOO_BIG, '参数 page 超出范围（1 至 100000）'],
     ['POST /passport/station/Station/noticeList', 'number', TOO_BIG, '参数 number 超出范围（-2147483648 至 2147483647）'],
     ['POST /vorn/Express/Warehousing/pie_search', 'value', 'Y'.repeat(200_000), '参数 value 过长（最多 2000 个字符）'],
-  ])('%s with a hostile "%s" is HTTP 400 with the failure envelope', async (id, key, value, msg) => {
+  ])('%s with a hostile "%s" is answered with the failure envelope (code 4000), as the API answers any refusal', async (id, key, value, msg) => {
     const op = collectOperations(areas).find((o) => `${o.method} ${o.path}` === id)!;
     const res = await server.app.inject(requestOf(op, { ...stationParams(), [key]: value }));
-    expect([res.statusCode, JSON.parse(res.body)]).toEqual([400, { code: 4000, msg, data: null }]);
+    expect([res.statusCode, JSON.parse(res.body)]).toEqual([200, { code: 4000, msg, data: null }]);
   });
 });

@@ -122,6 +122,16 @@ describe('intake rules', () => {
     expect((await statis.querySubmitInfo('B2')).succeed).toBe(1);
   });
 
+  it('a report without a courier (express_id -1) takes the courier of the waybill; a waybill of no known courier is refused with a message', async () => {
+    const none = (eId: string) => new ScanImage({ eId, pickCode: 'A-1000', batchNo: 'B3', phone: '13800000004', expressCompanyId: '-1', blurScore: 101 });
+    await scanIn.stationInputUploadExpressBill(none('ZT2201'), await storePhoto(Settings.apiBase, '10001-20240305-ZT2201.jpg'));
+    await scanIn.confirmSubmitWarehouse('B3', []);
+    expect((await dayList()).map((p) => [p.number, p.expressName])).toEqual([['ZT2201', '中通快递']]);
+
+    const refused = scanIn.stationInputUploadExpressBill(none('QQ2202'), await storePhoto(Settings.apiBase, '10001-20240305-QQ2202.jpg'));
+    expect(await refusal(refused)).toBe('无法识别快递公司，请选择快递公司');
+  });
+
   it('a fast parcel without a known recipient is a failure until its phone is supplied; a hidden number is a privacy waybill', async () => {
     await takeInFast('YT3001NP', '');
     await takeInFast('YT3002', '138****0000');

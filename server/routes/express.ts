@@ -34,7 +34,7 @@ function report(ctx: OpContext, withMobile: boolean): void {
   const station = stationOf(ctx);
   const { store } = storeOf(ctx.db);
   const number = waybillNumberOf(ctx);
-  const expressId = companyIdOf(ctx, store);
+  const expressId = companyIdOf(ctx, store, number);
   if (store.heldParcel(station, number)) throw new OpFailure('该快递已入库，请勿重复提交', CODE_REPEATED);
   const picture = ctx.p.str('picture');
   checkReportedPhoto(ctx, station, picture);

@@ -75,9 +75,20 @@ export function waybillNumberOf(ctx: OpContext): string {
   return number;
 }
 
-/** The courier company under "express_id"; it must be one the server knows. */
-export function companyIdOf(ctx: OpContext, store: ExpressStore): number {
+/** The courier id that stands for none chosen: the server takes the courier the waybill's prefix names. */
+export const EXPRESS_ID_SERVER_DECIDES = -1;
+
+/**
+ * The courier company under "express_id"; it must be one the server knows. -1 (none chosen) is the
+ * courier of the waybill `number`, by its prefix; a waybill of no known courier is refused.
+ */
+export function companyIdOf(ctx: OpContext, store: ExpressStore, number?: string): number {
   const expressId = ctx.p.int('express_id');
+  if (expressId === EXPRESS_ID_SERVER_DECIDES) {
+    const company = number === undefined ? undefined : store.companyOfWaybill(number);
+    if (!company) throw new OpFailure('无法识别快递公司，请选择快递公司', CODE_BAD_REQUEST);
+    return company.express_id;
+  }
   if (!store.company(expressId)) throw new OpFailure('快递公司不存在', CODE_BAD_REQUEST);
   return expressId;
 }

@@ -2,7 +2,8 @@
  * Test hooks of the demo station's parcels, for the end-to-end tests of intake, hand-over, search and
  * the stock lists:
  *
- *   GET  /__test/parcels   the demo station's parcels: pie_id, number, code, mobile, stage, types, picture, out_picture
+ *   GET  /__test/parcels   the demo station's parcels: pie_id, number, code, mobile, express_id, stage, types, picture,
+ *                          out_picture
  *   POST /__test/parcels   {clear?, parcels: [{number, state?, mobile?, express_id?, code?, days_ago?, privacy?,
  *                          res_express_msg?, in_picture?}]} seeds parcels; `clear` first removes every parcel
  *                          of the station. state: "stock" (default), "out" (handed over), "abnormal" (taken
@@ -71,7 +72,7 @@ export function registerParcelTestHooks(r: Registrar): void {
   const station = String(DEMO_STATION.id);
   r.get('/__test/parcels', 'none', ({ db }) =>
     db
-      .prepare('SELECT pie_id, number, code, mobile, stage, types, picture, out_picture FROM express_parcel WHERE station_id = ? ORDER BY pie_id')
+      .prepare('SELECT pie_id, number, code, mobile, express_id, stage, types, picture, out_picture FROM express_parcel WHERE station_id = ? ORDER BY pie_id')
       .all(station),
   );
   r.post('/__test/parcels', 'none', ({ db, p }) => {

@@ -81,6 +81,25 @@ describe('the manual dialog', () => {
     expect(vm.expressCompany.expressId).toBe(100101);
   });
 
+  it('an empty courier list (the page opened without network) is asked for again when the chooser is tapped', async () => {
+    const vm = { ...pageModel(-1), expressCompanyList: [] as ExpressCompany[] };
+    const lists = [[], [new ExpressCompany(100101, '圆通速递', '')]];
+    let asked = 0;
+    const model = Object.assign(vm, {
+      getExpressCompanyList: () => {
+        model.expressCompanyList = lists[asked++] ?? [];
+        return Promise.resolve(true);
+      },
+    });
+    open(model);
+    const chooser = () => screen.getByTestId('manual-company').lastElementChild!;
+    await act(async () => void fireEvent.click(chooser()));
+    expect([asked, screen.queryByText('圆通速递')]).toEqual([1, null]);
+    await act(async () => void fireEvent.click(chooser()));
+    fireEvent.click(await screen.findByText('圆通速递'));
+    expect([asked, model.expressCompany.expressId]).toEqual([2, 100101]);
+  });
+
   it('opened for a scanned JD waybill keeps waybill and company fixed; "取消" reopens the gate', () => {
     const vm = pageModel();
     const onConfirm = open(vm, 'JD77', '京东快递', true);

@@ -40,8 +40,11 @@ const ManualDialog = observer(function ManualDialog({ vm, waybill, companyName, 
     tail: new TextEditingController(''),
     showPhoneTail: observable.box(phoneTail),
   }));
-  const chooseCompany = (): void => {
+  const chooseCompany = async (): Promise<void> => {
     if (companyName !== '') return;
+    // A list that failed to load at the page's opening (no network then) is asked for again now; a
+    // failed load shows its toast instead of an empty sheet.
+    if (vm.expressCompanyList.length === 0 && (!(await vm.getExpressCompanyList()) || vm.expressCompanyList.length === 0)) return;
     chooseExpressCompany(vm.expressCompanyList, (company) => {
       state.company.setText(company.expressName);
       vm.setExpressCompany(company);
@@ -70,7 +73,7 @@ const ManualDialog = observer(function ManualDialog({ vm, waybill, companyName, 
         <div style={AppTextStyles.titleMedium}>快递公司</div>
         <div style={{ position: 'relative' }} data-testid="manual-company">
           {loginTextInputWidget(state.company, '请选择快递公司', false, () => undefined, { enabled: false })}
-          <div style={{ position: 'absolute', inset: 0, cursor: companyName === '' ? 'pointer' : 'default' }} onClick={chooseCompany} />
+          <div style={{ position: 'absolute', inset: 0, cursor: companyName === '' ? 'pointer' : 'default' }} onClick={() => void chooseCompany()} />
         </div>
         <div style={AppTextStyles.titleMedium}>快递单号</div>
         {loginTextInputWidget(state.waybill, '请输入快递单号', false, () => undefined, { enabled: waybill === '' })}

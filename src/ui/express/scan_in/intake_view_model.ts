@@ -134,8 +134,13 @@ export abstract class IntakeViewModel extends XViewController {
    * Finishes, one after the other, every parcel of this road and station that was written but not
    * finished with the server and that no other page holds now; each keeps the code it was given.
    * `finishOne` ends a parcel (`finished`: it has left the journal) or keeps it for the next opening.
+   * `doneText` is the message that tells how many were finished.
    */
-  protected async recoverRoad(road: IntakeRoad, finishOne: (record: ScanImage) => Promise<RecoveryOutcome>): Promise<void> {
+  protected async recoverRoad(
+    road: IntakeRoad,
+    finishOne: (record: ScanImage) => Promise<RecoveryOutcome>,
+    doneText: (n: number) => string = (n) => `已补交上次未完成的入库 ${n} 件`,
+  ): Promise<void> {
     const owner = newClaimOwner();
     try {
       const parcels = await this.journal.claim(road, owner);
@@ -151,7 +156,7 @@ export abstract class IntakeViewModel extends XViewController {
         }
       }
       // The operator learns that parcels of an earlier opening were finished now.
-      if (finished > 0 && !this.closed) this.showErrorMsg(`已补交上次未完成的入库 ${finished} 件`);
+      if (finished > 0 && !this.closed) this.showErrorMsg(doneText(finished));
     } catch (e) {
       Log.e('未完成入库恢复失败', e);
     } finally {

@@ -115,7 +115,18 @@ const notTakenInButton = (
 );
 
 const CountLine = observer(function CountLine({ vm }: { vm: ScanInSpeedPageViewModel }): ReactElement {
-  return <ScanCountRow count={vm.scanCount}>{notTakenInButton}</ScanCountRow>;
+  return (
+    <ScanCountRow count={vm.scanCount}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
+        {vm.pendingCount > 0 && (
+          <span data-testid="pending-count" style={{ ...AppTextStyles.bodyMedium, color: '#ff3b30', fontWeight: 'bold' }}>
+            {vm.pendingCount} 件待补交
+          </span>
+        )}
+        {notTakenInButton}
+      </div>
+    </ScanCountRow>
+  );
 });
 
 export const FastIntakeOverlay = memo(function FastIntakeOverlay({ vm, camera, isTop }: { vm: ScanInSpeedPageViewModel; camera: CameraViewModel; isTop: boolean }): ReactElement {

@@ -16,7 +16,7 @@ import { newClaimOwner, type IntakeJournalDao } from '../../../data/database/int
 import { DatabaseGoneError } from '../../../platform/sqlite';
 import { DBHelper } from '../../../utils/db_helper';
 import { FAST_PENDING_KEY } from './fast_pending_journal';
-import { decideIntakeCheck, ScanInSpeedPageViewModel, type FastIntakeApi } from './scan_in_speed_page_view_model';
+import { decideIntakeCheck, PENDING_RETRY_MS, ScanInSpeedPageViewModel, type FastIntakeApi } from './scan_in_speed_page_view_model';
 
 const YT = new ExpressCompany(100101, '圆通速递', '');
 const JD = new ExpressCompany(100114, '京东快递', '');
@@ -143,33 +143,38 @@ describe('a waybill held to the camera while the network is down', () => {
 
   /** `at` ms after the first: what reads a code. A camera or gun code that passes goes on to the intake check, as on the page. */
   type Scan = [at: number, source: 'camera' | 'gun', code: string];
-  const cases: { name: string; fail: 'lookup' | 'check' | 'refused'; scans: Scan[]; calls: string[] }[] = [
+  /** `message`: the message line after the last scan (a scan without answer names its waybill). */
+  const cases: { name: string; fail: 'lookup' | 'check' | 'refused'; scans: Scan[]; calls: string[]; message: string }[] = [
     {
       name: 'the courier lookup gets no answer: the camera asks again once 2 s have passed',
       fail: 'lookup',
       scans: [[0, 'camera', 'YT1'], [300, 'camera', 'YT1'], [1999, 'camera', 'YT1'], [2000, 'camera', 'YT1'], [2600, 'camera', 'YT1'], [4000, 'camera', 'YT1']],
       calls: ['queryExpress YT1', 'queryExpress YT1', 'queryExpress YT1'],
+      message: 'YT1 : 网络错误，请稍后重试',
     },
     {
       name: 'the intake check gets no answer: the same pause',
       fail: 'check',
       scans: [[0, 'camera', 'YT1'], [500, 'camera', 'YT1'], [2100, 'camera', 'YT1']],
       calls: ['queryExpress YT1', 'check YT1', 'queryExpress YT1', 'check YT1'],
+      message: 'YT1 : 网络错误，请稍后重试',
     },
     {
       name: 'the gun and another waybill are not held back',
       fail: 'lookup',
       scans: [[0, 'camera', 'YT1'], [100, 'gun', 'YT1'], [200, 'camera', 'YT2'], [300, 'camera', 'YT1']],
       calls: ['queryExpress YT1', 'queryExpress YT1', 'queryExpress YT2'],
+      message: 'YT2 : 网络错误，请稍后重试',
     },
     {
       name: 'a refusal by the server is not a network failure',
       fail: 'refused',
       scans: [[0, 'camera', 'YT1'], [300, 'camera', 'YT1']],
       calls: ['queryExpress YT1', 'queryExpress YT1'],
+      message: '无法识别',
     },
   ];
-  it.each(cases)('$name', async ({ fail, scans, calls }) => {
+  it.each(cases)('$name', async ({ fail, scans, calls, message }) => {
     vi.useFakeTimers({ toFake: ['Date'] });
     if (fail === 'lookup') api.company = offline();
     if (fail === 'refused') api.company = refused(4040, '无法识别');
@@ -181,7 +186,41 @@ describe('a waybill held to the camera while the network is down', () => {
       const goOn = source === 'camera' ? await vm.handleCameraResult(code) : await vm.handleBarcodeResult(code);
       if (goOn && (await vm.checkBillIsForbid()) === null) vm.updateStartScan(true);
     }
-    expect(api.calls).toEqual(calls);
+    expect([api.calls, vm.errorMsg]).toEqual([calls, message]);
+  });
+});
+
+describe('the unfinished parcels while the page stays open', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    { name: 'the confirmation got no answer: confirmed again, once', fail: 'confirm' as const, after: ['confirm YT610 1001'] },
+    { name: 'the report got no answer: reported with its code, then confirmed', fail: 'report' as const, after: ['report YT610 A-1000 |', 'confirm YT610 1001'] },
+  ])('$name once the network answers; the count shows until then', async ({ fail, after }) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await seedRule();
+    const vm = await opened();
+    await vm.pendingFinished;
+    api[fail] = offline();
+    await vm.httpSubmit({ waybill: 'YT610', company: YT });
+    await vm.notePending();
+    expect([vm.pendingCount, await unfinished()]).toEqual([1, ['YT610']]);
+
+    // Still no answer: the next try keeps it.
+    api.calls = [];
+    await vi.advanceTimersByTimeAsync(PENDING_RETRY_MS);
+    await vm.retryPending();
+    expect(vm.pendingCount).toBe(1);
+
+    api[fail] = null;
+    api.calls = [];
+    await vi.advanceTimersByTimeAsync(PENDING_RETRY_MS);
+    await vm.retryPending();
+    expect([api.calls, vm.pendingCount, await unfinished(), (await row('YT610'))?.state, vm.errorMsg]).toEqual([after, 0, [], 'upload_success', '已补交未完成的入库 1 件']);
+    // Nothing more is sent once none are left.
+    await vi.advanceTimersByTimeAsync(PENDING_RETRY_MS * 3);
+    expect(api.calls).toEqual(after);
+    vm.onClose();
   });
 });
 

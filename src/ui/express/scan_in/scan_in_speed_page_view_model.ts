@@ -26,6 +26,13 @@ import type { PickupCodeApi } from './restore_pick_codes';
  */
 export const CAMERA_RETRY_MS = 2000;
 
+/**
+ * How often an open page tries again to finish its unfinished parcels (a report or confirmation that got
+ * no answer) while there are any; an answer the page gets meanwhile, or the browser going online, tries
+ * at once.
+ */
+export const PENDING_RETRY_MS = 4000;
+
 /** The server's success-but-known code of a report: the waybill is already there. */
 export const CODE_ALREADY_REPORTED = 5002;
 
@@ -111,6 +118,8 @@ export class ScanInSpeedPageViewModel extends BatchIntakeViewModel<FastIntakeApi
   expressCompanyList: ExpressCompany[] = [];
   useBarGun = false;
   showJD = false;
+  /** How many parcels of this road and station are written but not finished with the server ("N 件待补交"). */
+  pendingCount = 0;
   expressCompany: ExpressCompany = placeholderCompany();
 
   private readonly prefs: () => PrefStore | undefined;
@@ -124,6 +133,10 @@ export class ScanInSpeedPageViewModel extends BatchIntakeViewModel<FastIntakeApi
   private lastFailureOffline = false;
   /** When each waybill's request last failed for lack of network (the last 2 s only). */
   private readonly offlineFailures = new Map<string, number>();
+  /** The running finishing of the unfinished parcels while the page is open, if one runs. */
+  private retrying: Promise<void> | null = null;
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly onOnline = (): void => this.retryPendingNow();
 
   constructor(deps: FastIntakeDeps = {}) {
     super(deps.api ?? scanInHttpApi, deps);
@@ -134,6 +147,7 @@ export class ScanInSpeedPageViewModel extends BatchIntakeViewModel<FastIntakeApi
       expressCompanyList: observableRef,
       useBarGun: observable,
       showJD: observable,
+      pendingCount: observable,
       expressCompany: observableRef,
       updateStartScan: action,
       toggleUseBarGun: action,
@@ -157,7 +171,8 @@ export class ScanInSpeedPageViewModel extends BatchIntakeViewModel<FastIntakeApi
     const current = await this.getCurrentPickCode();
     if (current) this.setPreview(current);
     this.restoring = this.httpRestorePickCode();
-    this.pendingFinished = this.restoring.then(() => this.finishPending());
+    this.pendingFinished = this.restoring.then(() => this.finishPending()).then(() => this.notePending());
+    globalThis.addEventListener?.('online', this.onOnline);
     const last = await this.scanDao.getLastScanImage();
     if (last) this.showLastInfo(last.pickCode, last.eId);
     this.setExpressCompany(placeholderCompany());
@@ -174,6 +189,59 @@ export class ScanInSpeedPageViewModel extends BatchIntakeViewModel<FastIntakeApi
   async finishPending(): Promise<void> {
     await carryOverFastPending(this.journal, this.prefs());
     await this.recoverRoad('fast', (record) => this.finishOne(record));
+  }
+
+  // ---- the unfinished parcels while the page is open ----
+
+  /**
+   * Counts the unfinished parcels into `pendingCount` and, while there are any and the page is open,
+   * plans the next try to finish them.
+   */
+  async notePending(): Promise<void> {
+    let n: number;
+    try {
+      // A parcel this page's road is reporting or confirming right now is not counted yet.
+      n = (await this.journal.pending()).filter((p) => p.road === 'fast' && p.claim !== this.owner).length;
+    } catch (e) {
+      Log.e('未完成入库读取失败', e);
+      return;
+    }
+    runInAction(() => (this.pendingCount = n));
+    if (n > 0 && !this.closed && this.retrying === null && this.retryTimer === undefined) {
+      this.retryTimer = setTimeout(() => {
+        this.retryTimer = undefined;
+        void this.retryPending();
+      }, PENDING_RETRY_MS);
+    }
+  }
+
+  /** The network answered (a request succeeded, the browser is online): the unfinished parcels are tried now. */
+  private retryPendingNow(): void {
+    if (this.pendingCount === 0 || this.closed || this.retrying !== null) return;
+    clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+    void this.retryPending();
+  }
+
+  /**
+   * Finishes the unfinished parcels through the journal, each once and with the code it was given (a
+   * parcel this page is still reporting or confirming is held by its road and left alone); those still
+   * without an answer wait for the next try.
+   */
+  retryPending(): Promise<void> {
+    if (this.retrying !== null) return this.retrying;
+    this.retrying = (async () => {
+      const before = this.pendingCount;
+      try {
+        await this.pendingFinished;
+        await this.recoverRoad('fast', (record) => this.finishOne(record), (n) => `已补交未完成的入库 ${n} 件`);
+      } finally {
+        this.retrying = null;
+      }
+      await this.notePending();
+      if (this.pendingCount < before && !this.closed) this.refreshHome();
+    })();
+    return this.retrying;
   }
 
   private async finishOne(record: ScanImage): Promise<RecoveryOutcome> {
@@ -242,6 +310,7 @@ export class ScanInSpeedPageViewModel extends BatchIntakeViewModel<FastIntakeApi
       this.updateStartScan(true);
       return false;
     }
+    this.retryPendingNow();
     this.setExpressCompany(company);
     if (company.isJD) {
       this.setShowJD(true);
@@ -277,9 +346,13 @@ export class ScanInSpeedPageViewModel extends BatchIntakeViewModel<FastIntakeApi
     this.lastFailureOffline = mapError(e).isNetworkTimeOut;
   }
 
-  /** After a failed request for `waybill`: remembered when the failure was the network's. */
+  /**
+   * After a failed request for `waybill`: when the failure was the network's (no answer at all), the
+   * message names the waybill, and the waybill is remembered.
+   */
   private noteOfflineFailure(waybill: string): void {
     if (!this.lastFailureOffline) return;
+    this.showErrorMsg(`${waybill} : ${this.lastErrorText}`);
     const now = Date.now();
     for (const [code, at] of this.offlineFailures) if (now - at >= CAMERA_RETRY_MS) this.offlineFailures.delete(code);
     this.offlineFailures.set(waybill, now);
@@ -360,6 +433,7 @@ export class ScanInSpeedPageViewModel extends BatchIntakeViewModel<FastIntakeApi
       let deleted = false;
       if (refusal === null) await this.keepRecord(record);
       else if (!(deleted = this._requestError(e, record))) await this.finishRecord(record);
+      void this.notePending();
       return { confirmation: Promise.resolve(), deleted };
     }
     // The new state is stored with the confirmation's outcome, in one step.
@@ -392,6 +466,7 @@ export class ScanInSpeedPageViewModel extends BatchIntakeViewModel<FastIntakeApi
       this.setIdle();
       this.refreshHome();
       this.showErrorMsg('提交成功');
+      this.retryPendingNow();
     } catch (e) {
       this.setError(e);
       const refusal = refusalOf(e);
@@ -399,6 +474,7 @@ export class ScanInSpeedPageViewModel extends BatchIntakeViewModel<FastIntakeApi
       if (refusal) this.showErrorMsg(refusal.message);
     } finally {
       this.updateStartScan(true);
+      void this.notePending();
     }
   }
 
@@ -456,5 +532,8 @@ export class ScanInSpeedPageViewModel extends BatchIntakeViewModel<FastIntakeApi
 
   override onClose(): void {
     super.onClose();
+    clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+    globalThis.removeEventListener?.('online', this.onOnline);
   }
 }

@@ -60,8 +60,9 @@ function CardRow({ label, children }: { label: string; children: ReactNode }): R
 const CompanyChooser = observer(function CompanyChooser({ vm }: { vm: ScanStorageSinglePageViewModel }): ReactElement {
   const company = vm.expressCompany;
   const chosen = company.expressId !== -1;
-  const open = (): void => {
+  const open = async (): Promise<void> => {
     hideKeyboard();
+    if (!(await vm.ensureCompanies())) return;
     showRoundedBottomSheet(
       <SingleSelectExpressBottomSheetDialog
         title=""
@@ -78,7 +79,7 @@ const CompanyChooser = observer(function CompanyChooser({ vm }: { vm: ScanStorag
       type="button"
       aria-label="选择快递公司"
       data-testid="company-chooser"
-      onClick={open}
+      onClick={() => void open()}
       style={{ display: 'flex', alignItems: 'center', gap: w(4), border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', flexShrink: 0, maxWidth: w(150) }}
     >
       {chosen && <NetworkImage src={company.expressImage} fallback={NO_LOGO} style={{ width: w(22), height: w(22), borderRadius: '50%', objectFit: 'cover' }} />}

@@ -122,16 +122,10 @@ describe('single intake of the parcel in hand', () => {
   it.each<Outcome>([
     { name: 'taken in and confirmed with the advanced rule', tip: '', calls: [reported, 'confirm 1001'], number: 1001, state: 'upload_success', inHand: false, photoDeleted: false },
     { name: 'a phone of ten digits is refused before anything', phone: '1380000000', tip: '', calls: [], number: 1000, state: null, inHand: true, photoDeleted: false, gate: false },
-    {
-      name: 'blanks in the phone pass the check and are sent as typed',
-      phone: '138 0000 0001',
-      tip: '',
-      calls: [reported.replace('13800000001', '138 0000 0001'), 'confirm 1001'],
-      number: 1001,
-      state: 'upload_success',
-      inHand: false,
-      photoDeleted: false,
-    },
+    { name: 'blanks in the phone are ignored: its 11 digits are sent', phone: ' 138 0000 0001 ', tip: '', calls: [reported, 'confirm 1001'], number: 1001, state: 'upload_success', inHand: false, photoDeleted: false },
+    { name: 'a phone in full-width digits is sent in ASCII digits', phone: '１３８００００００01', tip: '', calls: [reported, 'confirm 1001'], number: 1001, state: 'upload_success', inHand: false, photoDeleted: false },
+    { name: 'a phone with letters is refused before anything', phone: '1abcdefghij', tip: '', calls: [], number: 1000, state: null, inHand: true, photoDeleted: false, gate: false },
+    { name: 'a typed waybill with blanks and a control character is cleaned once', typedWaybill: ' yt800001\u0007 ', tip: '', calls: [reported, 'confirm 1001'], number: 1001, state: 'upload_success', inHand: false, photoDeleted: false },
     { name: 'no rule on the station', noRule: true, tip: '无取件码，操作失败', calls: [], number: NaN, state: null, inHand: true, photoDeleted: false },
     { name: 'the waybill field emptied', typedWaybill: '', tip: '扫码失败，重新扫码', calls: [], number: 1000, state: null, inHand: false, photoDeleted: false },
     { name: 'the photo upload fails: the number is free again', upload: new ObjectStorageError('照片上传失败：网络连接失败'), tip: '', calls: [], number: 1000, state: 'upload_fail', inHand: true, photoDeleted: false },
@@ -155,7 +149,7 @@ describe('single intake of the parcel in hand', () => {
 
     expect(vm.errorMsg).toBe(c.tip);
     expect(api.calls).toEqual(c.calls);
-    if (c.noRule !== true) expect(await ruleNumber()).toBe(c.number);
+    if (c.noRule !== true) expect([await ruleNumber(), vm.pickCodePreview]).toEqual([c.number, `A-${c.number}`]);
     expect((await scanDao.findScanImage('YT800001'))?.state ?? null).toBe(c.state);
     expect(vm.waybillField.text !== '' && vm.phoneField.text !== '' && vm.expressCompany.expressId === YT.expressId).toBe(c.inHand);
     expect(deleted).toEqual(c.photoDeleted ? [PHOTO] : []);

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { hideLoading, showLoading, showToast } from '../../../components/overlay_host';
+import { HttpError, HttpErrorType } from '../../../config/net/http_error';
 import { TextEditingController } from '../../../components/text_editing_controller';
 import { accRepo } from '../../../data/account_repository';
 import type { AccountConfigDao } from '../../../data/database/account_config_dao';
@@ -22,6 +23,15 @@ import { CODE_ALREADY_REPORTED, placeholderCompany, refusalOf } from './scan_in_
 import { singlePhotoStore, type SinglePhotoStore } from './single_photo_store';
 
 const REPEAT_REOPEN_MS = 1000;
+
+/**
+ * Whether the server definitely did not keep a report: it refused it in its envelope, or answered a
+ * client error (4xx: the request was not processed). No answer, a time-out or a 5xx may have kept it.
+ */
+export function isDefiniteRefusal(e: unknown): boolean {
+  if (refusalOf(e) !== null) return true;
+  return e instanceof HttpError && e.type === HttpErrorType.badResponse && e.status !== undefined && e.status >= 400 && e.status < 500;
+}
 
 /** Single intake's photo blur score: the photo is taken on purpose, so it counts as sharp. */
 export const SINGLE_BLUR_SCORE = 101.0;
@@ -194,9 +204,16 @@ export class ScanStorageSinglePageViewModel extends IntakeViewModel {
     }
   }
 
+  /** The courier list for the chooser: asked for again while it is empty (a failed load at opening). */
+  async ensureCompanies(): Promise<boolean> {
+    if (this.expressCompanyList.length === 0) await this.loadCompanies();
+    return this.expressCompanyList.length > 0;
+  }
+
   // ---- the waybill from the camera ----
 
-  async handleBarcodeResult(code: string): Promise<void> {
+  async handleBarcodeResult(scanned: string): Promise<void> {
+    const code = StringUtils.cleanWaybill(scanned);
     if (!this.startScan || code === '') return;
     this.updateStartScan(false);
     if (code === this.barcode) {
@@ -283,8 +300,8 @@ export class ScanStorageSinglePageViewModel extends IntakeViewModel {
       }
       return;
     }
-    const phone = this.phoneField.text;
-    if (!StringUtils.isMobileNumber(phone)) {
+    const phone = StringUtils.mobileDigits(this.phoneField.text);
+    if (phone === null) {
       showToast(SINGLE_TEXTS.checkPhone);
       return;
     }
@@ -299,7 +316,10 @@ export class ScanStorageSinglePageViewModel extends IntakeViewModel {
     await this.httpSubmit(photo, phone);
   }
 
-  /** The intake of the parcel in hand with its photo and phone. */
+  /**
+   * The intake of the parcel in hand with its photo and phone (11 ASCII digits). The waybill is cleaned
+   * once here, typed or scanned, so the record, the report and a later scan of the label agree.
+   */
   async httpSubmit(photo: string, phone: string): Promise<void> {
     await this.restoring;
     if ((await this.getCurrentPickCode()) === null) {
@@ -308,7 +328,8 @@ export class ScanStorageSinglePageViewModel extends IntakeViewModel {
       this.updateStartScan(true);
       return;
     }
-    if (this.barcode === '') {
+    const waybill = StringUtils.cleanWaybill(this.barcode);
+    if (waybill === '') {
       this.showErrorMsg(SINGLE_TEXTS.noWaybill);
       hideLoading();
       this.updateStartScan(true);
@@ -316,7 +337,6 @@ export class ScanStorageSinglePageViewModel extends IntakeViewModel {
     }
     this.updateStartScan(false);
     this.updatePhoneScan(false);
-    const waybill = this.barcode;
     const companyId = String(this.expressCompany.expressId);
     const taken = await this.takeAndStore(waybill, 'single', (code) => this.newRecord(waybill, code, phone, companyId, photo));
     if (taken === 'gone') return;
@@ -326,6 +346,8 @@ export class ScanStorageSinglePageViewModel extends IntakeViewModel {
       this.updateStartScan(true);
       return;
     }
+    // The code is taken: the preview shows the one the next parcel takes (given back, it shows it again).
+    this.setPreview(taken.next);
     await this.uploadAndReport(taken.record, taken);
     this.updateStartScan(true);
   }
@@ -369,8 +391,11 @@ export class ScanStorageSinglePageViewModel extends IntakeViewModel {
     try {
       await this.api.stationInputUploadExpressBill(record, picture);
     } catch (e) {
-      if (refusalOf(e) !== null) await this.giveBack(taken);
-      this.failParcel(record, e);
+      // A definite refusal: the server kept nothing, so the code is free again once the record and its
+      // journal row have gone. Without an answer the server may hold the code: it stays used.
+      const refused = isDefiniteRefusal(e);
+      await this.failParcel(record, e);
+      if (refused) await this.giveBack(taken);
       return;
     }
     this.confirming = this.confirm(record, taken);
@@ -380,40 +405,52 @@ export class ScanStorageSinglePageViewModel extends IntakeViewModel {
     try {
       await this.api.confirmSubmitWarehouse(record.batchNo, await this.codeDao.listPickupCodeAll());
     } catch (e) {
-      this.failParcel(record, e);
+      await this.failParcel(record, e);
       return;
     }
-    this.completeParcel(record, taken.next);
+    await this.completeParcel(record, taken.next);
     this.setIdle();
   }
 
-  private completeParcel(record: ScanImage, next: PickupCode): void {
+  /**
+   * The parcel is in stock: its last state and its leaving the journal are committed before "入库成功"
+   * shows, so a page closed at that instant leaves nothing for the next opening to report again.
+   */
+  private async completeParcel(record: ScanImage, next: PickupCode): Promise<void> {
+    record.state = ScanImageState.upload_success;
+    await this.finishRecord(record);
     showToast(SINGLE_TEXTS.done);
     this.audio.scanInSuccess();
-    record.state = ScanImageState.upload_success;
-    void this.finishRecord(record);
     Log.d(`nextCode==${next.toString()}`);
-    this.setPreview(next);
+    // The stored rule, not this parcel's next one: a parcel taken in meanwhile has moved it on.
+    const current = await this.getCurrentPickCode().catch(() => null);
+    this.setPreview(current ?? next);
     this.reScan();
     this.refreshHome();
   }
 
-  /** A failed report or confirmation: the tip names the waybill, the record and its photo go. */
-  private failParcel(record: ScanImage, e: unknown): void {
+  /**
+   * A failed report or confirmation: the tip names the waybill (with the server's message when it
+   * refused), the record, its journal row and its photo go.
+   */
+  private async failParcel(record: ScanImage, e: unknown): Promise<void> {
     this.setError(e);
     this.showErrorMsg(`${record.eId} : ${this.lastErrorText}`);
-    this.scanDao.delScanImage(record);
-    this.journal.finish(record.eId).catch((err: unknown) => Log.e('未完成入库删除失败', err));
-    void this.deleteFile(record.localPath).catch((err: unknown) => Log.e('删除照片失败', err));
     this.reScan();
+    this.scanDao.delScanImage(record);
+    void this.deleteFile(record.localPath).catch((err: unknown) => Log.e('删除照片失败', err));
+    await this.journal.finish(record.eId).catch((err: unknown) => Log.e('未完成入库删除失败', err));
   }
 
+  /** Gives a code back that the server never kept; the preview shows the code the next parcel takes. */
   private async giveBack(taken: TakenPickCode): Promise<void> {
     try {
       await this.codeDao.givePickCodeBack(taken);
     } catch (e) {
       Log.e('取件码退回失败', e);
     }
+    const current = await this.getCurrentPickCode().catch(() => null);
+    if (current) this.setPreview(current);
   }
 
   // ---- small operations ----
