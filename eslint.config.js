@@ -21,6 +21,15 @@ export default tseslint.config(
     },
   },
   {
+    // A record, a map or an answer may hold a 64-bit id as a bigint, on which JSON.stringify throws:
+    // the app writes them with the lossless writer (stringifyJson, maskedJson for log lines).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-properties': ['error', { object: 'JSON', property: 'stringify', message: 'Use stringifyJson (or maskedJson in a log line): JSON.stringify throws on a 64-bit id held as a bigint.' }],
+    },
+  },
+  {
     files: ['**/*.js'],
     ...tseslint.configs.disableTypeChecked,
   },

@@ -5,6 +5,7 @@ import { AppTextStyles } from '../config/theme/text_styles';
 import { appUpdater, type UpdateRequest } from '../platform/updater';
 import { ImageHelper } from '../utils/image_helper';
 import { Log } from '../utils/log';
+import { maskedJson } from '../utils/mask';
 import { sp, w } from '../utils/screen_util';
 import { dialogButton, dialogMask } from './dialog_styles';
 import { lineDivider, lineDividerV } from './dividers';
@@ -144,7 +145,7 @@ export class UpdateDialog {
   /** Hands the update for `info` to the package updater; yields its answer (false for a refused address). */
   static async _appUpdate(info: UpdateVersion): Promise<boolean> {
     const request = UpdateDialog._request(info);
-    Log.d(`onTap: ${JSON.stringify(request)}`);
+    Log.d(`onTap: ${maskedJson(request).text}`);
     if (!isAllowedUpdateUrl(request.url)) {
       Log.w(`更新地址无效: ${request.url}`);
       Log.printJson(false);

@@ -32,7 +32,7 @@ export interface XRefreshListPageStateProps<T> {
   /** Space above the list, leaving the top to `childStackWidget` (default 0). */
   marginTop?: number;
   /** A key for each row (default its index). */
-  itemKey?: (item: T, index: number) => string | number;
+  itemKey?: (item: T, index: number) => string | number | bigint;
 }
 
 /** The usual empty-list content: a full-height box with `tip` centred ("暂无数据" by default). */
@@ -108,7 +108,7 @@ function XRefreshListPageStateImpl<T>({
           <RefreshList controller={viewModel.refreshController} onRefresh={() => viewModel.refresh()} onLoadMore={() => viewModel.loadMore()} footer={customFooterWidget()}>
             <div style={{ padding: `0 ${w(16)}px` }}>
               {items.map((item, i) => (
-                <div key={itemKey?.(item, i) ?? i}>{itemWidget(item, i)}</div>
+                <div key={String(itemKey?.(item, i) ?? i)}>{itemWidget(item, i)}</div>
               ))}
             </div>
           </RefreshList>

@@ -3,6 +3,7 @@ import { accRepo } from '../data/account_repository';
 import { createLocationClient, mapSearch, type LocationClient, type LocationOptions, type LocationResult, type MapSearch } from '../platform/location';
 import { permissionService, type PermissionService } from '../platform/permission';
 import { Log } from '../utils/log';
+import { stringifyJson } from '../utils/json_reader';
 
 /** What a location callback receives. Texts are empty unless `success`. */
 export interface LocationCallbackArgs {
@@ -46,7 +47,7 @@ function present(v: unknown): boolean {
 function text(v: unknown): string {
   if (typeof v === 'string') return v;
   if (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint') return String(v);
-  return present(v) ? JSON.stringify(v) : '';
+  return present(v) ? stringifyJson(v) : '';
 }
 
 /**
@@ -209,7 +210,7 @@ export class AMapLocationManager {
     callback({ longitude: '', latitude: '', address: '', result, success: false });
     if (!present(result.errorCode) && present(result.longitude)) {
       if (present(result.accuracy)) {
-        Log.printJson(`精度：${JSON.stringify(result.accuracy)}`);
+        Log.printJson(`精度：${stringifyJson(result.accuracy)}`);
         if (Number(result.accuracy) > MAX_ACCURACY_M) return;
       }
       if (present(result.locationType) && DROPPED_TYPES.has(Number(result.locationType))) return;

@@ -1,10 +1,11 @@
 import { audioPlayer, type AudioPlayer } from '../platform/audio';
+import type { JsonId } from '../utils/json_reader';
 
 /** Courier id that has no sound at all. */
 const SILENT_EXPRESS_ID = 100109;
 
 /** Spoken courier-company names by the server's numeric courier id. */
-const EXPRESS_SOUNDS: ReadonlyMap<number, string> = new Map([
+const EXPRESS_SOUNDS: ReadonlyMap<JsonId, string> = new Map([
   [100101, 'audios/express_zhongtong.mp3'],
   [100102, 'audios/express_yuantong.mp3'],
   [100103, 'audios/express_shentong.mp3'],
@@ -52,7 +53,7 @@ export class AudioPlayersManager {
   }
 
   /** The sound of a courier id: its spoken name, the default sound, or null for the id that stays silent. */
-  static expressSound(id: number): string | null {
+  static expressSound(id: JsonId): string | null {
     if (id === SILENT_EXPRESS_ID) return null;
     return EXPRESS_SOUNDS.get(id) ?? DEFAULT_EXPRESS_SOUND;
   }
@@ -77,7 +78,7 @@ export class AudioPlayersManager {
   }
 
   /** Speaks the courier company of `id`; waits 200 ms first (once) when another sound is playing. */
-  async playExpress(id: number): Promise<void> {
+  async playExpress(id: JsonId): Promise<void> {
     const asset = AudioPlayersManager.expressSound(id);
     if (asset === null) return;
     const player = AudioPlayersManager._advancedPlayer;

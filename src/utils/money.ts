@@ -3,7 +3,8 @@ import Decimal from 'decimal.js';
 /**
  * Money of the app: decimal yuan carried as text. Sums and products go through `Money` (exact decimal
  * arithmetic with 40 significant digits, so long sums are not rounded); the few figures that the app
- * computes in floating point read their text with `parseMoney`.
+ * computes in floating point read their text with `parseMoney` (a shop order line's total:
+ * `floatProductFixed2`).
  *
  * Only a plain decimal is a price: digits with an optional sign and fraction, no exponent, nothing after
  * it. Any other text (such as "1.5abc" or "1e2") counts as 0.
@@ -54,12 +55,16 @@ export function isPlainDecimal(text: string): boolean {
 }
 
 /**
- * a × b of two plain decimal texts (a price and a possibly fractional quantity), exactly, written with
- * two decimals rounding half up ("1.005" × "1" → "1.01"); null when either is not a plain decimal.
+ * a × b of two plain decimal texts (a price and a possibly fractional quantity) in floating point,
+ * written with two decimals: the two-decimal text nearest to the floating-point product, as
+ * `toFixed(2)` gives it ("1.15" × "0.5" → "0.57", since the product is 0.57499999…; "0.125" × "1" →
+ * "0.13"). Null when either is not a plain decimal or the product is not a finite number.
  */
-export function productFixed2(a: string, b: string): string | null {
+export function floatProductFixed2(a: string, b: string): string | null {
   if (!isPlainDecimal(a) || !isPlainDecimal(b)) return null;
-  const text = money(a).times(money(b)).toFixed(2, ExactDecimal.ROUND_HALF_UP);
+  const product = Number(a.trim()) * Number(b.trim());
+  if (!Number.isFinite(product)) return null;
+  const text = product.toFixed(2);
   return text === '-0.00' ? '0.00' : text;
 }
 

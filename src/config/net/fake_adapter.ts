@@ -7,7 +7,7 @@
  *   expect(seen[0].json).toEqual({...});
  */
 import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
-import { parseJson } from '../../utils/json_reader';
+import { parseJson, stringifyJson } from '../../utils/json_reader';
 import type { BaseHttp } from './base_http';
 
 export interface FakeRequest {
@@ -56,7 +56,7 @@ export function fakeAdapter(handler: FakeHandler, seen: FakeRequest[] = []): Axi
     const status = answer.status ?? 200;
     const isText = typeof answer.body === 'string';
     const response = {
-      data: isText ? answer.body : JSON.stringify(answer.body ?? null),
+      data: isText ? answer.body : stringifyJson(answer.body ?? null),
       status,
       statusText: String(status),
       headers: { 'content-type': answer.contentType ?? (isText ? 'text/plain' : 'application/json; charset=utf-8') },

@@ -4,6 +4,8 @@
  * shown as a network error, a bad status and a cancel carry the client's own message, and the
  * unclassified kind wraps whatever a response step threw (a NotSuccessException, a parse error).
  */
+import { stringifyJson } from '../../utils/json_reader';
+
 export enum HttpErrorType {
   connectionTimeout = 'connectionTimeout',
   sendTimeout = 'sendTimeout',
@@ -70,7 +72,7 @@ export function describe(value: unknown): string {
     // eslint-disable-next-line @typescript-eslint/no-base-to-string
     return String(value);
   }
-  return JSON.stringify(value);
+  return stringifyJson(value);
 }
 
 export function isHttpError(e: unknown): e is HttpError {

@@ -131,7 +131,7 @@ export class ExpressScanInHttpApi extends ExpressMailHttpApi {
   // Fast-intake failures and parcel corrections
 
   /** Parcels whose fast intake the server did not accept, for one courier. */
-  async pieWrongOrderList(expressId: number, page: number): Promise<AppPageWrapper<PackageDetailData>> {
+  async pieWrongOrderList(expressId: JsonId, page: number): Promise<AppPageWrapper<PackageDetailData>> {
     const params = this.addSignature({ ...this.mapStationId, page, per_page: 20, express_id: expressId });
     const data = await this.app.postJson(`${this.vorn}/express/Station/pieWrongOrderList`, params);
     return AppPageWrapper.fromJson(data, PackageDetailData.fromJson);
@@ -149,7 +149,7 @@ export class ExpressScanInHttpApi extends ExpressMailHttpApi {
   }
 
   /** Parcels with a hidden recipient number, for one courier. */
-  async queryPrivacyExpressList(expressId: number, page: number): Promise<AppPageWrapper<ExpressPackPrivacy>> {
+  async queryPrivacyExpressList(expressId: JsonId, page: number): Promise<AppPageWrapper<ExpressPackPrivacy>> {
     const params = this.addSignature({ ...this.mapStationId, ...this.mapPage(page), express_id: expressId });
     const data = await this.app.postJson(`${this.vorn}/express/Station/queryPrivacyExpress`, params);
     return AppPageWrapper.fromJson(data, ExpressPackPrivacy.fromJson);

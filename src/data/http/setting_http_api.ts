@@ -1,5 +1,5 @@
 import { HttpError, HttpErrorType } from '../../config/net/http_error';
-import { isJsonMap } from '../../utils/json_reader';
+import { isJsonMap, type JsonId } from '../../utils/json_reader';
 import { accRepo } from '../account_repository';
 import { readList } from './answer_list';
 import { MyAddress } from './bean/my_address';
@@ -123,7 +123,7 @@ export class SettingHttpApi extends HttpApi {
     await this.app.get(`${this.stationV1}/KqtwApi/saveAddress960`, query);
   }
 
-  async deleteMyAddress(bookId: number): Promise<void> {
+  async deleteMyAddress(bookId: JsonId): Promise<void> {
     await this.app.get(`${this.stationV1}/KqtwApi/deleteAddress960`, { ...this.createSignOld(), ...this.mapUserId, book_id: bookId });
   }
 

@@ -1,5 +1,5 @@
 import { AppPageWrapper } from '../../config/net/app_page_wrapper';
-import { jsonText } from '../../utils/json_reader';
+import { jsonText, type JsonId } from '../../utils/json_reader';
 import { Log } from '../../utils/log';
 import { maskSecrets } from '../../utils/mask';
 import { readList } from './answer_list';
@@ -53,15 +53,15 @@ export class ShopHttpApi extends HttpApi {
     return readListOrEmpty(data, 'GoodShelve', GoodShelve.fromJson);
   }
 
-  async addShelves(shelvesId: number): Promise<void> {
+  async addShelves(shelvesId: JsonId): Promise<void> {
     await this.json(`${this.take1}/addShelves`, { ...this.mapUserId, shelves_id: shelvesId });
   }
 
-  async editShelve(shelvesId: number, name: string): Promise<void> {
+  async editShelve(shelvesId: JsonId, name: string): Promise<void> {
     await this.json(`${this.take1}/editShelves`, { ...this.mapUserId, shelves_id: shelvesId, shelves_name: name });
   }
 
-  async deleteShelve(shelvesId: number): Promise<void> {
+  async deleteShelve(shelvesId: JsonId): Promise<void> {
     await this.json(`${this.take1}/deltShelves`, { ...this.mapUserId, shelves_id: shelvesId });
   }
 
@@ -70,11 +70,11 @@ export class ShopHttpApi extends HttpApi {
     return readListOrEmpty(data, 'Preset', Preset.fromJson);
   }
 
-  async addPresetClass(presetId: number): Promise<void> {
+  async addPresetClass(presetId: JsonId): Promise<void> {
     await this.json(`${this.take2}/addPresetClass`, { ...this.mapUserId, preset_id: presetId });
   }
 
-  async getGoods(shelvesId: number): Promise<GoodDetail[]> {
+  async getGoods(shelvesId: JsonId): Promise<GoodDetail[]> {
     const data = await this.json(`${this.take1}/getGoods`, { ...this.mapUserId, shelves_id: shelvesId });
     return readListOrEmpty(data, 'GoodDetail', GoodDetail.fromJson);
   }
@@ -89,7 +89,7 @@ export class ShopHttpApi extends HttpApi {
     name: string,
     weighed: boolean,
     price: string,
-    shelvesId: number,
+    shelvesId: JsonId,
     shelvesName: string,
   ): Promise<void> {
     await this.json(`${this.take1}/addGoods`, {
@@ -107,21 +107,21 @@ export class ShopHttpApi extends HttpApi {
     });
   }
 
-  async editGoods(goodsId: number, name: string, price: string): Promise<void> {
+  async editGoods(goodsId: JsonId, name: string, price: string): Promise<void> {
     await this.json(`${this.take1}/editGoods`, { ...this.mapUserId, goods_id: goodsId, name, price });
   }
 
-  async deleteGoods(goodsId: number): Promise<void> {
+  async deleteGoods(goodsId: JsonId): Promise<void> {
     await this.form(`${this.take1}/deleGoods`, { ...this.mapUserId, goods_id: goodsId });
   }
 
   /** The server switches the good between on sale and off sale. */
-  async toggleGoods(goodsId: number): Promise<void> {
+  async toggleGoods(goodsId: JsonId): Promise<void> {
     await this.json(`${this.take1}/toggleGoods`, { ...this.mapUserId, goods_id: goodsId });
   }
 
   /** `stock` in the server's unit: grams for a weighed good (the caller multiplies kilograms by 1000). */
-  async modifyStock(goodsId: number, stock: number, add: boolean): Promise<void> {
+  async modifyStock(goodsId: JsonId, stock: number, add: boolean): Promise<void> {
     await this.json(`${this.take2}/modifyStock`, { ...this.mapStationId, goods_id: goodsId, stock, type: add ? 'add' : 'reduce' });
   }
 
@@ -149,7 +149,7 @@ export class ShopHttpApi extends HttpApi {
   }
 
   /** Adopts a library product into a class of the shop at the chosen price. */
-  async addGoodStore(classId: number, good: GoodStore, price: string): Promise<void> {
+  async addGoodStore(classId: JsonId, good: GoodStore, price: string): Promise<void> {
     await this.form(`${this.takeApi}/addClassProduct`, {
       ...this.mapDistributorId,
       class_id: classId,
@@ -163,9 +163,9 @@ export class ShopHttpApi extends HttpApi {
   /** A special offer of a good between two "HH:mm" times. */
   async addSpecialProduct(
     endTime: string,
-    goodsId: number,
+    goodsId: JsonId,
     price: string,
-    classId: number,
+    classId: JsonId,
     startTime: string,
     stock: number,
   ): Promise<void> {

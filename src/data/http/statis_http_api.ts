@@ -54,7 +54,7 @@ export class StatisHttpApi extends HttpApi {
   async queryExpressDetail(
     page: number,
     time: string,
-    expressId: number,
+    expressId: JsonId,
     notice: number,
     outType: number,
   ): Promise<AppPageWrapper<PackageDetailData> | null> {
@@ -68,7 +68,7 @@ export class StatisHttpApi extends HttpApi {
   }
 
   /** The out query; each date only when not empty. Null data gives no page at all. */
-  async queryPackList(page: number, endDate: string, expressId: number, startDate: string): Promise<AppPageWrapper<PackageDetailData> | null> {
+  async queryPackList(page: number, endDate: string, expressId: JsonId, startDate: string): Promise<AppPageWrapper<PackageDetailData> | null> {
     const params: Record<string, unknown> = { ...this.mapStationId, ...this.mapPage(page) };
     if (expressId > 0) params['express_id'] = expressId;
     if (startDate !== '') params['start_date'] = startDate;
@@ -150,7 +150,7 @@ export class StatisHttpApi extends HttpApi {
   }
 
   /** Corrects one recognised parcel with the phone the operator typed. */
-  async saveWarehous(expressId: number, item: UploadItem, mobile: string): Promise<void> {
+  async saveWarehous(expressId: JsonId, item: UploadItem, mobile: string): Promise<void> {
     const params = this.addSignature({
       ...this.mapStationId,
       express_id: expressId,

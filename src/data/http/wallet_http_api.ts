@@ -1,5 +1,5 @@
 import { AppPageWrapper } from '../../config/net/app_page_wrapper';
-import { RecordReadError } from '../../utils/json_reader';
+import { RecordReadError, type JsonId } from '../../utils/json_reader';
 import { ExpensesReceiptsDetails } from './bean/wallet/expenses_receipts_details';
 import { OrderRecord } from './bean/wallet/order_record';
 import { RechargeWechatBean } from './bean/wallet/recharge_wechat_bean';
@@ -14,7 +14,7 @@ export class WalletHttpApi extends HttpApi {
     return AppPageWrapper.fromJson(data, ExpensesReceiptsDetails.fromJson);
   }
 
-  async getConsumeInfo(id: number): Promise<ExpensesReceiptsDetails> {
+  async getConsumeInfo(id: JsonId): Promise<ExpensesReceiptsDetails> {
     const params = this.addSignature({ ...this.mapUserId, id });
     return ExpensesReceiptsDetails.fromJson(await this.app.postJson(`${this.passport}/station/Station/getConsumeInfo`, params));
   }

@@ -210,6 +210,7 @@ export class FakeCameraController extends ControllerBase {
         if (blob !== null) return blob;
       }
     }
+    // eslint-disable-next-line no-restricted-properties -- the fake scene holds only texts
     return new Blob([`fake picture ${JSON.stringify(fakeScene.current)}`], { type: 'image/jpeg' });
   }
 

@@ -1,5 +1,6 @@
 /** How a typed preference is written as text: JSON of the value (true, 12, "40*30"). */
 export function encodePref(value: boolean | number | string): string {
+  // eslint-disable-next-line no-restricted-properties -- only a flag, a number or a text, never a map or an id
   return JSON.stringify(value);
 }
 

@@ -18,6 +18,7 @@ export function broadcastCode(message: ScanBroadcast): string | null {
   const code = scanCodeOf(message);
   if (code === null) return null;
   if (CONTROL.test(code) || code.length > MAX_BROADCAST_CODE) {
+    // eslint-disable-next-line no-restricted-properties -- quotes a text (its control characters escaped)
     Log.w(`扫描广播已丢弃: ${JSON.stringify(code.slice(0, 60))}`);
     return null;
   }

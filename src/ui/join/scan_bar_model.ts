@@ -5,6 +5,7 @@ import { scanInHttpApi, type ExpressScanInHttpApi } from '../../data/http/expres
 import type { ScanBroadcast } from '../../platform/scanner';
 import { scanCodeOf } from '../../platform/scanner';
 import { Log } from '../../utils/log';
+import { maskedJson } from '../../utils/mask';
 
 /** The waybill numbers of a pack, newest first, with the courier of each. */
 export class ScanBarModel extends XViewStateListModel<ExpressBar> {
@@ -104,7 +105,7 @@ export class BarIntake {
   }
 
   onBroadcast(broadcast: ScanBroadcast): void {
-    Log.d(`receiver : ${JSON.stringify(broadcast)}`);
+    Log.d(`receiver : ${maskedJson(broadcast).text}`);
     if (!this.isTop()) return;
     const code = scanCodeOf(broadcast);
     if (code === null) return;

@@ -115,6 +115,13 @@ describe('filling the form from a loaded record', () => {
     expect([m.townshipIndex, m.communityIndex, m.netIndex]).toEqual([-1, -1, -1]);
   });
 
+  it('ids beyond 2^53 (the network point, the brands) keep their digits in the choices', async () => {
+    login.getStationRegisterInfoByAccount.mockResolvedValue(record({ network_id: 9007199254740993n, brand: '9007199254740993,2', station_brand: '9223372036854775807' }));
+    const m = newModel();
+    await m.getStationRegisterInfoByAccount('13900000004');
+    expect([m.netPoint?.id, m.chosenBrands.map((b) => b.id), m.chosenStationBrands.map((b) => b.id)]).toEqual([9007199254740993n, [9007199254740993n, 2], [9223372036854775807n]]);
+  });
+
   it('empty brand texts give empty choices, an unset supermarket no choice; a failed look-up leaves a new registration', async () => {
     login.getStationRegisterInfoByAccount.mockResolvedValue(record({ brand: '', station_brand: '', supermarket: 0, user_type: 2 }));
     const m = newModel();

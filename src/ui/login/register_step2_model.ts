@@ -11,6 +11,7 @@ import { loginHttpApi, type LoginHttpApi } from '../../data/http/login_http_api'
 import { settingHttpApi, type SettingHttpApi } from '../../data/http/setting_http_api';
 import { XViewController } from '../../get_x/x_view_controller';
 import type { RegionData } from '../widget/city_picker';
+import { jsonIdFromText } from '../../utils/json_reader';
 
 export const STATION_TYPES: readonly string[] = ['村级驿站', '乡镇驿站'];
 export const SUPERMARKET_VALUES: readonly string[] = ['是', '否'];
@@ -52,9 +53,9 @@ export function reviewStateOf(record: RegisterStationInfo | undefined): ReviewSt
   return next;
 }
 
-/** The brands of a comma list of ids, each carrying only its id. */
+/** The brands of a comma list of ids, each carrying only its id (with all its digits). */
 function brandsOfIds(ids: string): StationBrand[] {
-  return ids === '' ? [] : ids.split(',').map((id) => new StationBrand(Number(id)));
+  return ids === '' ? [] : ids.split(',').map((id) => new StationBrand(jsonIdFromText(id) ?? Number(id)));
 }
 
 /**

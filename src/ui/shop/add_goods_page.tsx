@@ -16,7 +16,7 @@ import { h, sp, w } from '../../utils/screen_util';
 import { AddGoodInputPriceDialog } from './dialog/add_goog_input_price_dialog';
 import { DEEP_ORANGE, GoodPicture } from './dialog/shop_sheet_widgets';
 import { AddButton, rowBox, SearchHeader } from './shop_list_widgets';
-import { AddGoodsViewModel } from './view_model/add_goods_view_model';
+import { AddGoodsViewModel, shelfArg } from './view_model/add_goods_view_model';
 import { useOnce } from '../../components/use_once';
 import { onceAtATime } from '../../utils/once_at_a_time';
 
@@ -54,13 +54,6 @@ const GoodStoreRow = observer(function GoodStoreRow({ vm, item }: { vm: AddGoods
     </div>
   );
 });
-
-/** The route's [shelf id, shelf name]; anything else leaves no shelf (-1, ""). */
-export function shelfArg(arg: unknown): [number, string] {
-  if (!Array.isArray(arg)) return [-1, ''];
-  const [id, name] = arg as unknown[];
-  return [typeof id === 'number' && Number.isSafeInteger(id) ? id : -1, typeof name === 'string' ? name : ''];
-}
 
 export default function AddGoodListPage({ arg }: { arg: unknown }): ReactElement {
   const [vm] = useState(() => {

@@ -34,7 +34,7 @@ export function acceptsConfirmedPhone(text: string, company: ExpressCompany): bo
 }
 
 /** What "确认" of manual entry checks, in order; the toast of the first failing check, or null. */
-export function checkManualPhoneEntry(entry: { companyId: number; waybill: string; phone: string }): string | null {
+export function checkManualPhoneEntry(entry: { companyId: ExpressCompany['expressId']; waybill: string; phone: string }): string | null {
   if (entry.companyId === -1) return '请选择快递公司';
   if (entry.waybill.trim() === '') return '请输入运单号';
   if (entry.phone.trim() === '') return '请输入手机号';

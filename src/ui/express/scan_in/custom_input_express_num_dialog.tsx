@@ -14,9 +14,10 @@ import type { ScanInSpeedPageViewModel } from './scan_in_speed_page_view_model';
 import { chooseExpressCompany } from './choose_express_company';
 import { IntakeDialogButtons, IntakeDialogFrame } from './intake_dialog_parts';
 import { useAnswerOnce } from '../../../components/use_once';
+import type { JsonId } from '../../../utils/json_reader';
 
 /** What "确认" checks, in order; yields the toast of the first failing check, or null. */
-export function checkManualEntry(entry: { companyId: number; waybill: string; showPhoneTail: boolean; phoneTail: string }): string | null {
+export function checkManualEntry(entry: { companyId: JsonId; waybill: string; showPhoneTail: boolean; phoneTail: string }): string | null {
   if (entry.companyId === -1) return '请选择快递公司';
   if (entry.waybill.trim() === '') return '请输入运单号';
   if (entry.showPhoneTail && entry.phoneTail.length < 4) return '请输入收件人手机号尾号';

@@ -12,6 +12,7 @@ import { Nav } from '../../../manager/navigator';
 import { usePageNav } from '../../../manager/route_context';
 import { PrinterListStatefulWidget } from '../../../printer/printer_list_stateful_widget';
 import { Log } from '../../../utils/log';
+import { maskedJson } from '../../../utils/mask';
 import { w } from '../../../utils/screen_util';
 import { PrintPickCodeSettingViewModel } from './print_pick_code_setting_view_model';
 import { ChevronRight, SettingCell, WARNING_COLOR } from './print_setting_cells';
@@ -36,7 +37,7 @@ export function readSettingArg(arg: unknown): PrintPickCodeSettingArg | null {
 function BadArgument({ arg }: { arg: unknown }): null {
   const nav = usePageNav();
   useEffect(() => {
-    Log.e(`${PRINT_PICK_CODE_SETTING_ROUTE}: the argument needs the flags "checkPhone" and "barGun": ${JSON.stringify(arg) ?? String(arg)}`);
+    Log.e(`${PRINT_PICK_CODE_SETTING_ROUTE}: the argument needs the flags "checkPhone" and "barGun": ${arg === undefined ? 'undefined' : maskedJson(arg).text}`);
     nav.pop();
   }, [arg, nav]);
   return null;

@@ -22,6 +22,7 @@ import { useIsTopPage } from '../../../manager/route_context';
 import { broadcastCode, SCAN_ACTION_LIST, scannerService } from '../../../platform/scanner';
 import { wakeLockService } from '../../../platform/wake_lock';
 import { Log } from '../../../utils/log';
+import { maskedJson } from '../../../utils/mask';
 import { w } from '../../../utils/screen_util';
 import { BarGunInput, isMatchExpressCode } from './bar_gun_input';
 import { CustomInputExpressNumDialog } from './custom_input_express_num_dialog';
@@ -201,7 +202,7 @@ export default function ScanInSpeedPage(): ReactElement {
     Log.d('State -> initState ');
     const releaseLock = wakeLockService().acquire();
     const stopListening = scannerService().subscribe(SCAN_ACTION_LIST, (message) => {
-      Log.d(`receiver : ${JSON.stringify(message)}`);
+      Log.d(`receiver : ${maskedJson(message).text}`);
       if (!vm.useBarGun) return;
       const code = broadcastCode(message);
       if (code === null) return;

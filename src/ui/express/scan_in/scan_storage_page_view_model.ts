@@ -15,6 +15,7 @@ import { HttpError } from '../../../config/net/http_error';
 import { DBHelper } from '../../../utils/db_helper';
 import { FileUtils } from '../../../utils/file_utils';
 import { Log } from '../../../utils/log';
+import { maskedJson } from '../../../utils/mask';
 import type { IntakeJournalDao } from '../../../data/database/intake_journal';
 import { BatchIntakeViewModel, type RecoveryOutcome } from './intake_view_model';
 import type { PickupCodeApi } from './restore_pick_codes';
@@ -157,7 +158,7 @@ export class ScanStoragePageViewModel extends BatchIntakeViewModel<PhotoIntakeAp
   async configureStorage(): Promise<void> {
     try {
       const config = await this.api.queryOSSParams();
-      Log.d(`OSSConfig config==${JSON.stringify(config.toJson())}`);
+      Log.d(`OSSConfig config==${maskedJson(config.toJson()).text}`);
       this.storage.configure({
         bucket: config.bucketName,
         endpoint: config.endpointWithoutScheme,
@@ -223,7 +224,7 @@ export class ScanStoragePageViewModel extends BatchIntakeViewModel<PhotoIntakeAp
     const found = await this.searchScanImageFromDb(code);
     if (found) {
       this.showErrorMsg(`和数据库重复：${code}`);
-      Log.d(`和数据库重复：${code} ${JSON.stringify(found.toJson())}`);
+      Log.d(`和数据库重复：${code} ${maskedJson(found.toJson()).text}`);
       await this.audio.playNotifyRepeatSound();
       this.reopenLater(code);
       return false;

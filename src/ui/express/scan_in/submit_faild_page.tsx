@@ -14,6 +14,7 @@ import { AppTextStyles } from '../../../config/theme/text_styles';
 import type { ScanImage } from '../../../data/database/scan_image';
 import { tryFind } from '../../../get_x/registry';
 import { Log } from '../../../utils/log';
+import { maskedJson } from '../../../utils/mask';
 import { w } from '../../../utils/screen_util';
 import { ScanStoragePageViewModel } from './scan_storage_page_view_model';
 
@@ -36,7 +37,7 @@ function Photo({ path }: { path: string }): ReactElement {
 }
 
 function itemContainer(record: ScanImage, onDelete: (record: ScanImage) => void): ReactElement {
-  Log.d(`item: ${JSON.stringify(record.toJson())}`);
+  Log.d(`item: ${maskedJson(record.toJson()).text}`);
   const line = { ...AppTextStyles.bodyMedium, color: '#666666' };
   return (
     <div key={record.eId} data-testid="failed-row" style={{ display: 'flex', gap: w(10), background: AppColors.onPrimary, borderRadius: w(8), margin: `${w(10)}px ${w(12)}px 0`, padding: w(10) }}>

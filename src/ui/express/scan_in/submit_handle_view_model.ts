@@ -7,6 +7,7 @@ import { statisHttpApi, type StatisHttpApi } from '../../../data/http/statis_htt
 import { XViewController } from '../../../get_x/x_view_controller';
 import { DBHelper } from '../../../utils/db_helper';
 import { Log } from '../../../utils/log';
+import type { JsonId } from '../../../utils/json_reader';
 
 /** The list kind that is only looked at (recognised parcels); every other kind is corrected. */
 export const KIND_BROWSE = 1;
@@ -74,7 +75,7 @@ export class SubmitHandleViewModel extends XViewController {
     });
   }
 
-  saveWarehous(item: UploadItem, expressId: number, mobile: string): Promise<boolean> {
+  saveWarehous(item: UploadItem, expressId: JsonId, mobile: string): Promise<boolean> {
     return this.asyncHttp(() => this.statis.saveWarehous(expressId, item, mobile));
   }
 

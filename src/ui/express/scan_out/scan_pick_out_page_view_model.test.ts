@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpError, HttpErrorType } from '../../../config/net/http_error';
+import { installFakeAdapter } from '../../../config/net/fake_adapter';
 import { NotSuccessException } from '../../../config/net/not_success_exception';
+import { accRepo } from '../../../data/account_repository';
 import { SamepackResult } from '../../../data/http/bean/express/samepack_result';
 import { scanOutHttpApi } from '../../../data/http/express_scan_out_http_api';
+import { Log, MemoryLogSink } from '../../../utils/log';
 import { OUT_FAILED_TEXT, ScanPickOutPageViewModel } from './scan_pick_out_page_view_model';
 
 const row = (number?: string) => SamepackResult.fromJson(number === undefined ? { code: 'A-1' } : { number, code: 'A-1', mobile: '13900003333' });
@@ -69,5 +72,28 @@ describe('the same-number selection', () => {
     await vm.getSamePackageInfo('ZT1', { keepRows: true });
     vm.keepListedSelection();
     expect([vm.samePackList, keys(vm)]).toEqual([[a, b], ['ZT1-1']]);
+  });
+});
+
+describe('the waybill look-up', () => {
+  it('finds a parcel whose ids lie beyond 2^53, keeps them exactly and logs them with their digits', async () => {
+    vi.spyOn(accRepo, 'stationId', 'get').mockReturnValue('10001');
+    vi.stubEnv('VITE_API_BASE', 'https://station.test:5443/');
+    const answer = '{"code": 0, "msg": "", "data": {"pie_id": 1844674407370955161, "sms_id": 9007199254740993, "number": "ZT1", "station_id": "10001"}}';
+    installFakeAdapter(scanOutHttpApi.app, () => ({ body: answer, contentType: 'application/json' }));
+    const sink = new MemoryLogSink();
+    Log.setTap(sink);
+    try {
+      const vm = new ScanPickOutPageViewModel();
+      expect(await vm.getPackageInfo('ZT1')).toBe(true);
+      expect([vm.packInfo?.pieId, vm.packInfo?.smsId, vm.viewStateError]).toEqual([1844674407370955161n, 9007199254740993n, undefined]);
+      // the record's own line (all its keys), beside the request log's line of the answer
+      const recordLine = sink.texts.filter((t) => t.includes('"unusual_msg":""'));
+      expect(recordLine).toEqual([expect.stringContaining('"pie_id":1844674407370955161,')]);
+      expect(recordLine[0]).toContain('"sms_id":9007199254740993,');
+    } finally {
+      Log.setTap(null);
+      vi.unstubAllEnvs();
+    }
   });
 });

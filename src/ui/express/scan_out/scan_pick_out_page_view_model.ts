@@ -14,6 +14,7 @@ import { ViewStateErrorType } from '../../../get_x/view_state';
 import { XViewController } from '../../../get_x/x_view_controller';
 import { ImageWatermark } from '../../../utils/image_watermark';
 import { Log } from '../../../utils/log';
+import { maskedJson } from '../../../utils/mask';
 
 /** How long the tip box shows a scanned code. */
 export const TIP_MS = 1500;
@@ -65,7 +66,7 @@ export class ScanPickOutPageViewModel extends XViewController {
         throw withMessage(e, NOT_FOUND_TEXT);
       }
       runInAction(() => (this.packInfo = info));
-      Log.d(JSON.stringify(info.toJson()));
+      Log.d(maskedJson(info.toJson()).text);
     });
   }
 

@@ -49,13 +49,16 @@ describe('initCurrentUseAddress', () => {
     expect([vm.addressList.map((x) => x.bookId), store.value?.bookId]).toEqual([['1'], '1']);
   });
 
-  it('deletes by the whole-number id', async () => {
+  it('deletes by the whole-number id, with all its digits', async () => {
     const http = api();
     const vm = new MyAddressManagerViewModel(http, memoryStore(null));
     expect(await vm.deleteAddress('12')).toBe(true);
     expect(http.deleteMyAddress).toHaveBeenCalledWith(12);
+    expect(await vm.deleteAddress('9007199254740993')).toBe(true);
+    expect(http.deleteMyAddress).toHaveBeenLastCalledWith(9007199254740993n);
     expect(await vm.deleteAddress('x')).toBe(false);
-    expect(http.deleteMyAddress).toHaveBeenCalledTimes(1);
+    expect(await vm.deleteAddress('9223372036854775808')).toBe(false);
+    expect(http.deleteMyAddress).toHaveBeenCalledTimes(2);
   });
 });
 

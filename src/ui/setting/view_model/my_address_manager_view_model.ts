@@ -3,6 +3,7 @@ import { accRepo } from '../../../data/account_repository';
 import type { MyAddress } from '../../../data/http/bean/my_address';
 import { settingHttpApi, type SettingHttpApi } from '../../../data/http/setting_http_api';
 import { XViewController } from '../../../get_x/x_view_controller';
+import { jsonIdFromText } from '../../../utils/json_reader';
 import { Log } from '../../../utils/log';
 
 /** Where the station's current-use delivery address is kept (the account repository's JSON entry). */
@@ -61,11 +62,15 @@ export class MyAddressManagerViewModel extends XViewController {
     return this.asyncHttp(() => this.api.saveMyAddress(address));
   }
 
-  /** The id is sent as a whole number; a text that is not one is refused before anything is sent. */
+  /**
+   * The id is sent as a whole number with all its digits; a text that is not one (or lies beyond 64 bits)
+   * is refused before anything is sent.
+   */
   deleteAddress(id: string): Promise<boolean> {
     return this.asyncHttp(async () => {
-      if (!/^\d+$/.test(id.trim())) throw new Error('收货地址不存在');
-      await this.api.deleteMyAddress(Number(id));
+      const bookId = /^\d+$/.test(id.trim()) ? jsonIdFromText(id.trim()) : undefined;
+      if (bookId === undefined) throw new Error('收货地址不存在');
+      await this.api.deleteMyAddress(bookId);
     });
   }
 

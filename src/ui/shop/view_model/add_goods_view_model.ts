@@ -4,7 +4,15 @@ import type { GoodDetailPrice } from '../../../data/http/bean/shop/good_detail_p
 import type { GoodStore } from '../../../data/http/bean/shop/good_store';
 import { shopHttpApi, type ShopHttpApi } from '../../../data/http/shop_http_api';
 import { TextEditingController } from '../../../components/text_editing_controller';
+import { jsonId, stringifyJson, type JsonId } from '../../../utils/json_reader';
 import { XViewStateRefreshListModel } from '../../../get_x/x_view_state_refresh_list_model';
+
+/** The goods library route's [shelf id, shelf name]; anything else leaves no shelf (-1, ""); the id keeps all its digits. */
+export function shelfArg(arg: unknown): [JsonId, string] {
+  if (!Array.isArray(arg)) return [-1, ''];
+  const [id, name] = arg as unknown[];
+  return [typeof id === 'number' || typeof id === 'bigint' ? (jsonId(id) ?? -1) : -1, typeof name === 'string' ? name : ''];
+}
 
 /**
  * The goods library for one shelf: the library's goods of the shelf's kind (asked for by the shelf's
@@ -12,7 +20,7 @@ import { XViewStateRefreshListModel } from '../../../get_x/x_view_state_refresh_
  */
 export class AddGoodsViewModel extends XViewStateRefreshListModel<GoodStore> {
   readonly searchController = new TextEditingController();
-  classId = -1;
+  classId: JsonId = -1;
   className = '';
 
   constructor(private readonly api: Pick<ShopHttpApi, 'getGoodsStoreList' | 'searchGoodsStoreList' | 'getGoodsStorePrice' | 'addGoodStore'> = shopHttpApi) {
@@ -20,7 +28,7 @@ export class AddGoodsViewModel extends XViewStateRefreshListModel<GoodStore> {
   }
 
   protected override queryKey(): string {
-    return JSON.stringify([this.searchController.text, this.className]);
+    return stringifyJson([this.searchController.text, this.className]);
   }
 
   async loadData({ pageNum }: { pageNum: number }): Promise<GoodStore[]> {

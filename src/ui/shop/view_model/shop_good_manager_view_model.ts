@@ -174,7 +174,7 @@ export class ShopGoodManagerViewModel extends XViewController {
   }
 
   /** Filed under the first shelf, the shop's special-offer class. */
-  async addSpecialProduct(goodsId: number, price: string, startTime: string, endTime: string, count: number): Promise<boolean> {
+  async addSpecialProduct(goodsId: GoodDetail['goodsId'], price: string, startTime: string, endTime: string, count: number): Promise<boolean> {
     const first = this.shelveList[0];
     if (first === undefined) return this.refused();
     const ok = await this.asyncHttp(() => this.api.addSpecialProduct(endTime, goodsId, price, first.shelvesId, startTime, count));

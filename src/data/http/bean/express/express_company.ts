@@ -11,7 +11,7 @@ const jdExpressId = 100114;
  * (all companies in courier filters) and, in intake, id -1 named "expressName" (none chosen yet).
  */
 export class ExpressCompany extends record('ExpressCompany', {
-  expressId: f.int('express_id', 1),
+  expressId: f.id('express_id', 1),
   expressName: f.str('express_name'),
   expressImage: f.str('express_image', defaultExpressImage),
 }, ['expressId', 'expressName', 'expressImage']) {

@@ -18,7 +18,7 @@ export class ExpressPackInfo extends record('ExpressPackInfo', {
   outType: f.int('out_type'),
   outPicture: f.str('out_picture'),
   unusual: f.int('unusual'),
-  smsId: f.int('sms_id'),
+  smsId: f.id('sms_id'),
   expressName: f.str('express_name'),
   phoneContact: f.int('phone_contact'),
   customSmsContent: f.str('custom_sms_content'),

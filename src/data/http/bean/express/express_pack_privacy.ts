@@ -4,7 +4,7 @@ import { Settings } from '../../../../config/settings';
 /** A parcel in stock whose recipient number is hidden (the privacy waybill list). */
 export class ExpressPackPrivacy extends record('ExpressPackPrivacy', {
   pieId: f.id('pie_id'),
-  stationId: f.int('station_id'),
+  stationId: f.id('station_id'),
   mobile: f.str('mobile'),
   number: f.str('number'),
   code: f.str('code'),

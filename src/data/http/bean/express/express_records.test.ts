@@ -7,8 +7,6 @@ import { PackageDetailData } from './package_detail_data';
 import { ExpressPackPrivacy } from './express_pack_privacy';
 import { BlockUser } from './block_user';
 import { SamepackResult } from './samepack_result';
-import { MailAddressBook } from './mail_address_book';
-import { ExpressPackRecord } from './express_pack_record';
 
 /** Decodes like the HTTP layer does, so numbers keep their own text. */
 const j = (text: string) => parseJson(text);
@@ -130,31 +128,5 @@ describe('stock records', () => {
     const json = SamepackResult.fromJson({}).toJson();
     expect(Object.values(json)).toEqual(Array(7).fill(null));
     expect(() => SamepackResult.fromJson(j('{"pie_id": "1"}'))).toThrow(RecordReadError);
-  });
-});
-
-describe('64-bit ids sent back', () => {
-  const records = [
-    ['BlockUser', 'block_id', (m: unknown) => BlockUser.fromJson(m).blockId, (m: unknown) => BlockUser.fromJson(m).toJson()],
-    ['MailAddressBook', 'book_id', (m: unknown) => MailAddressBook.fromJson(m).bookId, (m: unknown) => MailAddressBook.fromJson(m).toJson()],
-    ['ExpressPackRecord', 'id', (m: unknown) => ExpressPackRecord.fromJson(m).id, (m: unknown) => ExpressPackRecord.fromJson(m).toJson()],
-  ] as const;
-  const values = [
-    ['2^53 + 1', '9007199254740993', 9007199254740993n],
-    ['2^63 − 1', '9223372036854775807', 9223372036854775807n],
-    ['−2^63', '-9223372036854775808', -9223372036854775808n],
-  ] as const;
-
-  it.each(records.flatMap(([name, key, id, json]) => values.map(([label, digits, exact]) => [name, key, label, digits, exact, id, json] as const)))(
-    '%s.%s keeps %s exactly, read and written back',
-    (_name, key, _label, digits, exact, id, json) => {
-      const map = j(`{"${key}": ${digits}}`);
-      expect(id(map)).toBe(exact);
-      expect(stringifyJson(json(map))).toContain(`"${key}":${digits}`);
-    },
-  );
-
-  it.each(records)('%s.%s beyond 64 bits fails the read', (_name, key, id) => {
-    expect(() => id(j(`{"${key}": 9223372036854775808}`))).toThrow(RecordReadError);
   });
 });

@@ -18,7 +18,7 @@ export const mailParties = {
  * values at all (the order and print pages start from one until an order is fetched).
  */
 export class MailOrderInfoResult extends record('MailOrderInfoResult', {
-  mailId: f.optional.int('mail_id'),
+  mailId: f.optional.id('mail_id'),
   expressName: f.optional.str('express_name'),
   createTime: f.optional.int('create_time'),
   orderNumber: f.optional.str('order_number'),

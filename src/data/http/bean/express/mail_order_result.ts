@@ -2,7 +2,7 @@ import { f, reader, record } from '../../../../utils/record';
 
 /** One row of the sending-order list; every field may be without value. */
 export class MailOrderResult extends record('MailOrderResult', {
-  mailId: f.optional.int('mail_id'),
+  mailId: f.optional.id('mail_id'),
   waybillNumber: f.optional.str('waybill_number'),
   expressId: f.optional.int('express_id'),
   expressName: f.optional.str('express_name'),

@@ -7,7 +7,7 @@ import { f, reader, record } from '../../../../utils/record';
  */
 export class PackageDetailData extends record('PackageDetailData', {
   pieId: f.idKept('pie_id'),
-  stationId: f.numKept('station_id'),
+  stationId: f.idKept('station_id'),
   unusualType: f.str('unusual_type'),
   mobile: f.str('mobile'),
   unusualMsg: f.str('unusual_msg'),

@@ -9,7 +9,7 @@ export class UploadItem extends record(
     code: f.str('code'),
     mobile: f.str('mobile'),
     msg: f.str('msg'),
-    expressId: f.int('express_id'),
+    expressId: f.id('express_id'),
     expressName: f.str('express_name'),
     picture: f.strTrim('picture'),
   },

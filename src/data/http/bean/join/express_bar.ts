@@ -5,7 +5,7 @@ import type { ExpressCompany } from '../express/express_company';
 /** One waybill of a pack: its number, courier name and courier id. */
 export class ExpressBar extends record(
   'ExpressBar',
-  { code: f.anyText('waybill_number', ''), companyName: f.str('express_company'), expressId: f.int('express_id', -1) },
+  { code: f.anyText('waybill_number', ''), companyName: f.str('express_company'), expressId: f.id('express_id', -1) },
   ['code', 'companyName', 'expressId'],
 ) {
   static readonly fromJson = reader(this);

@@ -28,7 +28,7 @@ export class RegisterStationInfo extends record('RegisterStationInfo', {
   internalPhoto2: f.str('internal_photo_2'),
   license: f.str('license'),
   network: f.str('network'),
-  networkId: f.int('network_id'),
+  networkId: f.id('network_id'),
   province: f.str('province'),
   provinceCode: f.str('province_code'),
   realname: f.str('realname'),

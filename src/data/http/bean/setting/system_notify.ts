@@ -4,7 +4,7 @@ import { makeObservable, observable } from 'mobx';
 const SystemNotifyFields = record('SystemNotify', {
   createTime: f.str('create_time'),
   link: f.str('link'),
-  noticeId: f.int('notice_id'),
+  noticeId: f.id('notice_id'),
   states: f.int('states', 1),
   title: f.str('title'),
 });

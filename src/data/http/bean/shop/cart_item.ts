@@ -1,5 +1,5 @@
 import { f, reader, record } from '../../../../utils/record';
-import { productFixed2 } from '../../../../utils/money';
+import { floatProductFixed2 } from '../../../../utils/money';
 
 /** One goods line of a shop delivery order. */
 export class CartItem extends record('CartItem', {
@@ -15,12 +15,12 @@ export class CartItem extends record('CartItem', {
   static readonly fromJson = reader(this);
 
   /**
-   * Price times quantity in exact decimal, written with two decimals rounding half up (2.5 × 3 →
-   * "7.50", 1.005 × 1 → "1.01"). "" when the price or quantity is not a plain decimal ("1.5abc"):
-   * such a line shows no total.
+   * Price times quantity as floating-point numbers, written with two decimals (2.5 × 3 → "7.50",
+   * 1.005 × 1 → "1.00": the product is 1.00499…). "" when the price or quantity is not a plain decimal
+   * ("1.5abc"): such a line shows no total.
    */
   get totalPrice(): string {
-    return productFixed2(this.price, this.number) ?? '';
+    return floatProductFixed2(this.price, this.number) ?? '';
   }
 }
 

@@ -2,7 +2,7 @@ import { f, reader, record } from '../../../../utils/record';
 
 /** One good of the shop. Stock counts pieces, or grams for a weighed good (`type` 2). */
 export class GoodDetail extends record('GoodDetail', {
-  goodsId: f.int('goods_id'),
+  goodsId: f.id('goods_id'),
   goodsName: f.str('goods_name'),
   /** Picture address. */
   img: f.strTrim('img'),

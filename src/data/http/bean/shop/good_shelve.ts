@@ -7,7 +7,7 @@ const GoodShelveFields = record('GoodShelve', {
   goods: f.listLenient('goods', () => GoodDetail),
   /** The count shown beside the shelf's name. */
   num: f.int('num'),
-  shelvesId: f.int('shelves_id'),
+  shelvesId: f.id('shelves_id'),
   shelvesName: f.str('shelves_name'),
   warehouseShelvesId: f.int('warehouse_shelves_id'),
   /** In the shelf library: 1 means the shop does not hold this shelf yet. */

@@ -7,7 +7,7 @@ const PresetFields = record(
     /** The raw value as sent, 0 when absent; only the integer 1 means the shop does not hold it yet. */
     flag: f.raw('flag', 0),
     name: f.str('name'),
-    presetId: f.int('preset_id'),
+    presetId: f.id('preset_id'),
   },
   ['flag', 'name', 'presetId'],
 );

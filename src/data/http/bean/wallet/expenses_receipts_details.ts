@@ -4,7 +4,7 @@ import { unixSecondsText } from './unix_time_text';
 
 /** One income or expense record of the wallet; kind 6 (a shop delivery order) comes with its order. */
 export class ExpensesReceiptsDetails extends record('ExpensesReceiptsDetails', {
-  id: f.int('id'),
+  id: f.id('id'),
   title: f.str('title'),
   /** Amount in yuan. */
   conAmount: f.str('con_amount'),

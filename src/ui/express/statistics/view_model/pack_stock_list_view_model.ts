@@ -5,6 +5,7 @@ import type { PackageDetailData } from '../../../../data/http/bean/express/packa
 import type { BatchUnusualOutResult } from '../../../../data/http/bean/stati/batch_unusual_out_result';
 import { statisHttpApi } from '../../../../data/http/statis_http_api';
 import { XViewStateRefreshListModel, type LoadRequest } from '../../../../get_x/x_view_state_refresh_list_model';
+import { stringifyJson } from '../../../../utils/json_reader';
 import { timeUtil } from '../../../../utils/time_util';
 import { ALL_COMPANIES, allCompanyEntry, loadCompanyMenuOnce } from './express_company_menu';
 import { OutStatus } from './out_status';
@@ -61,7 +62,7 @@ export class PackStockListViewModel extends XViewStateRefreshListModel<PackageDe
   }
 
   protected override queryKey(): string {
-    return JSON.stringify([this.day, this.company.expressId, this.noticeItem.code, this.outItem.code]);
+    return stringifyJson([this.day, this.company.expressId, this.noticeItem.code, this.outItem.code]);
   }
 
   /**

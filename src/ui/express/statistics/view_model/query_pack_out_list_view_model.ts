@@ -3,6 +3,7 @@ import type { ExpressCompany } from '../../../../data/http/bean/express/express_
 import type { PackageDetailData } from '../../../../data/http/bean/express/package_detail_data';
 import { statisHttpApi } from '../../../../data/http/statis_http_api';
 import { XViewStateRefreshListModel } from '../../../../get_x/x_view_state_refresh_list_model';
+import { stringifyJson } from '../../../../utils/json_reader';
 import { timeUtil } from '../../../../utils/time_util';
 import { allCompanyEntry, loadCompanyMenuOnce } from './express_company_menu';
 import { chooseRangeEnd, chooseRangeStart, setRangeBound } from './time_range';
@@ -70,7 +71,7 @@ export class QueryPackOutListViewModel extends XViewStateRefreshListModel<Packag
   }
 
   protected override queryKey(): string {
-    return JSON.stringify([this.startText(), this.endText(), this.company.expressId]);
+    return stringifyJson([this.startText(), this.endText(), this.company.expressId]);
   }
 
   getExpressCompanyList(): Promise<boolean> {

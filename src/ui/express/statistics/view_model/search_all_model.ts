@@ -6,7 +6,7 @@ import { scanInHttpApi } from '../../../../data/http/express_scan_in_http_api';
 import { scanOutHttpApi } from '../../../../data/http/express_scan_out_http_api';
 import { StatisHttpApi } from '../../../../data/http/statis_http_api';
 import { XViewStateRefreshListModel } from '../../../../get_x/x_view_state_refresh_list_model';
-import type { JsonId } from '../../../../utils/json_reader';
+import { stringifyJson, type JsonId } from '../../../../utils/json_reader';
 import { SearchTopViewModel } from './search_top_view_model';
 
 /** Search type of the parcels still in stock; 2 is those taken out (abnormal ones included). */
@@ -48,7 +48,7 @@ export class SearchAllModel extends XViewStateRefreshListModel<GloableReceiveRes
 
   protected override queryKey(): string {
     const range = this.filterModel;
-    return JSON.stringify([this.searchValue, this.searchType, this.searchFlag, range?.startTime.getTime(), range?.endTime.getTime()]);
+    return stringifyJson([this.searchValue, this.searchType, this.searchFlag, range?.startTime.getTime(), range?.endTime.getTime()]);
   }
 
   async loadData({ pageNum }: { pageNum: number }): Promise<GloableReceiveResult[]> {

@@ -24,7 +24,7 @@ export class PayMentDescViewModel extends XViewController {
     makeObservable(this, { record: observableRef });
   }
 
-  getConsumeInfo(id: number): Promise<boolean> {
+  getConsumeInfo(id: ExpensesReceiptsDetails['id']): Promise<boolean> {
     return this.asyncHttp(async () => {
       const record = await this.api.getConsumeInfo(id);
       runInAction(() => (this.record = record));
