@@ -113,9 +113,12 @@ export const UNUSUAL_REASONS: readonly { tag: number; exception: string }[] = [
   { tag: 5, exception: '其他原因' },
 ];
 
-/** The parcel's day of intake and of taking out in the station's zone ("yyyy-MM-dd"), as SQL over its moments. */
-const IN_DAY_SQL = "date(warehousing_at + 28800, 'unixepoch')";
-const OUT_DAY_SQL = "date(out_at + 28800, 'unixepoch')";
+/**
+ * A parcel in stock's day of intake and of taking out in the station's zone ("yyyy-MM-dd"), as SQL over
+ * its moments; null for a parcel not taken in (so a day implies the stage).
+ */
+const IN_DAY_SQL = "CASE WHEN stage = 'stock' THEN date(warehousing_at + 28800, 'unixepoch') END";
+const OUT_DAY_SQL = "CASE WHEN stage = 'stock' THEN date(out_at + 28800, 'unixepoch') END";
 
 export const EXPRESS_SCHEMA = `
 CREATE TABLE IF NOT EXISTS express_company (
@@ -183,11 +186,13 @@ CREATE TABLE IF NOT EXISTS express_media (
  * page or a look-up reads the rows of its answer, not the whole table.
  */
 const EXPRESS_INDEXES = `
-CREATE INDEX IF NOT EXISTS express_parcel_station ON express_parcel (station_id, number);
+DROP INDEX IF EXISTS express_parcel_station;
+CREATE INDEX IF NOT EXISTS express_parcel_number ON express_parcel (station_id, number, stage, types);
 CREATE INDEX IF NOT EXISTS express_parcel_in_day ON express_parcel (station_id, in_day, warehousing_at);
 CREATE INDEX IF NOT EXISTS express_parcel_out_day ON express_parcel (station_id, out_day, warehousing_at);
 CREATE INDEX IF NOT EXISTS express_parcel_out_at ON express_parcel (station_id, out_at);
 CREATE INDEX IF NOT EXISTS express_parcel_state ON express_parcel (station_id, stage, types, warehousing_at);
+CREATE INDEX IF NOT EXISTS express_parcel_stock_day ON express_parcel (station_id, stage, types, in_day);
 CREATE INDEX IF NOT EXISTS express_parcel_code ON express_parcel (station_id, code);
 CREATE INDEX IF NOT EXISTS express_parcel_mobile ON express_parcel (station_id, mobile);
 CREATE INDEX IF NOT EXISTS express_parcel_batch ON express_parcel (station_id, batch_no);
@@ -549,7 +554,8 @@ export class ExpressStore {
    * 4 needs a call (no usable number), anything else all.
    */
   dayList(stationId: string, day: string, q: { expressId: number; notice: number; outType: number; page: number }) {
-    const where = ["station_id = ?", "stage = 'stock'"];
+    // A day is set on parcels in stock only (handed over or not).
+    const where = ['station_id = ?'];
     const args: unknown[] = [stationId];
     if (q.outType === 4) {
       where.push('out_day = ?');
@@ -634,10 +640,10 @@ export class ExpressStore {
     const day = stationDay(this.now());
     const count = (sql: string, ...args: unknown[]) => (this.db.prepare(`SELECT COUNT(*) AS n FROM express_parcel WHERE ${sql}`).get(...args) as { n: number }).n;
     return {
-      enter: count("station_id = ? AND in_day = ? AND stage = 'stock'", stationId, day),
-      out: count("station_id = ? AND out_day = ? AND stage = 'stock'", stationId, day),
+      enter: count('station_id = ? AND in_day = ?', stationId, day),
+      out: count('station_id = ? AND out_day = ?', stationId, day),
       total: count("station_id = ? AND stage = 'stock' AND types = 1", stationId),
-      wechat: count("station_id = ? AND in_day = ? AND stage = 'stock' AND notice_wechat_states > 0", stationId, day),
+      wechat: count('station_id = ? AND in_day = ? AND notice_wechat_states > 0', stationId, day),
     };
   }
 
@@ -650,17 +656,29 @@ export class ExpressStore {
     return { total, rows };
   }
 
-  /** Notices sent per intake day, newest first. */
+  /**
+   * Notices sent per intake day, newest first. The page reads its days' rows in the order of the day
+   * index; the number of days is counted by stepping from day to day through the index.
+   */
   noticeStats(stationId: string, page: number): { total: number; rows: { date: string; sms_total: number; wechat_toal: number }[] } {
-    const sql = `SELECT in_day AS date, SUM(notice_sms_states > 0) AS sms_total, SUM(notice_wechat_states > 0) AS wechat_toal
-      FROM express_parcel WHERE station_id = ? AND in_day IS NOT NULL AND stage = 'stock' GROUP BY in_day ORDER BY in_day DESC`;
-    const total = (this.db.prepare(`SELECT COUNT(*) AS n FROM (${sql})`).get(stationId) as { n: number }).n;
-    const rows = this.db.prepare(`${sql} LIMIT 20 OFFSET ?`).all(stationId, (Math.max(page, 1) - 1) * 20) as {
-      date: string;
-      sms_total: number;
-      wechat_toal: number;
-    }[];
-    return { total, rows };
+    const rows = this.db
+      .prepare(
+        `SELECT in_day AS date, SUM(notice_sms_states > 0) AS sms_total, SUM(notice_wechat_states > 0) AS wechat_toal
+         FROM express_parcel WHERE station_id = ? AND in_day IS NOT NULL GROUP BY in_day ORDER BY in_day DESC LIMIT 20 OFFSET ?`,
+      )
+      .all(stationId, (Math.max(page, 1) - 1) * 20) as { date: string; sms_total: number; wechat_toal: number }[];
+    return { total: this.dayCount(stationId), rows };
+  }
+
+  /** The number of intake days the station has: one index step per day. */
+  private dayCount(stationId: string): number {
+    const before = this.db.prepare('SELECT MAX(in_day) AS day FROM express_parcel WHERE station_id = ? AND in_day < ?');
+    let count = 0;
+    for (let day = '9999-12-31'; ; count++) {
+      const row = before.get(stationId, day) as { day: string | null };
+      if (row.day === null) return count;
+      day = row.day;
+    }
   }
 
   // Pick-up code rules
