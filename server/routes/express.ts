@@ -11,7 +11,10 @@
  *   a waybill the station holds already: type 2 "该快递已在库中"
  *   anything else: type 1 (may be taken in)
  * Reporting a waybill the station holds already (failed or in stock) answers 5002; a reported but
- * unconfirmed waybill may be reported again, the new report replacing the old.
+ * unconfirmed waybill may be reported again, the new report replacing the old. Reporting a pick-up code
+ * that a parcel of another waybill on the station's shelves holds (reported, failed or in stock)
+ * answers 5003 "取件码 … 已被在库快递使用，请重新入库". A confirmation's rules never move a shelf's
+ * counter back (express_store.ts, `mergeRules`).
  * A recipient number containing "*" is a privacy waybill. A fast parcel confirmed without a phone gets
  * its recipient as a courier data feed would give it: a waybill containing "NP" has none (a failure,
  * listed without reason), one containing "PV" a hidden number ("138****" and four digits), any other a
