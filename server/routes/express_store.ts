@@ -723,7 +723,9 @@ export class ExpressStore {
       for (const r of rules) {
         const held = this.rule(stationId, r.shelves_id) ?? this.ruleByName(stationId, r.shelves_name, r.rule);
         if (!held) this.addRule(stationId, r);
-        else if (r.number > held.number || (r.number === held.number && r.time > held.time)) this.updateRule(stationId, { ...r, shelves_id: held.shelves_id });
+        else if (r.number > held.number || (r.number === held.number && ruleMillis(r.time) > ruleMillis(held.time))) {
+          this.updateRule(stationId, { ...r, shelves_id: held.shelves_id });
+        }
       }
     })();
   }
@@ -752,6 +754,11 @@ export class ExpressStore {
   deleteBlock(stationId: string, blockId: number): boolean {
     return this.db.prepare('DELETE FROM express_block_user WHERE station_id = ? AND block_id = ?').run(stationId, blockId).changes > 0;
   }
+}
+
+/** A rule's time in milliseconds: a saved modification carries microseconds, a confirmation milliseconds. */
+function ruleMillis(time: number): number {
+  return time > 1e14 ? Math.floor(time / 1000) : time;
 }
 
 function escapeLike(text: string): string {

@@ -168,3 +168,31 @@ describe('a report whose pick-up code a parcel on the shelves holds', () => {
     expect(codesOnShelves().filter((c) => c === 'A-1001')).toHaveLength(1);
   });
 });
+
+describe('the rules a confirmation carries', () => {
+  it('keep per shelf the row further on: the higher number, on equal numbers the later one, microsecond times read as milliseconds', () => {
+    const t = 1_700_000_000_000;
+    // held [number, time], sent [number, time], the row kept [number, last code]
+    const cases: [[number, number], [number, number], [number, string]][] = [
+      [[1005, t], [1003, t + 10], [1005, 'held']], // a stale copy, written later
+      [[1005, t], [1007, t - 10], [1007, 'sent']],
+      [[1000, t * 1000], [1000, t + 5], [1000, 'sent']], // a tail rule used after its modification was saved
+      [[1000, (t + 10) * 1000], [1000, t], [1000, 'held']],
+    ];
+    const s = store();
+    const ids = cases.map(([[number, time]], i) => s.addRule(STATION, { shelves_name: `S${i}`, rule: 4, number, time, last_code: 'held' }).shelves_id);
+    s.mergeRules(
+      STATION,
+      cases.map(([, [number, time]], i) => ({ shelves_id: ids[i], shelves_name: `S${i}`, rule: 4, number, time, last_code: 'sent' })),
+    );
+    expect(ids.map((id) => s.rule(STATION, id)).map((r) => [r!.number, r!.last_code])).toEqual(cases.map(([, , kept]) => kept));
+
+    // A row the server does not hold under its id is the shelf of its name and rule, or a new shelf.
+    const before = s.rules(STATION).length;
+    s.mergeRules(STATION, [
+      { shelves_id: 0, shelves_name: 'S0', rule: 4, number: 1009, time: t, last_code: 'device' },
+      { shelves_id: 0, shelves_name: 'N', rule: 4, number: 1000, time: t, last_code: '' },
+    ]);
+    expect([s.rules(STATION).length - before, s.rule(STATION, ids[0])!.number]).toEqual([1, 1009]);
+  });
+});
