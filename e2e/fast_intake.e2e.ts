@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, demoUser, SHELL_START_OPERATIONS, type RecordedRequest } from './fixtures';
+import { test, expect, demoUser, openApp, SHELL_START_OPERATIONS, type RecordedRequest } from './fixtures';
 
 const ROUTE = '/scanInSpeedPage';
 
@@ -288,4 +288,78 @@ test('the manual entry after an outage: the courier list that failed at opening 
   await dialog.getByRole('button', { name: '确认' }).click();
   await expect(s.getByTestId('last-info')).toHaveText('最后入库：取件码 A-1000 / 快递单号 ZT7770000002');
   await expect(s.getByTestId('error-msg')).toHaveText('提交成功');
+});
+
+test('two terminals of one station: a stale rule copy in a confirmation moves no shelf back; a code held in stock is refused; reopened terminals get free codes', async ({
+  page,
+  app,
+  browser,
+}) => {
+  // Terminal A works on the seeded shelf A.
+  await openFastIntake(page, app);
+
+  // Terminal B, a context of its own, adds shelf B on the rules page and works on it; its copy of shelf A stays at 1000.
+  const use = test.info().project.use;
+  const context = await browser.newContext({
+    baseURL: use.baseURL,
+    viewport: use.viewport,
+    locale: use.locale,
+    timezoneId: use.timezoneId,
+    serviceWorkers: use.serviceWorkers,
+  });
+  const other = await context.newPage();
+  await openApp(other, { firstStartDone: true, user: demoUser, prefs: { _kUseBarGun: true } });
+  await other.evaluate(() => void (window as unknown as { tollaro: { Nav: { push(n: string): Promise<unknown> } } }).tollaro.Nav.push('/pickcode'));
+  const rulesPage = other.locator('section[data-route="/pickcode"]');
+  await rulesPage.getByRole('button', { name: '添加', exact: true }).click();
+  await other.getByRole('dialog', { name: '添加货架号' }).getByPlaceholder('请输入货架号').fill('B');
+  await other.getByRole('dialog', { name: '添加货架号' }).getByRole('button', { name: '确定' }).click();
+  await expect(rulesPage.getByTestId('shelve-grid').getByRole('button', { name: 'B', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await rulesPage.getByRole('button', { name: '保存' }).click();
+  await expect(rulesPage).toHaveCount(0);
+  await other.getByText('极速入库', { exact: true }).click();
+  await expect(section(other).getByTestId('pick-code-preview')).toHaveText('B-1000');
+
+  const takeIn = async (p: Page, waybill: string, code: string) => {
+    await broadcast(p, waybill);
+    await expect(section(p).getByTestId('last-info')).toHaveText(`最后入库：取件码 ${code} / 快递单号 ${waybill}`);
+  };
+  await takeIn(page, 'YT6100000001', 'A-1000');
+  await expect(section(page).getByTestId('error-msg')).toHaveText('提交成功');
+  await takeIn(page, 'YT6100000002', 'A-1001');
+  await expect(section(page).getByTestId('error-msg')).toHaveText('提交成功');
+  // B's confirmation carries its copy of shelf A, still at 1000.
+  await takeIn(other, 'YT6200000001', 'B-1000');
+  await expect(section(other).getByTestId('error-msg')).toHaveText('提交成功');
+
+  // A opens fast intake again: the server still counts shelf A from 1002, and the next code is free.
+  await page.goBack();
+  const restored = page.waitForResponse((r) => r.url().endsWith('/queryPickupCode'));
+  await page.getByText('极速入库', { exact: true }).click();
+  const served = ((await (await restored).json()) as { data: { shelves_name: string; number: number }[] }).data;
+  expect(Object.fromEntries(served.map((r) => [r.shelves_name, r.number]))).toEqual({ A: 1002, B: 1001 });
+  // The newest row is the current rule: B's, confirmed last.
+  await expect(section(page).getByTestId('pick-code-preview')).toHaveText('B-1001');
+  await takeIn(page, 'YT6100000003', 'B-1001');
+  await expect(section(page).getByTestId('error-msg')).toHaveText('提交成功');
+
+  // B's counter has not seen A's parcel: the server refuses the code it holds, and B shows the refusal, not success.
+  await takeIn(other, 'YT6200000002', 'B-1001');
+  await expect(section(other).getByTestId('error-msg')).toHaveText('YT6200000002 : 取件码 B-1001 已被在库快递使用，请重新入库');
+  expect(await findParcel(other, 'YT6200000002')).toMatchObject({ state: 'upload_fail', pickCode: 'B-1001' });
+  await other.goBack();
+  await other.getByText('极速入库', { exact: true }).click();
+  await expect(section(other).getByTestId('pick-code-preview')).toHaveText('B-1002');
+
+  const inStock = (await serverParcels(page)).filter((p) => p.stage === 'stock' && p.types === 1);
+  expect(inStock.filter((p) => p.number.startsWith('YT6')).map((p) => [p.number, p.code])).toEqual([
+    ['YT6100000001', 'A-1000'],
+    ['YT6100000002', 'A-1001'],
+    ['YT6200000001', 'B-1000'],
+    ['YT6100000003', 'B-1001'],
+  ]);
+  const codes = inStock.map((p) => p.code);
+  expect(new Set(codes).size).toBe(codes.length);
+  expect(codes).not.toContain('B-1002');
+  await context.close();
 });

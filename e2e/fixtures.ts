@@ -109,6 +109,14 @@ async function seed(page: Page, options: OpenOptions): Promise<void> {
   );
 }
 
+/** `app.open` on any page (a second terminal's page in a context of its own, say). */
+export async function openApp(page: Page, options: OpenOptions = {}): Promise<void> {
+  await seed(page, options);
+  const fake = options.fake ?? 'devices';
+  await page.goto(fake === '' ? './' : `./?fake=${encodeURIComponent(fake)}`);
+  await page.locator('section[data-route]').first().waitFor({ state: 'attached' });
+}
+
 export const test = base.extend<{ station: Station; app: App }>({
   station: [
     async ({ request }, provide) => {
@@ -129,12 +137,7 @@ export const test = base.extend<{ station: Station; app: App }>({
   ],
   app: async ({ page }, provide) => {
     const app: App = {
-      async open(options = {}) {
-        await seed(page, options);
-        const fake = options.fake ?? 'devices';
-        await page.goto(fake === '' ? './' : `./?fake=${encodeURIComponent(fake)}`);
-        await page.locator('section[data-route]').first().waitFor({ state: 'attached' });
-      },
+      open: (options = {}) => openApp(page, options),
       async push(name, arg) {
         await page.evaluate(
           ({ name, arg }) => {

@@ -14,6 +14,11 @@ export type Db = Database.Database;
 export interface AreaData {
   /** CREATE TABLE IF NOT EXISTS … statements. */
   schema?: string;
+  /**
+   * Runs after every area's schema at each open: brings tables a file from an earlier version holds up
+   * to date (columns added since, indexes).
+   */
+  migrate?(db: Db): void;
   /** Fills the area's tables after a (re)seed; runs inside one transaction. */
   seed?(db: Db): void;
 }
@@ -87,6 +92,7 @@ export function openDb(path: string, areas: readonly AreaData[]): Db {
 function createTables(db: Db, areas: readonly AreaData[]): void {
   db.exec(coreSchema);
   for (const a of areas) if (a.schema) db.exec(a.schema);
+  for (const a of areas) a.migrate?.(db);
 }
 
 function seedAll(db: Db, areas: readonly AreaData[]): void {

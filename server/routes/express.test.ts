@@ -19,14 +19,22 @@ const scanOut = new ExpressScanOutHttpApi();
 const statis = new StatisHttpApi();
 
 serveStationPerTest();
+/** Each waybill's pick-up code, counted from A-1000 within a test (the server refuses a code held twice). */
+const codes = new Map<string, string>();
 beforeEach(() => {
   vi.spyOn(accRepo, 'stationId', 'get').mockReturnValue('10001');
+  codes.clear();
 });
+
+const codeOf = (eId: string): string => {
+  if (!codes.has(eId)) codes.set(eId, `A-${1000 + codes.size}`);
+  return codes.get(eId)!;
+};
 
 const today = () => stationDay(Math.floor(Date.now() / 1000));
 
 const parcel = (eId: string, phone: string, batchNo = '20240305100507') =>
-  new ScanImage({ eId, pickCode: 'A-1000', batchNo, phone, expressCompanyId: '100102', blurScore: 0 });
+  new ScanImage({ eId, pickCode: codeOf(eId), batchNo, phone, expressCompanyId: '100102', blurScore: 0 });
 
 /** The server's failure code inside the client's error. */
 async function failureCode(run: Promise<unknown>): Promise<number | undefined> {

@@ -11,7 +11,10 @@
  *   a waybill the station holds already: type 2 "该快递已在库中"
  *   anything else: type 1 (may be taken in)
  * Reporting a waybill the station holds already (failed or in stock) answers 5002; a reported but
- * unconfirmed waybill may be reported again, the new report replacing the old.
+ * unconfirmed waybill may be reported again, the new report replacing the old. Reporting a pick-up code
+ * that a parcel of another waybill on the station's shelves holds (reported, failed or in stock)
+ * answers 5003 "取件码 … 已被在库快递使用，请重新入库". A confirmation's rules never move a shelf's
+ * counter back (express_store.ts, `mergeRules`).
  * A recipient number containing "*" is a privacy waybill. A fast parcel confirmed without a phone gets
  * its recipient as a courier data feed would give it: a waybill containing "NP" has none (a failure,
  * listed without reason), one containing "PV" a hidden number ("138****" and four digits), any other a
@@ -23,39 +26,55 @@ import { ok, OpFailure } from '../envelope';
 import type { Area, OpContext } from '../operation';
 import { CODE_NOT_FOUND, CODE_REPEATED, companyIdOf, mobileOf, parcelOf, requestOrigin, rulesOf, stationOf, storeOf, waybillNumberOf } from './express_common';
 import { seedDemoStock } from './express_demo_stock';
-import { EXPRESS_SCHEMA, seedExpress, seedSensitiveRecipients } from './express_store';
+import { EXPRESS_SCHEMA, migrateExpress, seedExpress, seedSensitiveRecipients, type ParcelRow } from './express_store';
 import { checkReportedPhoto } from './photo_storage';
 import { notePhotoReport } from './photo_recognition';
 import { registerParcelTestHooks } from './express_test_parcels';
 import { blockView, companyView, pageView, privacyView, searchView, wrongParcelView } from './express_views';
 
-/** Records one intake report; a waybill the station already holds answers 5002. */
+/** A report whose pick-up code a parcel on the station's shelves holds already: the code would be given twice. */
+export const CODE_PICK_CODE_HELD = 5003;
+
+/**
+ * Records one intake report; a waybill the station already holds answers 5002, a pick-up code that a
+ * parcel of another waybill on the station's shelves holds answers 5003 (nothing is stored). The
+ * checks, the removal of an earlier unconfirmed report and the new row are one transaction.
+ */
 function report(ctx: OpContext, withMobile: boolean): void {
   const station = stationOf(ctx);
   const { store } = storeOf(ctx.db);
   const number = waybillNumberOf(ctx);
   const expressId = companyIdOf(ctx, store, number);
-  if (store.heldParcel(station, number)) throw new OpFailure('该快递已入库，请勿重复提交', CODE_REPEATED);
+  const code = ctx.p.need('code');
   const picture = ctx.p.str('picture');
-  checkReportedPhoto(ctx, station, picture);
-  // Reported but not confirmed (the client lost the answer): the new report takes its place.
-  store.dropReported(station, number);
-  const parcel = store.report({
-    stationId: station,
-    number,
-    code: ctx.p.need('code'),
-    mobile: withMobile ? ctx.p.str('mobile').replace(/ /g, '') : '',
-    expressId,
-    batchNo: ctx.p.need('batch_no'),
-    picture,
-    blurScore: ctx.p.int('blur_score', 0),
-  });
-  if (picture !== '') notePhotoReport(ctx.db, parcel.pie_id);
+  const mobile = withMobile ? ctx.p.str('mobile').replace(/ /g, '') : '';
+  const batchNo = ctx.p.need('batch_no');
+  const blurScore = ctx.p.int('blur_score', 0);
+  ctx.db.transaction(() => {
+    if (store.heldParcel(station, number)) throw new OpFailure('该快递已入库，请勿重复提交', CODE_REPEATED);
+    if (store.codeHolder(station, code, number)) throw new OpFailure(`取件码 ${code} 已被在库快递使用，请重新入库`, CODE_PICK_CODE_HELD);
+    checkReportedPhoto(ctx, station, picture);
+    // Reported but not confirmed (the client lost the answer): the new report takes its place.
+    store.dropReported(station, number);
+    const parcel = store.report({ stationId: station, number, code, mobile, expressId, batchNo, picture, blurScore });
+    if (picture !== '') notePhotoReport(ctx.db, parcel.pie_id);
+  })();
+}
+
+/** Confirms reported parcels and merges the rules the terminal sent, in one transaction. */
+function confirmWithRules(ctx: OpContext, station: string, parcels: () => ParcelRow[]): void {
+  const rules = rulesOf(ctx);
+  const { store } = storeOf(ctx.db);
+  ctx.db.transaction(() => {
+    store.confirm(parcels());
+    store.mergeRules(station, rules);
+  })();
 }
 
 export const expressArea: Area = {
   name: 'express',
   schema: EXPRESS_SCHEMA,
+  migrate: migrateExpress,
   seed(db) {
     seedExpress(db, String(DEMO_STATION.id));
     seedDemoStock(db, String(DEMO_STATION.id));
@@ -103,21 +122,18 @@ export const expressArea: Area = {
 
     r.post('/vorn/express/station/fastConfirmSubmitWarehouse', 'body', (ctx) => {
       const station = stationOf(ctx);
-      const rules = rulesOf(ctx);
       const { store } = storeOf(ctx.db);
       const parcel = store.reportedFast(station, ctx.p.need('number').trim());
       if (!parcel) throw new OpFailure('没有待确认的快递', CODE_NOT_FOUND);
-      store.confirm([parcel]);
-      store.mergeRules(station, rules);
+      confirmWithRules(ctx, station, () => [parcel]);
       return ok(null, '入库成功');
     });
 
     r.post('/vorn/express/station/confirmSubmitWarehouse', 'body', (ctx) => {
       const station = stationOf(ctx);
-      const rules = rulesOf(ctx);
       const { store } = storeOf(ctx.db);
-      store.confirm(store.reportedOfBatch(station, ctx.p.need('batch_no')));
-      store.mergeRules(station, rules);
+      const batchNo = ctx.p.need('batch_no');
+      confirmWithRules(ctx, station, () => store.reportedOfBatch(station, batchNo));
       return ok(null, '入库成功');
     });
 

@@ -65,8 +65,7 @@ export const expressOutArea: Area = {
       const { file, mime } = photoOf(ctx.files);
       const { store, names } = storeOf(ctx.db);
       const key = randomBytes(16).toString('hex');
-      store.savePicture(parcel.pie_id, key, mime, file.data);
-      store.takeOut(parcel.pie_id, { types: 2, outType: 0, outPicture: photoAddress(ctx, key) });
+      store.handOverWithPhoto(parcel.pie_id, key, mime, file.data, photoAddress(ctx, key));
       return ok(packInfoView(store.parcel(parcel.pie_id)!, names, requestOrigin(ctx)), '出库成功');
     });
 

@@ -113,6 +113,13 @@ export const UNUSUAL_REASONS: readonly { tag: number; exception: string }[] = [
   { tag: 5, exception: '其他原因' },
 ];
 
+/**
+ * A parcel in stock's day of intake and of taking out in the station's zone ("yyyy-MM-dd"), as SQL over
+ * its moments; null for a parcel not taken in (so a day implies the stage).
+ */
+const IN_DAY_SQL = "CASE WHEN stage = 'stock' THEN date(warehousing_at + 28800, 'unixepoch') END";
+const OUT_DAY_SQL = "CASE WHEN stage = 'stock' THEN date(out_at + 28800, 'unixepoch') END";
+
 export const EXPRESS_SCHEMA = `
 CREATE TABLE IF NOT EXISTS express_company (
   express_id INTEGER PRIMARY KEY,
@@ -145,9 +152,10 @@ CREATE TABLE IF NOT EXISTS express_parcel (
   notice_sms_states INTEGER NOT NULL DEFAULT 0,
   sms_at INTEGER,
   notice_wechat_states INTEGER NOT NULL DEFAULT 0,
-  res_express_msg TEXT NOT NULL DEFAULT ''
+  res_express_msg TEXT NOT NULL DEFAULT '',
+  in_day TEXT GENERATED ALWAYS AS (${IN_DAY_SQL}) VIRTUAL,
+  out_day TEXT GENERATED ALWAYS AS (${OUT_DAY_SQL}) VIRTUAL
 );
-CREATE INDEX IF NOT EXISTS express_parcel_station ON express_parcel (station_id, number);
 CREATE TABLE IF NOT EXISTS express_pickup_rule (
   shelves_id INTEGER PRIMARY KEY AUTOINCREMENT,
   station_id TEXT NOT NULL,
@@ -171,6 +179,44 @@ CREATE TABLE IF NOT EXISTS express_media (
   bytes BLOB NOT NULL
 );
 `;
+
+/**
+ * The indexes of what the queries filter and sort on: the station with its intake day, out day, out
+ * moment, state (stage and `types`), pick-up code, recipient, batch or waybill, so a counter, a list
+ * page or a look-up reads the rows of its answer, not the whole table.
+ */
+const EXPRESS_INDEXES = `
+DROP INDEX IF EXISTS express_parcel_station;
+CREATE INDEX IF NOT EXISTS express_parcel_number ON express_parcel (station_id, number, stage, types);
+CREATE INDEX IF NOT EXISTS express_parcel_in_day ON express_parcel (station_id, in_day, warehousing_at);
+CREATE INDEX IF NOT EXISTS express_parcel_out_day ON express_parcel (station_id, out_day, warehousing_at);
+CREATE INDEX IF NOT EXISTS express_parcel_out_at ON express_parcel (station_id, out_at);
+CREATE INDEX IF NOT EXISTS express_parcel_state ON express_parcel (station_id, stage, types, warehousing_at);
+CREATE INDEX IF NOT EXISTS express_parcel_stock_day ON express_parcel (station_id, stage, types, in_day);
+CREATE INDEX IF NOT EXISTS express_parcel_code ON express_parcel (station_id, code);
+CREATE INDEX IF NOT EXISTS express_parcel_mobile ON express_parcel (station_id, mobile);
+CREATE INDEX IF NOT EXISTS express_parcel_batch ON express_parcel (station_id, batch_no);
+CREATE INDEX IF NOT EXISTS express_pickup_rule_station ON express_pickup_rule (station_id, shelves_name);
+CREATE INDEX IF NOT EXISTS express_media_parcel ON express_media (pie_id);
+`;
+
+/** The day columns, computed by SQLite from the parcel's moments (never written by hand). */
+const PARCEL_DAY_COLUMNS: readonly [name: string, sql: string][] = [
+  ['in_day', IN_DAY_SQL],
+  ['out_day', OUT_DAY_SQL],
+];
+
+/**
+ * Brings a parcel table written by an earlier version up to date at open: the day columns are added
+ * where missing (SQLite computes them for the rows already there), then the indexes are built.
+ */
+export function migrateExpress(db: Db): void {
+  const columns = new Set((db.prepare("SELECT name FROM pragma_table_xinfo('express_parcel')").all() as { name: string }[]).map((c) => c.name));
+  for (const [name, sql] of PARCEL_DAY_COLUMNS) {
+    if (!columns.has(name)) db.exec(`ALTER TABLE express_parcel ADD COLUMN ${name} TEXT GENERATED ALWAYS AS (${sql}) VIRTUAL`);
+  }
+  db.exec(EXPRESS_INDEXES);
+}
 
 /** A small stable hash of a text (FNV-1a), for numbers made from a waybill. */
 function hashOf(text: string): number {
@@ -199,10 +245,6 @@ export function feedRecipient(number: string): string | null {
 export function isMobile(text: string): boolean {
   return /^1\d{10}$/.test(text);
 }
-
-/** The parcel's day of intake in the station's zone, as SQL over `warehousing_at`. */
-const IN_DAY = "date(warehousing_at + 28800, 'unixepoch')";
-const OUT_DAY = "date(out_at + 28800, 'unixepoch')";
 
 /** Seeds the couriers, and the demo station's first pick-up code rule (shelf A, counting from 1000). */
 export function seedExpress(db: Db, demoStationId: string, nowMs = Date.now()): void {
@@ -296,6 +338,19 @@ export class ExpressStore {
         "SELECT * FROM express_parcel WHERE station_id = ? AND number = ? AND (stage IN ('reported', 'wrong') OR types = 1) ORDER BY pie_id DESC",
       )
       .get(stationId, number) as ParcelRow | undefined;
+  }
+
+  /**
+   * The station's parcel of another waybill that holds this pick-up code and is on a shelf: reported,
+   * failed (not taken in) or in stock.
+   */
+  codeHolder(stationId: string, code: string, number: string): ParcelRow | undefined {
+    if (code === '') return undefined;
+    return this.db
+      .prepare(
+        "SELECT * FROM express_parcel WHERE station_id = ? AND code = ? AND number <> ? AND (stage IN ('reported', 'wrong') OR types = 1) LIMIT 1",
+      )
+      .get(stationId, code, number) as ParcelRow | undefined;
   }
 
   inStock(stationId: string, number: string): ParcelRow | undefined {
@@ -407,15 +462,31 @@ export class ExpressStore {
 
   /** Corrects a recognised parcel; a failed one with a usable phone now enters stock. */
   correct(p: ParcelRow, c: { expressId: number; code: string; number: string; mobile: string }): void {
-    this.db
-      .prepare('UPDATE express_parcel SET express_id = ?, code = ?, number = ?, mobile = ? WHERE pie_id = ?')
-      .run(c.expressId, c.code, c.number, c.mobile, p.pie_id);
-    if (p.stage === 'wrong' && c.mobile !== '') this.takeIntoStock(p.pie_id, c.mobile, this.now());
+    this.db.transaction(() => {
+      this.db
+        .prepare('UPDATE express_parcel SET express_id = ?, code = ?, number = ?, mobile = ? WHERE pie_id = ?')
+        .run(c.expressId, c.code, c.number, c.mobile, p.pie_id);
+      if (p.stage === 'wrong' && c.mobile !== '') this.takeIntoStock(p.pie_id, c.mobile, this.now());
+    })();
   }
 
+  /** Deletes a parcel with its pictures, in one transaction. */
   deleteParcel(pieId: number): void {
-    this.db.prepare('DELETE FROM express_parcel WHERE pie_id = ?').run(pieId);
-    this.db.prepare('DELETE FROM express_media WHERE pie_id = ?').run(pieId);
+    this.db.transaction(() => {
+      this.db.prepare('DELETE FROM express_parcel WHERE pie_id = ?').run(pieId);
+      this.db.prepare('DELETE FROM express_media WHERE pie_id = ?').run(pieId);
+    })();
+  }
+
+  /**
+   * Hands a parcel over with its photo: the photo and the out-state are one transaction, so a parcel
+   * is never out without its photo, nor a photo kept for a parcel still in stock.
+   */
+  handOverWithPhoto(pieId: number, key: string, mime: string, bytes: Buffer, outPicture: string): void {
+    this.db.transaction(() => {
+      this.savePicture(pieId, key, mime, bytes);
+      this.takeOut(pieId, { types: 2, outType: 0, outPicture });
+    })();
   }
 
   /** Hands a parcel in stock over (`types` 2) or takes it out as abnormal (`types` 3). */
@@ -433,8 +504,10 @@ export class ExpressStore {
    * one replaces it), or, without parcel, a picture of the picture upload.
    */
   savePicture(pieId: number | null, key: string, mime: string, bytes: Buffer): void {
-    if (pieId !== null) this.db.prepare('DELETE FROM express_media WHERE pie_id = ?').run(pieId);
-    this.db.prepare('INSERT INTO express_media (key, pie_id, mime, bytes) VALUES (?, ?, ?, ?)').run(key, pieId, mime, bytes);
+    this.db.transaction(() => {
+      if (pieId !== null) this.db.prepare('DELETE FROM express_media WHERE pie_id = ?').run(pieId);
+      this.db.prepare('INSERT INTO express_media (key, pie_id, mime, bytes) VALUES (?, ?, ?, ?)').run(key, pieId, mime, bytes);
+    })();
   }
 
   picture(key: string): { mime: string; bytes: Buffer } | undefined {
@@ -481,12 +554,13 @@ export class ExpressStore {
    * 4 needs a call (no usable number), anything else all.
    */
   dayList(stationId: string, day: string, q: { expressId: number; notice: number; outType: number; page: number }) {
-    const where = ["station_id = ?", "stage = 'stock'"];
+    // A day is set on parcels in stock only (handed over or not).
+    const where = ['station_id = ?'];
     const args: unknown[] = [stationId];
     if (q.outType === 4) {
-      where.push(`out_at IS NOT NULL AND ${OUT_DAY} = ?`);
+      where.push('out_day = ?');
     } else {
-      where.push(`${IN_DAY} = ?`);
+      where.push('in_day = ?');
       if (q.outType === 2) where.push('types IN (2, 3)');
       if (q.outType === 3) where.push('types = 1');
     }
@@ -566,33 +640,45 @@ export class ExpressStore {
     const day = stationDay(this.now());
     const count = (sql: string, ...args: unknown[]) => (this.db.prepare(`SELECT COUNT(*) AS n FROM express_parcel WHERE ${sql}`).get(...args) as { n: number }).n;
     return {
-      enter: count(`station_id = ? AND stage = 'stock' AND ${IN_DAY} = ?`, stationId, day),
-      out: count(`station_id = ? AND stage = 'stock' AND out_at IS NOT NULL AND ${OUT_DAY} = ?`, stationId, day),
+      enter: count('station_id = ? AND in_day = ?', stationId, day),
+      out: count('station_id = ? AND out_day = ?', stationId, day),
       total: count("station_id = ? AND stage = 'stock' AND types = 1", stationId),
-      wechat: count(`station_id = ? AND stage = 'stock' AND notice_wechat_states > 0 AND ${IN_DAY} = ?`, stationId, day),
+      wechat: count('station_id = ? AND in_day = ? AND notice_wechat_states > 0', stationId, day),
     };
   }
 
   /** Days with parcels still in stock, newest first. */
   totalStock(stationId: string, page: number): { total: number; rows: { time: string; total: number }[] } {
-    const sql = `SELECT ${IN_DAY} AS time, COUNT(*) AS total FROM express_parcel WHERE station_id = ? AND stage = 'stock' AND types = 1 GROUP BY time ORDER BY time DESC`;
+    const sql = "SELECT in_day AS time, COUNT(*) AS total FROM express_parcel WHERE station_id = ? AND stage = 'stock' AND types = 1 GROUP BY in_day ORDER BY in_day DESC";
     // The answer's total is the number of parcels in stock (the list's title reads it as pieces), not of days.
     const total = (this.db.prepare(`SELECT COALESCE(SUM(total), 0) AS n FROM (${sql})`).get(stationId) as { n: number }).n;
     const rows = this.db.prepare(`${sql} LIMIT 20 OFFSET ?`).all(stationId, (Math.max(page, 1) - 1) * 20) as { time: string; total: number }[];
     return { total, rows };
   }
 
-  /** Notices sent per intake day, newest first. */
+  /**
+   * Notices sent per intake day, newest first. The page reads its days' rows in the order of the day
+   * index; the number of days is counted by stepping from day to day through the index.
+   */
   noticeStats(stationId: string, page: number): { total: number; rows: { date: string; sms_total: number; wechat_toal: number }[] } {
-    const sql = `SELECT ${IN_DAY} AS date, SUM(notice_sms_states > 0) AS sms_total, SUM(notice_wechat_states > 0) AS wechat_toal
-      FROM express_parcel WHERE station_id = ? AND stage = 'stock' GROUP BY date ORDER BY date DESC`;
-    const total = (this.db.prepare(`SELECT COUNT(*) AS n FROM (${sql})`).get(stationId) as { n: number }).n;
-    const rows = this.db.prepare(`${sql} LIMIT 20 OFFSET ?`).all(stationId, (Math.max(page, 1) - 1) * 20) as {
-      date: string;
-      sms_total: number;
-      wechat_toal: number;
-    }[];
-    return { total, rows };
+    const rows = this.db
+      .prepare(
+        `SELECT in_day AS date, SUM(notice_sms_states > 0) AS sms_total, SUM(notice_wechat_states > 0) AS wechat_toal
+         FROM express_parcel WHERE station_id = ? AND in_day IS NOT NULL GROUP BY in_day ORDER BY in_day DESC LIMIT 20 OFFSET ?`,
+      )
+      .all(stationId, (Math.max(page, 1) - 1) * 20) as { date: string; sms_total: number; wechat_toal: number }[];
+    return { total: this.dayCount(stationId), rows };
+  }
+
+  /** The number of intake days the station has: one index step per day. */
+  private dayCount(stationId: string): number {
+    const before = this.db.prepare('SELECT MAX(in_day) AS day FROM express_parcel WHERE station_id = ? AND in_day < ?');
+    let count = 0;
+    for (let day = '9999-12-31'; ; count++) {
+      const row = before.get(stationId, day) as { day: string | null };
+      if (row.day === null) return count;
+      day = row.day;
+    }
   }
 
   // Pick-up code rules
@@ -625,15 +711,29 @@ export class ExpressStore {
     return this.db.prepare('DELETE FROM express_pickup_rule WHERE station_id = ? AND shelves_id = ?').run(stationId, shelvesId).changes > 0;
   }
 
-  /** The rules an intake confirmation carries: known shelves are updated, unknown ones added. */
+  /**
+   * The rules an intake confirmation carries: all the terminal's local rows, some of them stale copies
+   * of shelves other terminals have moved on since. A shelf's counter never goes back: of the held row
+   * and the sent one the one with the higher number stays (on equal numbers, as the tail rules keep
+   * theirs, the one written later). A shelf the server does not hold under its id, nor under its name
+   * and rule, is added. One transaction.
+   */
   mergeRules(stationId: string, rules: readonly Omit<RuleRow, 'station_id'>[]): void {
-    const run = this.db.transaction(() => {
+    this.db.transaction(() => {
       for (const r of rules) {
-        if (this.rule(stationId, r.shelves_id)) this.updateRule(stationId, r);
-        else this.addRule(stationId, r);
+        const held = this.rule(stationId, r.shelves_id) ?? this.ruleByName(stationId, r.shelves_name, r.rule);
+        if (!held) this.addRule(stationId, r);
+        else if (r.number > held.number || (r.number === held.number && ruleMillis(r.time) > ruleMillis(held.time))) {
+          this.updateRule(stationId, { ...r, shelves_id: held.shelves_id });
+        }
       }
-    });
-    run();
+    })();
+  }
+
+  private ruleByName(stationId: string, name: string, rule: number): RuleRow | undefined {
+    return this.db
+      .prepare('SELECT * FROM express_pickup_rule WHERE station_id = ? AND shelves_name = ? AND rule = ? ORDER BY shelves_id LIMIT 1')
+      .get(stationId, name, rule) as RuleRow | undefined;
   }
 
   // Blocked recipients
@@ -654,6 +754,11 @@ export class ExpressStore {
   deleteBlock(stationId: string, blockId: number): boolean {
     return this.db.prepare('DELETE FROM express_block_user WHERE station_id = ? AND block_id = ?').run(stationId, blockId).changes > 0;
   }
+}
+
+/** A rule's time in milliseconds: a saved modification carries microseconds, a confirmation milliseconds. */
+function ruleMillis(time: number): number {
+  return time > 1e14 ? Math.floor(time / 1000) : time;
 }
 
 function escapeLike(text: string): string {

@@ -121,13 +121,16 @@ export class JoinStore {
 
   addOrder(o: { stationId: string; trailType: number; trailStatus: number; qrCode: string; waybills: Waybill[]; createAt?: number }): number {
     const at = o.createAt ?? this.nowSeconds();
-    const r = this.db
-      .prepare('INSERT INTO join_order (station_id, trail_type, trail_status, create_at, qr_code, waybills) VALUES (?, ?, ?, ?, ?, ?)')
-      .run(o.stationId, o.trailType, o.trailStatus, at, o.qrCode, JSON.stringify(o.waybills));
-    const id = Number(r.lastInsertRowid);
-    const day = stationTime(at).slice(0, 10).replace(/-/g, '');
-    this.db.prepare('UPDATE join_order SET code = ? WHERE id = ?').run(`JP${day}${String(id).padStart(4, '0')}`, id);
-    return id;
+    // The order and its code are one transaction: no order is stored without its code.
+    return this.db.transaction(() => {
+      const r = this.db
+        .prepare('INSERT INTO join_order (station_id, trail_type, trail_status, create_at, qr_code, waybills) VALUES (?, ?, ?, ?, ?, ?)')
+        .run(o.stationId, o.trailType, o.trailStatus, at, o.qrCode, JSON.stringify(o.waybills));
+      const id = Number(r.lastInsertRowid);
+      const day = stationTime(at).slice(0, 10).replace(/-/g, '');
+      this.db.prepare('UPDATE join_order SET code = ? WHERE id = ?').run(`JP${day}${String(id).padStart(4, '0')}`, id);
+      return id;
+    })();
   }
 
   addTrail(orderId: number, orderStatus: number, description: string, pictureKey = '', at = this.nowSeconds()): void {

@@ -196,41 +196,44 @@ export class MailStore {
   }
 
   placeOrder(stationId: string, sender: BookRow, recipient: BookRow, quote: Quote, goodsName: string, weight: string, privacy: number): number {
-    const now = this.nowSeconds();
-    const r = this.db
-      .prepare(
-        `INSERT INTO mail_order (station_id, express_id, express_name,
-           send_name, send_phone, send_province, send_city, send_area, send_address,
-           collect_name, collect_phone, collect_province, collect_city, collect_area, collect_address,
-           goods_name, goods_weight, privacy, mailing_momey, create_time)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        stationId,
-        quote.express_id,
-        quote.express_name,
-        sender.realname,
-        sender.telephone,
-        sender.province,
-        sender.city,
-        sender.area,
-        sender.address,
-        recipient.realname,
-        recipient.telephone,
-        recipient.province,
-        recipient.city,
-        recipient.area,
-        recipient.address,
-        goodsName,
-        weight,
-        privacy,
-        quote.total,
-        now,
-      );
-    const mailId = Number(r.lastInsertRowid);
-    const day = stationTime(now).slice(0, 10).replace(/-/g, '');
-    this.db.prepare('UPDATE mail_order SET order_number = ? WHERE mail_id = ?').run(`JJ${day}${String(mailId).padStart(4, '0')}`, mailId);
-    return mailId;
+    // The order and its number are one transaction: no order is stored without its number.
+    return this.db.transaction(() => {
+      const now = this.nowSeconds();
+      const r = this.db
+        .prepare(
+          `INSERT INTO mail_order (station_id, express_id, express_name,
+             send_name, send_phone, send_province, send_city, send_area, send_address,
+             collect_name, collect_phone, collect_province, collect_city, collect_area, collect_address,
+             goods_name, goods_weight, privacy, mailing_momey, create_time)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          stationId,
+          quote.express_id,
+          quote.express_name,
+          sender.realname,
+          sender.telephone,
+          sender.province,
+          sender.city,
+          sender.area,
+          sender.address,
+          recipient.realname,
+          recipient.telephone,
+          recipient.province,
+          recipient.city,
+          recipient.area,
+          recipient.address,
+          goodsName,
+          weight,
+          privacy,
+          quote.total,
+          now,
+        );
+      const mailId = Number(r.lastInsertRowid);
+      const day = stationTime(now).slice(0, 10).replace(/-/g, '');
+      this.db.prepare('UPDATE mail_order SET order_number = ? WHERE mail_id = ?').run(`JJ${day}${String(mailId).padStart(4, '0')}`, mailId);
+      return mailId;
+    })();
   }
 
   order(stationId: string, mailId: number): OrderRow | undefined {

@@ -44,4 +44,10 @@ describe('settings on the local station server', () => {
     expect(info.supermarket).toBe('2');
     expect(await refusal(api.saveSupermarket(5))).toBe('超市属性错误');
   });
+
+  it('a write refused for one field saves none of its fields', async () => {
+    const saveStation = (api as unknown as { saveStation(f: Record<string, unknown>): Promise<void> }).saveStation.bind(api);
+    expect(await refusal(saveStation({ username: '半途驿站', supermarket: 5 }))).toBe('超市属性错误');
+    expect((await api.getUserAccountInfo()).username).toBe('演示驿站');
+  });
 });

@@ -261,20 +261,23 @@ export const settingArea: Area = {
       if (ctx.p.has('account') && ctx.p.has('password')) return saveRegistration(ctx);
       const { db, p } = ctx;
       const { station } = stationWithProfile(db, p.str('user_id'));
-      if (p.has('username')) {
-        const name = p.str('username').trim();
-        if (name === '') throw new OpFailure('驿站名称不能为空');
-        db.prepare('UPDATE station SET name = ? WHERE id = ?').run(name, station.id);
-      }
-      if (p.has('supermarket')) {
-        const v = p.str('supermarket');
-        if (!['0', '1', '2'].includes(v)) throw new OpFailure('超市属性错误');
-        db.prepare('UPDATE station_profile SET supermarket = ? WHERE station_id = ?').run(v, station.id);
-      }
-      if (p.has('brand')) db.prepare('UPDATE station_profile SET brand = ? WHERE station_id = ?').run(p.str('brand'), station.id);
-      if (p.has('station_brand')) {
-        db.prepare('UPDATE station_profile SET station_brand = ? WHERE station_id = ?').run(p.str('station_brand'), station.id);
-      }
+      // One transaction: a refused field leaves the fields before it unsaved too, as the failure says.
+      db.transaction(() => {
+        if (p.has('username')) {
+          const name = p.str('username').trim();
+          if (name === '') throw new OpFailure('驿站名称不能为空');
+          db.prepare('UPDATE station SET name = ? WHERE id = ?').run(name, station.id);
+        }
+        if (p.has('supermarket')) {
+          const v = p.str('supermarket');
+          if (!['0', '1', '2'].includes(v)) throw new OpFailure('超市属性错误');
+          db.prepare('UPDATE station_profile SET supermarket = ? WHERE station_id = ?').run(v, station.id);
+        }
+        if (p.has('brand')) db.prepare('UPDATE station_profile SET brand = ? WHERE station_id = ?').run(p.str('brand'), station.id);
+        if (p.has('station_brand')) {
+          db.prepare('UPDATE station_profile SET station_brand = ? WHERE station_id = ?').run(p.str('station_brand'), station.id);
+        }
+      })();
       return ok(null, '保存成功');
     });
 

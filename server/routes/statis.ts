@@ -169,15 +169,18 @@ export const statisArea: Area = {
       const { store } = storeOf(ctx.db);
       const successList: string[] = [];
       const errorList: string[] = [];
-      for (const number of numbers as string[]) {
-        const parcel = store.inStock(station, number.trim());
-        if (parcel) {
-          store.takeOut(parcel.pie_id, { types: 3, outType: 3, unusualType: tag, unusualMsg: msg });
-          successList.push(number);
-        } else {
-          errorList.push(`${number}：不在库中`);
+      // One transaction: the answer names every parcel taken out, so all of them are stored or none.
+      ctx.db.transaction(() => {
+        for (const number of numbers as string[]) {
+          const parcel = store.inStock(station, number.trim());
+          if (parcel) {
+            store.takeOut(parcel.pie_id, { types: 3, outType: 3, unusualType: tag, unusualMsg: msg });
+            successList.push(number);
+          } else {
+            errorList.push(`${number}：不在库中`);
+          }
         }
-      }
+      })();
       return { success_list: successList, error_list: errorList };
     });
 

@@ -97,14 +97,16 @@ describe('PickupCodeDao', () => {
     expect((await dao.listPickupCodeAll()).map((c) => c.shelvesName)).toEqual(['A']);
   });
 
-  it('never moves a counter back in a restore, reading microsecond times as milliseconds', async () => {
+  it('never moves a counter back in a restore, whatever the times say, reading microsecond times as milliseconds', async () => {
     const t = 1_700_000_000_000;
     const micro = (ms: number) => ms * 1000;
     // shelf id, local row [time, number] or null, server row [time, number], number kept
     const cases: [number, [number, number] | null, [number, number], number][] = [
       [1, [t + 500, 1010], [micro(t + 450), 1004], 1010], // advanced here after the server saw it: kept
-      [2, [t + 300, 1003], [micro(t + 400), 1000], 1000], // the server's row is newer: replaced
-      [3, [t + 200, 1007], [t + 200, 1002], 1002], // as new as the server's: the server's
+      [2, [t + 300, 1003], [micro(t + 400), 1000], 1003], // a newer but stale copy from another terminal: kept
+      [3, [t + 200, 1007], [t + 200, 1002], 1007], // as new as the server's, further on: kept
+      [5, [t + 150, 1001], [t + 160, 1005], 1005], // the server is further on: the server's
+      [6, [t + 140, 1006], [t + 130, 1006], 1006], // the same number (a tail rule): the later row
       [4, null, [t + 100, 1001], 1001],
     ];
     for (const [id, local] of cases) if (local) await dao.insertPickupCode(Object.assign(shelf(id, `S${id}`, Type.type_shelf_code, local[0]), { number: local[1] }));

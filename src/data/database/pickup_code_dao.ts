@@ -24,6 +24,11 @@ const TIME_MS =
 /** The station's rules, newest first. */
 const STATION_RULES = `SELECT * FROM Pickupcode WHERE stationId= ? ORDER BY ${TIME_MS} DESC`;
 
+/** Whether rule row `a` of a shelf is further on than row `b`: a higher number, or the same one written later. */
+function isAhead(a: PickupCode, b: PickupCode): boolean {
+  return a.number > b.number || (a.number === b.number && a.time > b.time);
+}
+
 /** Rule numbers of the two rules without shelf. */
 const NUMBER_ONLY_RULES = [0, 5];
 
@@ -239,9 +244,11 @@ export class PickupCodeDao extends BaseDao<PickupCode> {
   /**
    * Replaces the current station's rules by the server's list; an empty list changes nothing, and
    * other stations' rules stay. A counter never goes back: where the station's own row of a shelf id
-   * is newer than the server's row of it (advanced here after the server last saw it), the local row
-   * is kept. Reading, deletion and insertion are one transaction: a failure leaves the rules as they
-   * were.
+   * has a higher number than the server's row of it (advanced here after the server last saw it, or
+   * the server's copy came from a terminal that had not seen this one's codes), the local row is kept;
+   * on equal numbers (the tail rules keep theirs) the row written later. A skipped code is harmless, a
+   * code given twice is not. Reading, deletion and insertion are one transaction: a failure leaves the
+   * rules as they were.
    */
   async restorePickCodeList(list: readonly PickupCode[]): Promise<void> {
     if (list.length === 0) return;
@@ -254,11 +261,11 @@ export class PickupCodeDao extends BaseDao<PickupCode> {
     for (const row of await tx.all('SELECT * FROM Pickupcode WHERE stationId= ?', [stationId])) {
       const code = PickupCode.fromJson(row);
       const seen = local.get(code.shelvesId);
-      if (!seen || code.time > seen.time) local.set(code.shelvesId, code);
+      if (!seen || isAhead(code, seen)) local.set(code.shelvesId, code);
     }
     const rows = list.map((server) => {
       const mine = local.get(server.shelvesId);
-      return (mine && mine.time > server.time ? mine : server).toJson();
+      return (mine && isAhead(mine, server) ? mine : server).toJson();
     });
     // The deletion and the insertions are one batch: all of them or none.
     const [deleted] = await tx.batch([
