@@ -257,3 +257,24 @@ test('batch abnormal out: a double tap on "下一步" (its second tap where "确
   expect(batch).toHaveLength(1);
   expect(batch[0].fields).toMatchObject({ numbers: '["YT1000000003","YT1000000002","YT1000000001"]', unusual_type: '2' });
 });
+
+test.describe('on a device whose clock is not on the station\'s zone', () => {
+  test.use({ timezoneId: 'UTC' });
+
+  test('at 17:00 UTC (01:00 at the station, the device still on the day before) the "今日入库" counter and its list count the station\'s day', async ({ page, app, station }) => {
+    // The station's day now, and 17:00 UTC of the day before it: 01:00 of that station day.
+    const [y, m, d] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date()).split('-').map(Number);
+    const stationToday = `${y}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
+    await page.clock.install({ time: new Date(Date.UTC(y, m - 1, d - 1, 17, 0, 0)) });
+    const yesterday = Array.from({ length: 8 }, (_, i) => ({ number: `YT20000000${10 + i}`, express_id: 100102, days_ago: 1 }));
+    await openHome(page, app, [...TODAY_PARCELS.slice(0, 3), ...yesterday]);
+    await expect(page.getByTestId('counter-今日入库')).toHaveText('3今日入库');
+    expect(await page.evaluate(() => new Date().toISOString().slice(0, 10))).not.toBe(stationToday);
+
+    await openTodayIn(page);
+    const s = section(page, '/packstocklistpage');
+    await expect(s.getByTestId('stock-title')).toHaveText('今日入库（3件）');
+    await expect(s.getByTestId('parcel-row')).toHaveCount(3);
+    expect((await lastDayList(station)).time).toBe(stationToday);
+  });
+});
