@@ -62,7 +62,7 @@ test('a parcel in stock: the tip and the lookup once, the dialog that the back k
   await expect(dialog).toBeVisible();
   await expect(top(page)).toHaveAttribute('data-route', SCAN);
 
-  // the waybill leaves the camera before the parcel is handed over (else it would be looked up again)
+  // the waybill leaves the camera before the parcel is handed over
   await page.evaluate(() => (window as unknown as { tollaro: { fake: { camera: { clear(): void } } } }).tollaro.fake.camera.clear());
   await dialog.getByRole('button', { name: '确认出库' }).click();
   await expect(toast(page, '出库成功')).toBeVisible();
@@ -156,4 +156,31 @@ test('the same-number page: select all, one piece off, "出库" in selection ord
   await bar.getByRole('button', { name: '出库' }).click();
   await expect(top(page)).toHaveAttribute('data-route', SAME_PHONE);
   expect(ops(await station.requests(), 'POST /vorn/Express/Warehousing/stationOutWarehouse')).toHaveLength(2);
+});
+
+test('a parcel left in view after "确认出库": "出库成功" stays and the waybill is not looked up again; another waybill is', async ({ page, app, station }) => {
+  await openScanOut(page, app);
+  await seedParcels(page, [
+    { number: 'ZT7780000011', mobile: '13800001111', code: 'A-5-1011' },
+    { number: 'ZT7780000012', mobile: '13800001212', code: 'A-5-1012' },
+  ]);
+  await show(page, { barcode: 'ZT7780000011' });
+  const dialog = page.getByRole('dialog', { name: '快递信息' });
+  await expect(dialog).toContainText('取件码：A-5-1011');
+  // The waybill stays in front of the camera the whole time.
+  await dialog.getByRole('button', { name: '确认出库' }).click();
+  await expect(toast(page, '出库成功')).toBeVisible();
+  await page.waitForTimeout(1000);
+  await expect(toast(page, '出库成功')).toBeVisible();
+  await expect(page.getByTestId('toast')).toHaveCount(1);
+  await expect(dialog).toBeHidden();
+  await page.waitForTimeout(1500);
+  const lookups = async () => ops(await station.requests(), LOOKUP).map((r) => (r.fields as Record<string, unknown>).number);
+  expect(await lookups()).toEqual(['ZT7780000011']);
+  expect(ops(await station.requests(), HAND_OVER)).toHaveLength(1);
+  expect((await serverParcel(page, 'ZT7780000011'))?.types).toBe(2);
+
+  await show(page, { barcode: 'ZT7780000012' });
+  await expect(dialog).toContainText('取件码：A-5-1012');
+  expect(await lookups()).toEqual(['ZT7780000011', 'ZT7780000012']);
 });

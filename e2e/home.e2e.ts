@@ -177,3 +177,25 @@ test('before the profile has loaded, the personal header and balance are placeho
   await expect(personal.getByTestId('skeleton-box')).toHaveCount(0);
   await expect(personal.getByTestId('avatar-broken')).toBeVisible();
 });
+
+test('counters whose load failed read "--", never 0, as does the notice strip; the home tab built again with the network back shows the figures', async ({ page, app }) => {
+  await page.route(/\/(todayExpressStatistics|queryStationTodayNoticeStats)$/, (route) => route.abort('internetdisconnected'));
+  await app.open({ firstStartDone: true, user: demoUser });
+  await expect(page.getByTestId('home-notice')).toContainText('今日使用微信公众号通知了--个快递');
+  for (const label of ['今日入库', '今日出库', '总库存']) await expect(page.getByTestId(`counter-${label}`)).toHaveText(`--${label}`);
+  await page.unroute(/\/(todayExpressStatistics|queryStationTodayNoticeStats)$/);
+
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('tab', { name: '首页' }).click();
+  await expect(page.getByTestId('counter-今日入库')).toHaveText('12今日入库');
+  await expect(page.getByTestId('counter-今日出库')).toHaveText('5今日出库');
+  await expect(page.getByTestId('counter-总库存')).toHaveText('18总库存');
+  await expect(page.getByTestId('home-notice')).toContainText('今日使用微信公众号通知了7个快递');
+
+  // A later refresh that fails (the list opened from a counter, then closed) turns the counters back to "--".
+  await page.route(/\/todayExpressStatistics$/, (route) => route.abort('internetdisconnected'));
+  await page.getByTestId('counter-今日入库').click();
+  await expect(page.locator('section[data-route="/packstocklistpage"]')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('counter-今日入库')).toHaveText('--今日入库');
+});

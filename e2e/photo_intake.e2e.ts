@@ -242,3 +242,27 @@ test('a failed upload: the progress page retries it and lists it; "下一步" ha
   await expect(confirm).toHaveCount(0);
   await expect(s.getByTestId('scan-count')).toHaveText('已扫描 1 件');
 });
+
+test('the recognised phone\'s toast shows beside "请录入快递信息", never over its fields, while the dialog opens with it', async ({ page, app }) => {
+  await openBatchPage(page, app);
+  const s = section(page);
+  await scanToPhoneStep(page, 'YT1234567891');
+  await showToCamera(page, { text: '收件人13800138001' });
+  await s.getByRole('button', { name: '拍照', exact: true }).click();
+  const shown = toast(page, '13800138001');
+  await expect(shown).toBeVisible({ timeout: 15_000 });
+  const dialog = page.getByRole('dialog', { name: '请录入快递信息' });
+  await expect(dialog.getByPlaceholder('请输入快递单号')).toHaveValue('YT1234567891');
+  // Measured again after the dialog's own animations, while the toast still shows.
+  await page.waitForTimeout(400);
+  await expect(shown).toBeVisible();
+  const [t, d] = await Promise.all([shown.boundingBox(), dialog.boundingBox()]);
+  if (t === null || d === null) throw new Error('toast or dialog not laid out');
+  const overlaps = t.y < d.y + d.height && d.y < t.y + t.height && t.x < d.x + d.width && d.x < t.x + t.width;
+  expect(overlaps).toBe(false);
+  await shot(page, 'photo-intake-toast-beside-dialog');
+  // The phone can be corrected while the toast shows.
+  await dialog.getByPlaceholder('请输入收件人手机号').fill('13800138002');
+  await expect(dialog.getByPlaceholder('请输入收件人手机号')).toHaveValue('13800138002');
+  await expect(shown).toBeVisible();
+});

@@ -226,3 +226,55 @@ test('a day-list row opens "/expressinfo" with the list, the pie ids and the tap
   await expect(s).toBeVisible();
   await expect.poll(async () => (await ofOperation(station, DAY_LIST)).length).toBe(before + 1);
 });
+
+test('batch abnormal out: a double tap on "下一步" (its second tap where "确认异常出库" appears) only shows the parcels; the batch goes with a tap of its own', async ({ page, app, station }) => {
+  await openHome(page, app, TODAY_PARCELS);
+  await openTodayIn(page);
+  const s = section(page, '/packstocklistpage');
+  await s.locator('[data-open]').nth(0).click();
+  await s.getByTestId('company-menu').getByRole('option', { name: '圆通速递' }).click();
+  await expect(s.getByTestId('parcel-row')).toHaveCount(4);
+  await s.getByRole('button', { name: '批量异常出库' }).click();
+  const sheet = page.getByTestId('batch-sheet');
+  await sheet.getByTestId('batch-reason').filter({ hasText: '收件人拒收' }).click();
+  const next = sheet.getByRole('button', { name: '下一步' });
+  const box = await next.boundingBox();
+  if (box === null) throw new Error('no "下一步"');
+  // The right quarter of the full-width "下一步" is inside "确认异常出库" of step two: a double tap there,
+  // then a third tap with no pause.
+  const at = { x: box.x + box.width * 0.75, y: box.y + box.height / 2 };
+  await page.mouse.dblclick(at.x, at.y);
+  await page.mouse.click(at.x, at.y);
+  await expect(sheet.getByTestId('batch-parcel')).toHaveCount(3);
+  await expect(sheet.getByText('已选 3 件')).toBeVisible();
+  await page.waitForTimeout(300);
+  expect(await ofOperation(station, BATCH)).toHaveLength(0);
+  await expect(sheet).toBeVisible();
+
+  await sheet.getByRole('button', { name: '确认异常出库' }).click();
+  await expect(page.getByTestId('toast').filter({ hasText: '批量异常出库成功: 3件' })).toBeVisible();
+  const batch = await ofOperation(station, BATCH);
+  expect(batch).toHaveLength(1);
+  expect(batch[0].fields).toMatchObject({ numbers: '["YT1000000003","YT1000000002","YT1000000001"]', unusual_type: '2' });
+});
+
+test.describe('on a device whose clock is not on the station\'s zone', () => {
+  test.use({ timezoneId: 'UTC' });
+
+  test('at 17:00 UTC (01:00 at the station, the device still on the day before) the "今日入库" counter and its list count the station\'s day', async ({ page, app, station }) => {
+    // The station's day now, and 17:00 UTC of the day before it: 01:00 of that station day.
+    const [y, m, d] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date()).split('-').map(Number);
+    const stationToday = `${y}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
+    await page.clock.install({ time: new Date(Date.UTC(y, m - 1, d - 1, 17, 0, 0)) });
+    const yesterday = Array.from({ length: 8 }, (_, i) => ({ number: `YT20000000${10 + i}`, express_id: 100102, days_ago: 1 }));
+    await openHome(page, app, [...TODAY_PARCELS.slice(0, 3), ...yesterday]);
+    await expect(page.getByTestId('counter-今日入库')).toHaveText('3今日入库');
+    expect(await page.evaluate(() => new Date().toISOString().slice(0, 10))).not.toBe(stationToday);
+
+    await openTodayIn(page);
+    const s = section(page, '/packstocklistpage');
+    await expect(s.getByTestId('stock-title')).toHaveText('今日入库（3件）');
+    await expect(s.getByTestId('parcel-row')).toHaveCount(3);
+    expect((await lastDayList(station)).time).toBe(stationToday);
+  });
+});

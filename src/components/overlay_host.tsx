@@ -8,9 +8,10 @@
  *   showLoading();  hideLoading();          // "数据加载中..." by default; '' shows no text
  *   const close = openOverlay((close) => <MyDialog onDone={close} />);
  */
-import { useSyncExternalStore, type ReactNode, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode, type CSSProperties } from 'react';
 import { sp, w } from '../utils/screen_util';
 import { resetSnackbars, SnackbarHost } from './snackbar';
+import { openOverlayBox, toastTop } from './toast_place';
 
 /** How long a toast stays up, and its show and hide animation. */
 export const TOAST_DURATION_MS = 2000;
@@ -293,11 +294,38 @@ function LoadingLayer(): ReactNode {
   );
 }
 
+/**
+ * The toast, in the middle of the screen; while a dialog or sheet is open, beside it instead of over
+ * its fields (./toast_place.ts). The place is measured again whenever the overlays change, the screen
+ * is resized or an animation or transition ends (a sheet sliding in, a dialog growing).
+ */
 function ToastLayer(): ReactNode {
   const toasts = useSyncExternalStore(subscribe, () => state.toasts, () => state.toasts);
-  if (toasts.length === 0) return null;
+  const overlays = useSyncExternalStore(subscribe, () => state.overlays, () => state.overlays);
+  const column = useRef<HTMLDivElement>(null);
+  const [top, setTop] = useState<number | null>(null);
+  const showing = toasts.length > 0;
+  useLayoutEffect(() => {
+    if (!showing) return;
+    const measure = () => {
+      const toast = column.current?.firstElementChild as HTMLElement | null | undefined;
+      const next = toastTop(openOverlayBox(), toast?.offsetHeight ?? 0, window.innerHeight);
+      setTop((prev) => (prev === next ? prev : next));
+    };
+    measure();
+    window.addEventListener('resize', measure);
+    document.addEventListener('animationend', measure, true);
+    document.addEventListener('transitionend', measure, true);
+    return () => {
+      window.removeEventListener('resize', measure);
+      document.removeEventListener('animationend', measure, true);
+      document.removeEventListener('transitionend', measure, true);
+    };
+  }, [showing, overlays, toasts]);
+  if (!showing) return null;
+  const placed: CSSProperties = top === null ? toastColumn : { ...toastColumn, justifyContent: 'flex-start', paddingTop: top };
   return (
-    <div style={toastColumn}>
+    <div ref={column} style={placed}>
       {toasts.map((t) => (
         <div key={t.id} style={toastStyle(t.leaving)} role="alert" data-testid="toast">
           {t.text}

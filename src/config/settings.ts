@@ -87,6 +87,13 @@ export const Settings = {
   get amapIosKey(): string {
     return read('AMAP_IOS_KEY', () => 'dev-amap-ios-key');
   },
+  /**
+   * The station's time zone (an IANA name): "today", the day lists and every time the app shows or
+   * sends follow the station's clock, whatever zone the device is set to.
+   */
+  get stationTimeZone(): string {
+    return read('STATION_TIME_ZONE', () => 'Asia/Shanghai');
+  },
   /** Customer-service telephone printed on mail waybills and shown on the about page. */
   get servicePhone(): string {
     return read('SERVICE_PHONE', () => '400-000-0000');

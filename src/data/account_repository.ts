@@ -4,6 +4,7 @@ import { isJsonMap } from '../utils/json_reader';
 import { Log, logText } from '../utils/log';
 import { LoginUserInfo } from './http/bean/login_user_info';
 import { MyAddress } from './http/bean/my_address';
+import { stationEndOfDay } from '../utils/station_time';
 
 /** Preference keys, exactly as stored. */
 export const PrefKeys = {
@@ -31,13 +32,10 @@ const sevenDaysMs = 604_800_000;
 
 /**
  * The moment until which a dismissed low-balance reminder stays hidden: with `days` 1 the last
- * millisecond of the local calendar day of `time`, otherwise `time` plus seven days.
+ * millisecond of the station's calendar day of `time`, otherwise `time` plus seven days.
  */
 export function lowBalanceReminderEnd(time: number, days: number): number {
-  if (days === 1) {
-    const d = new Date(time);
-    return new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1).getTime() - 1;
-  }
+  if (days === 1) return stationEndOfDay(time);
   return time + sevenDaysMs;
 }
 

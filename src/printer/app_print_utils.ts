@@ -1,10 +1,10 @@
-import dayjs from 'dayjs';
 import type { MailOrderInfoResult } from '../data/http/bean/express/mail_order_info_result';
 import { PRINTER_NAME_PREFIXES } from '../platform/printer/web';
 import { CPCLPrinter } from './cpcl_printer';
 import { MailOrderInfoResultMap } from './mail_order_info_result_map';
 import { VluBTApi } from './vlu_bt_api';
 import type { VluBTDevice } from './vlu_bt_device';
+import { formatAtStation } from '../utils/station_time';
 
 export const PICK_CODE_TEMPLATE_40_30 = 'assets/print/print_pick_code_w40_h30.txt';
 export const PICK_CODE_TEMPLATE_60_40 = 'assets/print/print_pick_code_w60_h40.txt';
@@ -38,7 +38,7 @@ export const AppPrintUtils = {
     const template = pickCodeTemplate(size);
     return CPCLPrinter.formPrint(async () => {
       const map = new Map([
-        ['[dayTime]', dayjs().format('MM/DD')],
+        ['[dayTime]', formatAtStation(Date.now(), 'MM/DD')],
         ['[pickCodeTop]', top],
         ['[pickCodeBig]', big],
         ['[barcode]', barcode],

@@ -1,6 +1,6 @@
-import dayjs from 'dayjs';
 import { Settings } from '../config/settings';
 import type { MailOrderInfoResult } from '../data/http/bean/express/mail_order_info_result';
+import { stationDay } from '../utils/station_time';
 
 const RECEIVER_LINE = 16;
 const SENDER_LINE = 21;
@@ -42,7 +42,7 @@ export const MailOrderInfoResultMap = {
       ['[Sender_address_detail]', sender1],
       ['[Sender_address_detail2]', sender2],
       ['[wight]', order.goodsWeight],
-      ['[printTime]', dayjs().format('YYYY-MM-DD')],
+      ['[printTime]', stationDay()],
       ['[stageCode]', ' '],
       ['[goodName]', order.goodsName],
       ['[money]', ' '],

@@ -1,6 +1,7 @@
 import { baseName, dirName, fileSystem, joinPath } from '../platform/fs';
 import { Log } from './log';
 import type { WatermarkPainter, WatermarkPicture } from './image_watermark_style';
+import { stationFields } from './station_time';
 
 export { WATERMARK_STYLE, watermarkFontSize, watermarkGeometry } from './image_watermark_style';
 export type { WatermarkGeometry, WatermarkPainter, WatermarkPicture } from './image_watermark_style';
@@ -21,12 +22,10 @@ export class ImageWatermark {
   /** Decoding and drawing; tests replace it. */
   static painter: WatermarkPainter | undefined;
 
-  /** "2024-03-05 09:05:07": all digits of the year, two digits for every other part. */
+  /** "2024-03-05 09:05:07" on the station's clock: all digits of the year, two digits for every other part. */
   static _formatTimestamp(moment: Date): string {
-    return (
-      `${moment.getFullYear()}-${two(moment.getMonth() + 1)}-${two(moment.getDate())} ` +
-      `${two(moment.getHours())}:${two(moment.getMinutes())}:${two(moment.getSeconds())}`
-    );
+    const s = stationFields(moment);
+    return `${s.year}-${two(s.month)}-${two(s.day)} ${two(s.hour)}:${two(s.minute)}:${two(s.second)}`;
   }
 
   /**

@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import { atStation } from './station_time';
 import { baseName, joinPath, type FileSystem } from '../platform/fs';
 
 /** Levels as the log files number them. */
@@ -38,13 +38,13 @@ const fileName = /^\d{4}_\d{2}_\d{2}\.log$/;
 /** Lines written within this time go to their file together (one append, one message to the file worker). */
 export const logBatchMs = 50;
 
-/** The local time of the last second stamped: lines come in bursts, so the date is formatted once per second. */
+/** The station's time of the last second stamped: lines come in bursts, so the date is formatted once per second. */
 const stampCache = { second: Number.NaN, time: '', file: '' };
 
 function stampOf(timeMs: number): { time: string; file: string; ms: string } {
   const second = Math.floor(timeMs / 1000);
   if (second !== stampCache.second) {
-    const d = dayjs(second * 1000);
+    const d = atStation(second * 1000);
     stampCache.second = second;
     stampCache.time = d.format('YYYY-MM-DD HH:mm:ss');
     stampCache.file = `${d.format('YYYY_MM_DD')}.log`;
@@ -52,12 +52,12 @@ function stampOf(timeMs: number): { time: string; file: string; ms: string } {
   return { time: stampCache.time, file: stampCache.file, ms: String(timeMs - second * 1000).padStart(3, '0') };
 }
 
-/** The day's log file name: "yyyy_MM_dd.log" in local time. */
+/** The day's log file name: "yyyy_MM_dd.log" of the station's day. */
 export function logFileName(timeMs: number): string {
   return stampOf(timeMs).file;
 }
 
-/** One line of a log file: local time to the millisecond, the level letter, the text. */
+/** One line of a log file: the station's time to the millisecond, the level letter, the text. */
 export function formatLogLine(level: LogLevel, text: string, timeMs: number): string {
   const s = stampOf(timeMs);
   return `${s.time}.${s.ms} ${levelLetter[level]} ${text}\n`;

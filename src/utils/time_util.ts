@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import { formatAtStation } from './station_time';
 
 /** A moment: a Date or milliseconds since the epoch. */
 export type Moment = Date | number;
@@ -9,8 +9,8 @@ export function currentTimeMillis(): number {
 }
 
 /**
- * The fixed date texts that screens show and the server expects, in the device's local time zone.
- * One shared instance, `timeUtil`.
+ * The fixed date texts that screens show and the server expects, on the station's clock (its time
+ * zone, whatever the device's is). One shared instance, `timeUtil`.
  */
 export class TimeUtil {
   private static readonly _timeUtil = new TimeUtil();
@@ -21,27 +21,27 @@ export class TimeUtil {
 
   /** "yyyy-MM-dd" */
   formatDateTimeDay(moment: Moment): string {
-    return dayjs(moment).format('YYYY-MM-DD');
+    return formatAtStation(moment, 'YYYY-MM-DD');
   }
 
   /** "yyyy-MM-dd HH:mm" */
   formatTimeYMDHM(moment: Moment): string {
-    return dayjs(moment).format('YYYY-MM-DD HH:mm');
+    return formatAtStation(moment, 'YYYY-MM-DD HH:mm');
   }
 
   /** "yyyy-MM-dd HH:mm:ss" of milliseconds since the epoch. */
   formatTime3(ms: number): string {
-    return dayjs(ms).format('YYYY-MM-DD HH:mm:ss');
+    return formatAtStation(ms, 'YYYY-MM-DD HH:mm:ss');
   }
 
   /** "yyyy-MM-dd HH:mm" of milliseconds since the epoch. */
   formatTimeDayWithreg(ms: number): string {
-    return dayjs(ms).format('YYYY-MM-DD HH:mm');
+    return formatAtStation(ms, 'YYYY-MM-DD HH:mm');
   }
 
   /** The current moment as "yyyyMMddHHmmss". */
   getCurrentDate(): string {
-    return dayjs().format('YYYYMMDDHHmmss');
+    return formatAtStation(Date.now(), 'YYYYMMDDHHmmss');
   }
 }
 

@@ -3,6 +3,7 @@ import { Log } from '../../utils/log';
 import { BaseDbBean, type DbRow } from './base_db_bean';
 import { Type } from './pickup_code_type';
 import { currentStationId } from './station_scope';
+import { atStation } from '../../utils/station_time';
 
 /** The number that follows the largest running number. */
 const FIRST_NUMBER = 1000;
@@ -166,7 +167,8 @@ export class PickupCode extends BaseDbBean {
   private build(tail: string): string {
     const n = String(this.number);
     const s = this.shelvesName;
-    const d = String(new Date().getDate());
+    // The day of the month on the station's clock, as the station's day lists count it.
+    const d = String(atStation().date());
     switch (this.type) {
       case Type.type_code.label:
         return n;

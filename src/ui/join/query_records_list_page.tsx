@@ -12,6 +12,7 @@ import { QvlDropDownMenu, type QvlDropdownMenuBuilder } from '../widget/drop_tit
 import { QvlDropdownMenuController } from '../widget/drop_title_menu/drop_down_menu_controller';
 import { sp, w } from '../../utils/screen_util';
 import { HINT, INVERSE_PRIMARY, RouteEndsWidget, routeEndsOf, statusTheme } from './join_widgets';
+import { fromPickerDate, toPickerDate } from '../../utils/station_time';
 import {
   END_LABEL,
   QueryRecordsListViewModel,
@@ -75,14 +76,16 @@ const QueryRecordsListPage = observer(function QueryRecordsListPage() {
       precision: 'day',
       min: FIRST_DAY,
       max: LAST_DAY,
-      defaultValue: vm.startDate,
+      defaultValue: toPickerDate(vm.startDate),
       cancelText: '取消',
       confirmText: '确定',
     });
     if (menu.isShown) menu.hide();
     if (day === null) return;
-    if (start) vm.pickStart(day);
-    else vm.pickEnd(day);
+    // The picker shows the station's days; the range holds the moment the picked day begins there.
+    const moment = fromPickerDate(new Date(day.getFullYear(), day.getMonth(), day.getDate()));
+    if (start) vm.pickStart(moment);
+    else vm.pickEnd(moment);
     vm.initData();
   };
 

@@ -1,8 +1,8 @@
-import dayjs from 'dayjs';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { XViewStateRefreshListModel } from '../../get_x/x_view_state_refresh_list_model';
 import type { ExpressPackRecord } from '../../data/http/bean/express/express_pack_record';
 import { jointDistributionHttpApi, type JointDistributionHttpApi } from '../../data/http/joint_distribution_http_api';
+import { stationDay } from '../../utils/station_time';
 import { timeUtil } from '../../utils/time_util';
 
 export const START_LABEL = '开始时间';
@@ -65,15 +65,15 @@ export class QueryRecordsListViewModel extends XViewStateRefreshListModel<Expres
     this.endLabel = timeUtil.formatDateTimeDay(date);
   }
 
-  /** A start day after the end day moves the end day to it. */
+  /** A start day after the end day (the station's days) moves the end day to it. */
   pickStart(day: Date): void {
-    if (dayjs(day).isAfter(this.endDate, 'day')) this.updateEndTime(day);
+    if (stationDay(day) > stationDay(this.endDate)) this.updateEndTime(day);
     this.updateStartTime(day);
   }
 
   /** An end day before the start day moves the start day to it. */
   pickEnd(day: Date): void {
-    if (dayjs(day).isBefore(this.startDate, 'day')) this.updateStartTime(day);
+    if (stationDay(day) < stationDay(this.startDate)) this.updateStartTime(day);
     this.updateEndTime(day);
   }
 

@@ -39,6 +39,8 @@ export const HOME_TEXTS = {
   noticeBefore: '今日使用微信公众号通知了',
   noticeAfter: '个快递',
   noticeGo: '去查看',
+  /** A counter whose load failed or has not answered yet. */
+  unknown: '--',
 } as const;
 
 /** Opens a route, waits until it closes, then refreshes today's counters. */
@@ -179,19 +181,21 @@ function TopBar(): ReactElement {
 }
 
 /**
- * Today's counters. While a page covers the home page (an intake refreshes them after every parcel),
- * the hidden card keeps the figures it shows and does not watch them, so a refresh redraws nothing; it
- * reads the newest figures as the home page comes on top again.
+ * Today's counters ("--" while their last load failed or has not answered). While a page covers the
+ * home page (an intake refreshes them after every parcel), the hidden card keeps the figures it shows
+ * and does not watch them, so a refresh redraws nothing; it reads the newest figures as the home page
+ * comes on top again.
  */
 const CountersCard = observer(function CountersCard(): ReactElement {
   const covered = useContext(RouteContext)?.isTop === false;
-  const shown = useRef<TodayExpressStatistics | null>(null);
-  if (!covered || shown.current === null) shown.current = homeModel.todayStatistics;
+  const shown = useRef<TodayExpressStatistics | null | undefined>(undefined);
+  if (!covered || shown.current === undefined) shown.current = homeModel.statisticsKnown ? homeModel.todayStatistics : null;
   const s = shown.current;
+  const value = (key: 'enter' | 'out' | 'total') => (s === null ? HOME_TEXTS.unknown : s.text(key));
   const counters: { label: string; value: string; open: () => void }[] = [
-    { label: HOME_TEXTS.enter, value: s.text('enter'), open: () => void openTodayStockList(OutStatus.todayIn) },
-    { label: HOME_TEXTS.out, value: s.text('out'), open: () => void openTodayStockList(OutStatus.todayOut) },
-    { label: HOME_TEXTS.total, value: s.text('total'), open: () => void openAndRefresh('/totalstocklistpage') },
+    { label: HOME_TEXTS.enter, value: value('enter'), open: () => void openTodayStockList(OutStatus.todayIn) },
+    { label: HOME_TEXTS.out, value: value('out'), open: () => void openTodayStockList(OutStatus.todayOut) },
+    { label: HOME_TEXTS.total, value: value('total'), open: () => void openAndRefresh('/totalstocklistpage') },
   ];
   return (
     <div data-testid="home-counters" style={{ ...cardStyle, height: h(144), display: 'flex', alignItems: 'center' }}>
@@ -231,7 +235,7 @@ const NoticeStrip = observer(function NoticeStrip(): ReactElement {
       <span style={{ width: 1, height: h(20), background: AppColors.divider, margin: `0 ${w(10)}px` }} />
       <span style={{ flex: 1, fontSize: sp(13), color: AppColors.text, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
         {HOME_TEXTS.noticeBefore}
-        {homeModel.todayNotice.wechatToal}
+        {homeModel.noticeKnown ? homeModel.todayNotice.wechatToal : HOME_TEXTS.unknown}
         {HOME_TEXTS.noticeAfter}
       </span>
       <button

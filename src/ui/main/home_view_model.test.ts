@@ -73,14 +73,24 @@ describe('log-out', () => {
 });
 
 describe('failures', () => {
-  it('a failed request keeps the last value', async () => {
+  it('a failed request keeps the last value but marks it unknown, until a load succeeds again', async () => {
+    expect([homeModel.statisticsKnown, homeModel.noticeKnown]).toEqual([false, false]);
     answers['/todayExpressStatistics'] = { enter: 3, out: 1, total: 9 };
+    answers['/queryStationTodayNoticeStats'] = { wechat_toal: 24 };
     homeModel.getTodayExpressStatistics();
+    await homeModel.queryWeChatTodayNotice();
     await vi.waitFor(() => expect(homeModel.todayStatistics.total).toBe(9));
+    expect([homeModel.statisticsKnown, homeModel.noticeKnown, homeModel.todayNotice.wechatToal]).toEqual([true, true, 24]);
     answers['/todayExpressStatistics'] = { enter: 'x' };
+    answers['/queryStationTodayNoticeStats'] = { wechat_toal: 'x' };
     homeModel.getTodayExpressStatistics();
-    await vi.waitFor(() => expect(homeModel.isError).toBe(true));
-    expect(homeModel.todayStatistics.total).toBe(9);
+    await homeModel.queryWeChatTodayNotice();
+    await vi.waitFor(() => expect(homeModel.statisticsKnown).toBe(false));
+    expect([homeModel.todayStatistics.total, homeModel.noticeKnown]).toEqual([9, false]);
+    answers['/todayExpressStatistics'] = { enter: 4, out: 1, total: 10 };
+    homeModel.getTodayExpressStatistics();
+    await vi.waitFor(() => expect(homeModel.statisticsKnown).toBe(true));
+    expect(homeModel.todayStatistics.total).toBe(10);
   });
 });
 

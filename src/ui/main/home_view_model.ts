@@ -40,6 +40,13 @@ export class HomeViewModel extends XViewController {
   stationInfo: StationInfo | null = null;
   userAccountInfo: UserAccountInfo | null = null;
   todayNotice = new WeChatTodayNotice();
+  /**
+   * Whether `todayStatistics` / `todayNotice` hold the answer of their last completed load. Until a
+   * first answer, and after a load that failed, the page shows "--" instead of a figure: a counter the
+   * station did not answer is unknown, not 0.
+   */
+  statisticsKnown = false;
+  noticeKnown = false;
   private manager: AMapLocationManager | undefined;
   currentLongitude = '';
   currentLatitude = '';
@@ -57,6 +64,8 @@ export class HomeViewModel extends XViewController {
       stationInfo: observableRef,
       userAccountInfo: observableRef,
       todayNotice: observableRef,
+      statisticsKnown: observable,
+      noticeKnown: observable,
       currentLongitude: observable,
       currentLatitude: observable,
       locationState: observable,
@@ -75,14 +84,16 @@ export class HomeViewModel extends XViewController {
 
   /**
    * Runs `load` (with the API classes, once their chunk is there) through asyncHttp and hands its
-   * answer to `store`, unless the account changed meanwhile.
+   * answer to `store`, unless the account changed meanwhile; `known` then learns whether it succeeded.
    */
-  private load<T>(load: (api: HomeRequests) => Promise<T>, store: (value: T) => void): Promise<boolean> {
+  private async load<T>(load: (api: HomeRequests) => Promise<T>, store: (value: T) => void, known?: (ok: boolean) => void): Promise<boolean> {
     const started = this.generation;
-    return this.asyncHttp(async () => {
+    const ok = await this.asyncHttp(async () => {
       const value = await load(await homeRequests());
       if (started === this.generation) runInAction(() => store(value));
     });
+    if (known !== undefined && started === this.generation) runInAction(() => known(ok));
+    return ok;
   }
 
   /**
@@ -98,6 +109,7 @@ export class HomeViewModel extends XViewController {
     this.load(
       (api) => api.statisHttpApi.todayExpressStatistics(),
       (v) => (this.todayStatistics = v),
+      (ok) => (this.statisticsKnown = ok),
     ),
   );
 
@@ -132,6 +144,7 @@ export class HomeViewModel extends XViewController {
     await this.load(
       (api) => api.statisHttpApi.queryWeChatTodayNotice(),
       (v) => (this.todayNotice = v),
+      (ok) => (this.noticeKnown = ok),
     );
   }
 
@@ -182,6 +195,8 @@ export class HomeViewModel extends XViewController {
     this.stationInfo = null;
     this.userAccountInfo = null;
     this.todayNotice = new WeChatTodayNotice();
+    this.statisticsKnown = false;
+    this.noticeKnown = false;
     this.notices = [];
     this.currentLongitude = '';
     this.currentLatitude = '';

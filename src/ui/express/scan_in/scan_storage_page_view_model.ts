@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { accRepo } from '../../../data/account_repository';
 import type { AccountConfigDao } from '../../../data/database/account_config_dao';
@@ -20,6 +19,7 @@ import type { IntakeJournalDao } from '../../../data/database/intake_journal';
 import { BatchIntakeViewModel, type RecoveryOutcome } from './intake_view_model';
 import type { PickupCodeApi } from './restore_pick_codes';
 import { CODE_ALREADY_REPORTED, placeholderCompany, refusalOf } from './scan_in_speed_page_view_model';
+import { formatAtStation } from '../../../utils/station_time';
 
 const REPEAT_PAUSE_MS = 1000;
 /** The blur score every photo parcel is reported with. */
@@ -90,8 +90,8 @@ export function photoBaseName(stationId: string, dayText: string, waybill: strin
  */
 export class ScanStoragePageViewModel extends BatchIntakeViewModel<PhotoIntakeApi> {
   readonly logTag = 'ScanStorageViewModel';
-  /** The day the page was opened ("yyyyMMdd"); photo names keep it past midnight. */
-  readonly dayText = dayjs().format('YYYYMMDD');
+  /** The station's day the page was opened ("yyyyMMdd"); photo names keep it past midnight. */
+  readonly dayText = formatAtStation(Date.now(), 'YYYYMMDD');
   barCode = '';
   startScan = false;
   phoneScan = false;

@@ -3,7 +3,6 @@
  * each with its photo (full screen on a tap) and "删除", which removes the record and its photo here
  * only (the server is not told; the pick-up code counter stays).
  */
-import dayjs from 'dayjs';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactElement } from 'react';
 import { openFullScreenImageDialog, useLocalImage } from '../../../components/full_screen_image_dialog';
@@ -17,10 +16,11 @@ import { Log } from '../../../utils/log';
 import { maskedJson } from '../../../utils/mask';
 import { w } from '../../../utils/screen_util';
 import { ScanStoragePageViewModel } from './scan_storage_page_view_model';
+import { formatAtStation } from '../../../utils/station_time';
 
-/** A record's time as "MM-dd HH:mm" in local time. */
+/** A record's time as "MM-dd HH:mm" on the station's clock. */
 export function getTime(ms: number): string {
-  return dayjs(ms).format('MM-DD HH:mm');
+  return formatAtStation(ms, 'MM-DD HH:mm');
 }
 
 function Photo({ path }: { path: string }): ReactElement {

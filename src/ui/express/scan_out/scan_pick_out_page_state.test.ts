@@ -125,6 +125,11 @@ describe('the scan-out guard and its state sequence', () => {
       ['look up A', 'dialog 中通快递：A', 'hand over A /scan_image/1_wm.jpg', `toast ${OUT_SUCCESS_TEXT}`, 'same A', 'look up B', 'dialog 中通快递：B'],
     ],
     [
+      'a parcel handed over and left in view is not looked up again; another code is, and frees it',
+      ['scan A', 'confirm', 'scan A', 'wait 3000', 'scan A', 'scan B', 'cancel', 'scan A'],
+      ['look up A', 'dialog 中通快递：A', 'hand over A /scan_image/1_wm.jpg', `toast ${OUT_SUCCESS_TEXT}`, 'same A', 'look up B', 'dialog 中通快递：B', 'look up A', 'dialog 中通快递：A'],
+    ],
+    [
       'a second piece opens the follow-up page; codes are dropped until it closes',
       ['scan P', 'confirm', 'scan B', 'close page', 'scan B'],
       ['look up P', 'dialog 中通快递：P', 'hand over P /scan_image/1_wm.jpg', `toast ${OUT_SUCCESS_TEXT}`, 'same P', 'same-phone page P', 'look up B', 'dialog 中通快递：B'],

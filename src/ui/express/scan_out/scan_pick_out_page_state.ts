@@ -7,6 +7,10 @@
  * camera keeps delivering codes the whole time). The dialog and the hand-over keep the parcel and the
  * number they were opened for. After a photo that could not be taken the dialog stays open and the guard
  * holds: "确认出库" can be pressed again, or "取消".
+ *
+ * Like a code whose lookup failed, a code just handed over stays ignored while it stays in view (until
+ * another code is looked up): the parcel still lies under the camera after "确认出库", and looking it
+ * up again would replace "出库成功" with "not in stock" a moment later.
  */
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { ExpressPackInfo } from '../../../data/http/bean/express/express_pack_info';
@@ -33,6 +37,8 @@ export interface ScanPickOutDeps {
 
 /** One opened dialog with its parcel. */
 interface DialogWork {
+  /** The camera's code the parcel was found by. */
+  readonly code: string;
   readonly info: ExpressPackInfo;
   close: () => void;
   photographing: boolean;
@@ -46,6 +52,8 @@ export class ScanPickOutPageState {
   isShowDialog = false;
   currentCode = '';
   lastFailedCode = '';
+  /** The last code handed over, ignored until another code is looked up. */
+  lastHandedOverCode = '';
   private closed = false;
   private pause: ReturnType<typeof setTimeout> | null = null;
   /** The open dialog, closed with the page. */
@@ -58,8 +66,9 @@ export class ScanPickOutPageState {
   /** The camera's confirmed code. */
   async onBarcode(code: string): Promise<void> {
     if (this.closed || this.inWork) return;
-    if (code === this.currentCode || code === this.lastFailedCode) return;
+    if (code === this.currentCode || code === this.lastFailedCode || code === this.lastHandedOverCode) return;
     const { vm } = this.deps;
+    this.lastHandedOverCode = '';
     runInAction(() => {
       this.inWork = true;
       this.isQuerying = true;
@@ -80,7 +89,7 @@ export class ScanPickOutPageState {
     }
     runInAction(() => (this.isShowDialog = true));
     this.lastFailedCode = '';
-    const work: DialogWork = { info, close: () => undefined, photographing: false, cancelled: false };
+    const work: DialogWork = { code, info, close: () => undefined, photographing: false, cancelled: false };
     work.close = this.deps.showDialog(info, (cancelled) => void this.onDialogResult(work, cancelled));
     this.dialog = work;
   }
@@ -114,13 +123,15 @@ export class ScanPickOutPageState {
     runInAction(() => (this.isShowDialog = false));
     Log.d('picture path: ' + path);
     work.close();
-    await this.handOver(work.info, path);
+    await this.handOver(work, path);
     this.reset();
   }
 
-  private async handOver(info: ExpressPackInfo, path: string): Promise<void> {
+  private async handOver(work: DialogWork, path: string): Promise<void> {
     const { vm } = this.deps;
+    const { info } = work;
     if (!(await vm.outPackage(info.number, path)) || this.closed) return;
+    this.lastHandedOverCode = work.code;
     this.deps.toast(OUT_SUCCESS_TEXT);
     const done = await vm.getSamePackageInfo(info.number);
     if (done && vm.samePackList.length > 0 && !this.closed) await this.deps.openSamePhonePage(info);

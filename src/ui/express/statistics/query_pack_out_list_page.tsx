@@ -16,6 +16,7 @@ import { QvlDropdownMenuController } from '../../widget/drop_title_menu/drop_dow
 import { FilteredListStack } from './filtered_list_stack';
 import { CheckMenu, filterTitle, menuHeight, PackageDetailCard } from './stock_widgets';
 import { usePageLife } from './use_page_life';
+import { fromPickerDate, toPickerDate } from '../../../utils/station_time';
 import { ALL_COMPANIES } from './view_model/express_company_menu';
 import { END_LABEL, outQueryPickerBounds, QueryPackOutListViewModel, START_LABEL } from './view_model/query_pack_out_list_view_model';
 
@@ -33,13 +34,15 @@ const PackOutQueryListPage = observer(function PackOutQueryListPage() {
       precision: 'minute',
       min,
       max,
-      defaultValue: current,
+      defaultValue: toPickerDate(current),
       cancelText: '取消',
       confirmText: '确定',
     });
     if (picked === null || !life.isAlive) return;
-    if (start) vm.chooseStart(picked);
-    else vm.chooseEnd(picked);
+    // The picker shows the station's wall clock; the range holds the moment it means.
+    const moment = fromPickerDate(picked);
+    if (start) vm.chooseStart(moment);
+    else vm.chooseEnd(moment);
     vm.initData();
   };
 

@@ -15,6 +15,7 @@ import { SEARCH_FLAGS, SEARCH_MAX_LENGTH, SEARCH_TABS, SearchPageState, flagLabe
 import { ReceivedCard, SentCard } from './search_top_widgets';
 import type { SearchAllModel } from './view_model/search_all_model';
 import { searchPickerBounds } from './view_model/search_top_view_model';
+import { fromPickerDate, toPickerDate } from '../../../utils/station_time';
 
 const blurField = () => {
   if (document.activeElement instanceof HTMLInputElement) document.activeElement.blur();
@@ -82,14 +83,15 @@ const SearchTopPageWidget = observer(function SearchTopPageWidget(): ReactElemen
       precision: 'minute',
       min,
       max,
-      defaultValue: start ? top.startTime : top.endTime,
+      defaultValue: toPickerDate(start ? top.startTime : top.endTime),
       cancelText: '取消',
       confirmText: '确定',
       // The sheet is drawn outside the app's root, which carries the theme's colours.
       style: ThemeModel.themeData().cssVars,
     });
     if (moment === null) return;
-    const chosen = new Date(moment.getFullYear(), moment.getMonth(), moment.getDate(), moment.getHours(), moment.getMinutes(), 0, 0);
+    // The picker shows the station's wall clock; the range holds the moment it means.
+    const chosen = fromPickerDate(new Date(moment.getFullYear(), moment.getMonth(), moment.getDate(), moment.getHours(), moment.getMinutes(), 0, 0));
     if (start) state.pickStart(chosen);
     else state.pickEnd(chosen);
   };

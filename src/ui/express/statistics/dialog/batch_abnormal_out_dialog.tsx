@@ -266,6 +266,8 @@ const BatchSheetBody = observer(function BatchSheetBody({ state, onClose, onChoi
     if ('toast' in outcome) showToast(outcome.toast);
     else onChoice(outcome.choice);
   };
+  // Neither footer button takes a tap in the first moment of a step (see `STEP_SETTLE_MS`); they keep
+  // their look meanwhile, so the sheet does not flicker.
   const enabled = state.mainEnabled;
   return (
     <div data-testid="batch-sheet" style={{ display: 'flex', flexDirection: 'column', maxHeight: '80vh', background: '#ffffff' }}>
@@ -276,11 +278,11 @@ const BatchSheetBody = observer(function BatchSheetBody({ state, onClose, onChoi
       </div>
       <div style={{ display: 'flex', gap: w(12), padding: `${w(12)}px ${w(16)}px ${w(16)}px` }}>
         {state.step === 1 && (
-          <button type="button" style={footerButton(false, true)} onClick={() => state.back()}>
+          <button type="button" disabled={state.settling} style={footerButton(false, true)} onClick={() => state.back()}>
             {BATCH_TEXTS.back}
           </button>
         )}
-        <button type="button" disabled={!enabled} style={footerButton(true, enabled)} onClick={() => (state.step === 0 ? state.next() : submit())}>
+        <button type="button" disabled={!enabled || state.settling} style={footerButton(true, enabled)} onClick={() => (state.step === 0 ? state.next() : submit())}>
           {state.step === 0 ? BATCH_TEXTS.next : BATCH_TEXTS.submit}
         </button>
       </div>
@@ -328,6 +330,7 @@ function BatchSheet({ company, packages, finish }: { company: ExpressCompany; pa
   const [state] = useState(() => new BatchAbnormalOutState(company, packages));
   useEffect(() => {
     void state.loadUnusualTypes();
+    return () => state.dispose();
   }, [state]);
   return <BatchSheetBody state={state} onClose={() => finish()} onChoice={(c) => finish(c)} />;
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ExpressCompany } from '../../../../data/http/bean/express/express_company';
 import { PackageDetailData } from '../../../../data/http/bean/express/package_detail_data';
 import { AbnormalOutReason } from '../../../../data/http/bean/stati/abnormal_out_reason';
@@ -32,6 +32,8 @@ async function opened(answer: () => Promise<AbnormalOutReason[]>, numbers = ['YT
 }
 
 describe('BatchAbnormalOutState', () => {
+  afterEach(() => vi.useRealTimers());
+
   it.each([
     ['no reasons', () => Promise.resolve([]), BATCH_TEXTS.noReasons],
     ['a failed request', () => Promise.reject(new Error('timeout')), BATCH_TEXTS.reasonsFailed],
@@ -75,6 +77,24 @@ describe('BatchAbnormalOutState', () => {
     state.toggle(0);
     state.toggle(0);
     expect(state.submit()).toEqual({ choice: { numbers: ['YT2', 'YT3', 'YT1'], unusualType: '2' } });
+  });
+
+  it('each change of step holds the footer for its first moment, then frees it; closing stops the timer', async () => {
+    vi.useFakeTimers();
+    const state = new BatchAbnormalOutState(company, parcels('YT1'), () => Promise.resolve([reason('2', '收件人拒收')]), 500);
+    await state.loadUnusualTypes();
+    state.chooseReason(0);
+    expect(state.settling).toBe(false);
+    state.next();
+    expect([state.step, state.settling]).toEqual([1, true]);
+    vi.advanceTimersByTime(499);
+    expect(state.settling).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(state.settling).toBe(false);
+    state.back();
+    expect([state.step, state.settling]).toEqual([0, true]);
+    state.dispose();
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it.each([

@@ -37,6 +37,13 @@ export function reasonText(reason: AbnormalOutReason): string {
   return exception !== '' ? exception : reasonTag(reason);
 }
 
+/**
+ * How long the footer's buttons take no tap after the step changed: the main button keeps its place
+ * from "下一步" to "确认异常出库", so the second tap of a double tap would otherwise submit a list the
+ * operator never saw. Longer than the step's 300 ms slide and a double tap's interval.
+ */
+export const STEP_SETTLE_MS = 500;
+
 export type SubmitOutcome = { toast: string } | { choice: BatchAbnormalOutChoice };
 
 /**
@@ -52,11 +59,15 @@ export class BatchAbnormalOutState {
   /** Row indexes in the order they were selected. */
   selection: number[];
   errorText: string | null = null;
+  /** True for the first moment after the step changed: the footer's buttons take no tap. */
+  settling = false;
+  private settleTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     readonly company: ExpressCompany,
     readonly packages: readonly PackageDetailData[],
     private readonly fetchReasons: (expressId: string) => Promise<AbnormalOutReason[]> = (id) => statisHttpApi.getUnusualType(id),
+    private readonly settleMs: number = STEP_SETTLE_MS,
   ) {
     this.selection = packages.map((_, i) => i);
     makeObservable(this, {
@@ -66,6 +77,7 @@ export class BatchAbnormalOutState {
       chosenReason: observable,
       selection: observableRef,
       errorText: observable,
+      settling: observable,
       allSelected: computed,
       mainEnabled: computed,
       chooseReason: action,
@@ -128,11 +140,23 @@ export class BatchAbnormalOutState {
   }
 
   next(): void {
-    if (this.step === 0 && this.mainEnabled) this.step = 1;
+    if (this.step === 0 && this.mainEnabled) this.changeStep(1);
   }
 
   back(): void {
-    this.step = 0;
+    if (this.step !== 0) this.changeStep(0);
+  }
+
+  private changeStep(step: number): void {
+    this.step = step;
+    this.settling = true;
+    clearTimeout(this.settleTimer);
+    this.settleTimer = setTimeout(() => runInAction(() => (this.settling = false)), this.settleMs);
+  }
+
+  /** The sheet closed: no timer outlives it. */
+  dispose(): void {
+    clearTimeout(this.settleTimer);
   }
 
   /** "确认异常出库": a toast and the sheet stays open, or the choice that closes it. */

@@ -4,6 +4,7 @@ import type { PackageDetailData } from '../../../../data/http/bean/express/packa
 import { statisHttpApi } from '../../../../data/http/statis_http_api';
 import { XViewStateRefreshListModel } from '../../../../get_x/x_view_state_refresh_list_model';
 import { stringifyJson } from '../../../../utils/json_reader';
+import { atStation } from '../../../../utils/station_time';
 import { timeUtil } from '../../../../utils/time_util';
 import { allCompanyEntry, loadCompanyMenuOnce } from './express_company_menu';
 import { chooseRangeEnd, chooseRangeStart, setRangeBound } from './time_range';
@@ -12,12 +13,16 @@ export const START_LABEL = '开始时间';
 export const END_LABEL = '结束时间';
 /** The start sent while none has been chosen. */
 export const OPEN_START = '2021-01-01';
-/** The earliest moment either picker offers. */
+/** The earliest moment either picker offers (a picker date: the station's 2021-01-01 00:00). */
 export const PICKER_MIN = new Date(2021, 0, 1, 0, 0, 0);
 
-/** The range both pickers offer: from 2021-01-01 00:00 to 23:59 of the end's day (not today). */
+/**
+ * The range both pickers offer, as picker dates (see `toPickerDate`): from 2021-01-01 00:00 to 23:59
+ * of the end's day (not today) on the station's clock.
+ */
 export function outQueryPickerBounds(endTime: Date): { min: Date; max: Date } {
-  const max = new Date(endTime.getFullYear(), endTime.getMonth(), endTime.getDate(), 23, 59, 0);
+  const end = atStation(endTime);
+  const max = new Date(end.year(), end.month(), end.date(), 23, 59, 0);
   return { min: PICKER_MIN, max };
 }
 

@@ -1,6 +1,6 @@
-import dayjs from 'dayjs';
 import { makeObservable, observable, observableRef } from 'mobx';
 import { XViewController } from '../../../../get_x/x_view_controller';
+import { atStation, stationEndOfDay, stationStartOfDay } from '../../../../utils/station_time';
 import { timeUtil } from '../../../../utils/time_util';
 import { chooseRangeEnd, chooseRangeStart, setRangeBound } from './time_range';
 
@@ -8,8 +8,8 @@ import { chooseRangeEnd, chooseRangeStart, setRangeBound } from './time_range';
 export const SEARCH_RANGE_BACK_MS = 2_592_000 * 1000;
 
 /**
- * The time range of the global search: from 00:00:00 of the day 30 days back to 23:59:59 of today,
- * with the two header labels ("yyyy-MM-dd") following each bound.
+ * The time range of the global search: from 00:00:00 of the day 30 days back to 23:59:59 of today
+ * (the station's days), with the two header labels ("yyyy-MM-dd") following each bound.
  */
 export class SearchTopViewModel extends XViewController {
   startTime: Date;
@@ -20,8 +20,8 @@ export class SearchTopViewModel extends XViewController {
   constructor() {
     super();
     const now = Date.now();
-    this.startTime = dayjs(now - SEARCH_RANGE_BACK_MS).startOf('day').toDate();
-    this.endTime = dayjs(now).endOf('day').millisecond(0).toDate();
+    this.startTime = new Date(stationStartOfDay(now - SEARCH_RANGE_BACK_MS));
+    this.endTime = new Date(stationEndOfDay(now) - 999);
     this.startTimeLabel = timeUtil.formatDateTimeDay(this.startTime);
     this.endTimeLabel = timeUtil.formatDateTimeDay(this.endTime);
     makeObservable(this, { startTimeLabel: observable, endTimeLabel: observable, startTime: observableRef, endTime: observableRef });
@@ -48,13 +48,15 @@ export class SearchTopViewModel extends XViewController {
 
 /**
  * What the two date pickers allow: from 00:00 of the day 30 days back with its year lowered by 2 (a
- * 29 February that does not exist that year becomes 1 March) to today at 23:59.
+ * 29 February that does not exist that year becomes 1 March) to today at 23:59, on the station's
+ * clock, as picker dates (see `toPickerDate`).
  */
 export function searchPickerBounds(now: number = Date.now()): { min: Date; max: Date } {
-  const back = dayjs(now - SEARCH_RANGE_BACK_MS);
+  const back = atStation(now - SEARCH_RANGE_BACK_MS);
   const year = back.year() - 2;
   // new Date rolls 29 February of a common year over to 1 March by itself.
   const min = new Date(year, back.month(), back.date(), 0, 0, 0, 0);
-  const max = dayjs(now).hour(23).minute(59).second(0).millisecond(0).toDate();
+  const today = atStation(now);
+  const max = new Date(today.year(), today.month(), today.date(), 23, 59, 0, 0);
   return { min, max };
 }
