@@ -25,6 +25,8 @@
  * (`--fresh-every=0`: no terminal ever loses its local rules.)
  */
 import { spawn, type ChildProcess } from 'node:child_process';
+import { Agent, request } from 'node:http';
+import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -155,25 +157,71 @@ class Stats {
 
 const stats = new Stats();
 
-/** Posts one operation as the app does; null when it failed (the failure is counted by kind). */
-async function call(base: string, op: string, path: string, body: ParamMap | FormData, okCodes: readonly number[] = [0]): Promise<Envelope | null> {
-  const headers: Record<string, string> = { version: '{appVerison: 1.0.0}', platform: 'android' };
-  let payload: string | FormData;
-  if (body instanceof FormData) {
-    payload = body;
-  } else {
-    headers['content-type'] = 'application/json';
-    payload = JSON.stringify(body);
+/** A request body as it goes on the wire. */
+interface Body {
+  type: string;
+  bytes: Buffer;
+}
+
+const jsonBody = (params: ParamMap): Body => ({ type: 'application/json', bytes: Buffer.from(JSON.stringify(params)) });
+
+/** Signed fields and one file as multipart, as the browser builds the hand-over's form. */
+function multipartBody(fields: ParamMap, fileField: string, fileName: string, file: Uint8Array): Body {
+  const boundary = `----TollaroLoad${Math.random().toString(16).slice(2)}`;
+  const parts: Buffer[] = [];
+  for (const [k, v] of Object.entries(fields)) {
+    parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${String(v)}\r\n`));
   }
+  parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${fileField}"; filename="${fileName}"\r\nContent-Type: image/jpeg\r\n\r\n`));
+  parts.push(Buffer.from(file), Buffer.from(`\r\n--${boundary}--\r\n`));
+  return { type: `multipart/form-data; boundary=${boundary}`, bytes: Buffer.concat(parts) };
+}
+
+/** One POST on the terminal's own kept-alive connection; the status and the answer's text. */
+function post(agent: Agent, base: URL, path: string, body: Body): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    const req = request(
+      {
+        agent,
+        host: base.hostname,
+        port: base.port,
+        method: 'POST',
+        path: `/${path}`,
+        headers: {
+          'content-type': body.type,
+          'content-length': body.bytes.length,
+          'accept-encoding': 'gzip, deflate, br',
+          version: '{appVerison: 1.0.0}',
+          platform: 'android',
+        },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('error', reject);
+        res.on('end', () => {
+          const raw = Buffer.concat(chunks);
+          const enc = res.headers['content-encoding'];
+          const bytes = enc === 'br' ? brotliDecompressSync(raw) : enc === 'gzip' ? gunzipSync(raw) : enc === 'deflate' ? inflateSync(raw) : raw;
+          resolve({ status: res.statusCode ?? 0, text: bytes.toString('utf8') });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(body.bytes);
+  });
+}
+
+/** Posts one operation as the app does; null when it failed (the failure is counted by kind). */
+async function call(agent: Agent, base: URL, op: string, path: string, body: Body, okCodes: readonly number[] = [0]): Promise<Envelope | null> {
   const t0 = performance.now();
   stats.requests++;
   try {
-    const res = await fetch(base + path, { method: 'POST', headers, body: payload });
-    const text = await res.text();
+    const res = await post(agent, base, path, body);
     stats.time(op, performance.now() - t0);
     let env: Envelope;
     try {
-      env = JSON.parse(text) as Envelope;
+      env = JSON.parse(res.text) as Envelope;
     } catch {
       stats.error(`${op}: HTTP ${res.status}, not an envelope`);
       return null;
@@ -185,8 +233,7 @@ async function call(base: string, op: string, path: string, body: ParamMap | For
     return env;
   } catch (e) {
     stats.time(op, performance.now() - t0);
-    const cause = (e as { cause?: { code?: string; message?: string } }).cause;
-    stats.error(`${op}: ${cause?.code ?? cause?.message ?? (e as Error).message}`);
+    stats.error(`${op}: ${(e as { code?: string }).code ?? (e as Error).message}`);
     return null;
   }
 }
@@ -214,14 +261,21 @@ class Terminal {
   private inStock: string[] = [];
   private openings = 0;
 
+  /** The terminal's own connection, kept alive between its requests as a browser keeps it. */
+  private readonly agent = new Agent({ keepAlive: true, maxSockets: 1 });
+
   constructor(
-    private readonly base: string,
+    private readonly base: URL,
     private readonly index: number,
     private readonly shelfId: number,
   ) {}
 
   private post(op: string, path: string, params: ParamMap, okCodes?: readonly number[]): Promise<Envelope | null> {
-    return call(this.base, op, path, signed(params), okCodes);
+    return call(this.agent, this.base, op, path, jsonBody(signed(params)), okCodes);
+  }
+
+  close(): void {
+    this.agent.destroy();
   }
 
   /** Opening the fast intake page: couriers and the rules; a server row never lowers a local counter. */
@@ -274,10 +328,8 @@ class Terminal {
     if (number === undefined) return this.intake();
     if (!(await this.post('hand-over lookup', 'vorn/express/station/getExpressInfo', { station_id: STATION, number }))) return;
     const fields = signed({ station_id: STATION, number });
-    const form = new FormData();
-    for (const [k, v] of Object.entries(fields)) form.append(k, String(v));
-    form.append('file', new Blob([PHOTO], { type: 'image/jpeg' }), `${number}.jpg`);
-    if (await call(this.base, 'hand-over', 'vorn/express/station/barOutWarehouse', form)) answeredHandovers.add(number);
+    const form = multipartBody(fields, 'file', `${number}.jpg`, PHOTO);
+    if (await call(this.agent, this.base, 'hand-over', 'vorn/express/station/barOutWarehouse', form)) answeredHandovers.add(number);
   }
 
   async searchOrList(n: number): Promise<void> {
@@ -321,7 +373,8 @@ class Terminal {
   }
 
   /** The day's mix until the deadline: 6 intakes, 2 hand-overs, 2 searches or lists in every 10 steps. */
-  async run(deadline: number): Promise<void> {
+  async run(deadline: number, startAfterMs: number): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve, startAfterMs));
     await this.open();
     let step = 0;
     let parcels = 0;
@@ -422,7 +475,10 @@ await runBench(async () => {
   console.log(`${TERMINALS} terminals × ${SECONDS} s against ${base} (${PRELOAD} parcels preloaded)`);
   const t0 = performance.now();
   const deadline = t0 + SECONDS * 1000;
-  await Promise.all(shelfIds.map((id, i) => new Terminal(base, i + 1, id).run(deadline)));
+  const terminals = shelfIds.map((id, i) => new Terminal(new URL(base), i + 1, id));
+  // The terminals open their intake pages over the first second, not all in the same instant.
+  await Promise.all(terminals.map((t, i) => t.run(deadline, (i * 1000) / terminals.length)));
+  for (const t of terminals) t.close();
   const elapsed = (performance.now() - t0) / 1000;
   await stopServer(child);
 
