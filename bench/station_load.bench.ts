@@ -260,6 +260,7 @@ class Terminal {
   private seq = 0;
   private inStock: string[] = [];
   private openings = 0;
+  private lookups = 0;
 
   /** The terminal's own connection, kept alive between its requests as a browser keeps it. */
   private readonly agent = new Agent({ keepAlive: true, maxSockets: 1 });
@@ -386,7 +387,8 @@ class Terminal {
       } else if (slot < 8) {
         await this.handOver();
       } else {
-        await this.searchOrList(step);
+        // Search and the three lists in turn, each terminal starting at another one.
+        await this.searchOrList(this.index + this.lookups++);
       }
     }
   }
