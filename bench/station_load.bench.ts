@@ -444,7 +444,13 @@ function checkDatabase(dbPath: string): string[] {
     const doubles = db
       .prepare("SELECT code, COUNT(*) AS n FROM express_parcel WHERE station_id = ? AND stage = 'stock' AND types = 1 GROUP BY code HAVING n > 1")
       .all(STATION) as { code: string; n: number }[];
-    if (doubles.length > 0) faults.push(`${doubles.length} codes are held twice in stock (e.g. ${doubles.slice(0, 5).map((d) => `${d.code} ×${d.n}`).join(', ')})`);
+    if (doubles.length > 0) {
+      const shelves = new Set(doubles.map((d) => d.code.split('-')[0]));
+      faults.push(
+        `${doubles.length} codes are held twice in stock, on ${shelves.size} of ${TERMINALS} terminals' shelves ` +
+          `(e.g. ${doubles.slice(0, 5).map((d) => `${d.code} ×${d.n}`).join(', ')})`,
+      );
+    }
     const outOf = db.prepare("SELECT COUNT(*) AS n FROM express_parcel WHERE station_id = ? AND number = ? AND stage = 'stock' AND types IN (2, 3)");
     let notOut = 0;
     for (const number of answeredHandovers) if ((outOf.get(STATION, number) as { n: number }).n !== 1) notOut++;

@@ -12,6 +12,7 @@ const echoArea: Area = {
   seed() {},
   register(r) {
     r.post('/vorn/test/echo', 'none', ({ p }) => ok({ shelves: p.str('shelves') }));
+    r.post('/vorn/test/upload', 'none', ({ files }) => ok({ sizes: files.map((f) => f.data.length) }));
   },
 };
 
@@ -78,6 +79,13 @@ describe('large JSON bodies', () => {
     big.destroy();
     expect(events).toEqual(['big 413', 'other 200 0']);
     expect(JSON.parse(text)).toMatchObject({ code: 4000, data: null, msg: expect.stringMatching(/^请求体过大/) as unknown });
+  });
+
+  it('a multipart upload keeps its own, larger limit', async () => {
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array(5 * 1024 * 1024)], { type: 'image/jpeg' }), 'p.jpg');
+    const res = await fetch(`${base}vorn/test/upload`, { method: 'POST', body: form });
+    expect(await envelopeOf(res)).toMatchObject({ code: 0, data: { sizes: [5 * 1024 * 1024] } });
   });
 
   it('a body of the largest list field the app sends is read', async () => {
