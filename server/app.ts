@@ -10,7 +10,7 @@ import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import type { AddressInfo } from 'node:net';
 import { isLosslessNumber } from 'lossless-json';
-import { isJsonMap, parseJson, stringifyJson } from '../src/utils/json_reader';
+import { isJsonMap } from '../src/utils/json_reader';
 import type { ParamMap } from '../src/config/net/signing';
 import { openDb, reseed, type Db } from './db';
 import {
@@ -30,6 +30,9 @@ import { checkSignature, type Scheme } from './signing';
 import { API_PREFIXES } from './api_prefixes';
 import { registerCompression, registerStaticApp } from './static_app';
 import { registerPhotoBucket } from './photo_bucket';
+import { serverLimits, type ServerLimits } from './config';
+import { readJsonBody } from './json_body';
+import { RequestLog, type RequestLogBounds } from './request_log';
 
 export interface ServerOptions {
   /** SQLite file, or ":memory:" (default). */
@@ -49,6 +52,10 @@ export interface ServerOptions {
   publicOrigin?: string;
   /** Told of every parameter an operation's handler reads, and how (the tests' request sweep). */
   onParamRead?: (operation: string, key: string, kind: ParamKind) => void;
+  /** Bounds of bodies and connections (default: `serverLimits`); tests lower some. */
+  limits?: Partial<ServerLimits>;
+  /** Bounds of the test hooks' request log (default: `REQUEST_LOG_BOUNDS`). */
+  requestLogBounds?: RequestLogBounds;
 }
 
 /** One request as the test hook reports it. */
@@ -69,7 +76,8 @@ export interface StationServer {
   /** Starts listening (port 0: any free port); resolves to "http://localhost:<port>/". */
   listen(port?: number, host?: string): Promise<string>;
   close(): Promise<void>;
-  requests: RecordedRequest[];
+  /** The test hooks' log (empty without test hooks). */
+  requests: RequestLog<RecordedRequest>;
 }
 
 const ALLOWED_HEADERS = [
@@ -81,17 +89,26 @@ const ALLOWED_HEADERS = [
   'x-request-timer',
   'x-request-sign',
 ];
-const MAX_RECORDED = 2000;
 
 export async function buildServer(options: ServerOptions = {}): Promise<StationServer> {
   const areas = options.areas ?? defaultAreas;
   const db = openDb(options.dbPath ?? ':memory:', areas);
   const operations = collectOperations(areas);
-  const requests: RecordedRequest[] = [];
+  const requests = new RequestLog<RecordedRequest>(options.requestLogBounds);
   const publicOrigin = originOf(options.publicOrigin);
+  const limits: ServerLimits = { ...serverLimits, ...options.limits };
   const app = Fastify({
     logger: options.logger ?? false,
-    bodyLimit: 20 * 1024 * 1024,
+    // Form and JSON bodies; multipart and the photo bucket set their own.
+    bodyLimit: limits.jsonBodyBytes,
+    // A request must arrive whole in time (a slow or stalled body is answered 408 and closed); an idle
+    // kept-alive connection is closed after a few seconds; a connection is not reused for ever.
+    requestTimeout: limits.requestTimeoutMs,
+    connectionTimeout: limits.connectionTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    maxRequestsPerSocket: limits.maxRequestsPerSocket,
+    // Node checks the time-outs above at this interval (30 s by default, which would double them).
+    http: { connectionsCheckingInterval: Math.max(100, Math.min(1000, Math.floor(limits.requestTimeoutMs / 10))), headersTimeout: limits.requestTimeoutMs },
     // An address the router cannot take (a malformed escape, a path segment over its length) is the
     // client's fault, and answers the envelope like every other refusal.
     frameworkErrors: (err, _req, reply) => {
@@ -99,12 +116,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<StationS
       void sendEnvelope((reply as unknown as FastifyReply).status(status), fail(err.code === 'FST_ERR_MAX_PARAM_LENGTH' ? '请求地址过长' : '请求地址无效', CODE_BAD_REQUEST));
     },
     // A request Node cannot even parse (headers too large, broken request line) still gets the envelope.
+    // A request that did not arrive whole within the time-out is answered 408.
     clientErrorHandler: (err: Error & { code?: string }, socket) => {
-      const status = err.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
+      const status = err.code === 'HPE_HEADER_OVERFLOW' ? 431 : err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
       const body = badRequest(status, '').toText();
       if (socket.writable && err.code !== 'ECONNRESET') {
         socket.end(
-          `HTTP/1.1 ${status} ${status === 431 ? 'Request Header Fields Too Large' : 'Bad Request'}\r\n` +
+          `HTTP/1.1 ${status} ${STATUS_TEXT[status] ?? 'Bad Request'}\r\n` +
             `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
         );
       } else {
@@ -123,23 +141,23 @@ export async function buildServer(options: ServerOptions = {}): Promise<StationS
   });
 
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+  // A body over the limit is refused from its declared length, or as soon as more than the limit has
+  // arrived, so the lossless reader never walks it; its nesting is bounded before it is parsed.
+  app.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit: limits.jsonBodyBytes }, (_req, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     try {
-      done(null, text.trim() === '' ? {} : parseJson(text));
+      done(null, readJsonBody(text, limits.jsonDepth));
     } catch (e) {
       done(Object.assign(e instanceof Error ? e : new Error(String(e)), { statusCode: 400 }), undefined);
     }
   });
   await registerCompression(app);
   await app.register(cors, { origin: true, methods: ['GET', 'POST', 'OPTIONS'], allowedHeaders: ALLOWED_HEADERS });
-  await app.register(formbody);
-  await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024, files: 20, fields: 200 } });
+  await app.register(formbody, { bodyLimit: limits.jsonBodyBytes });
+  await app.register(multipart, { limits: { fileSize: limits.multipartFileBytes, files: 20, fields: 200 } });
 
   const record = (entry: RecordedRequest) => {
-    if (!options.testHooks) return;
-    requests.push(entry);
-    if (requests.length > MAX_RECORDED) requests.splice(0, requests.length - MAX_RECORDED);
+    if (options.testHooks) requests.add(entry);
   };
 
   for (const op of operations) {
@@ -153,10 +171,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<StationS
   if (options.testHooks) {
     app.post('/__test/reset', async (_req, reply) => {
       reseed(db, areas);
-      requests.length = 0;
+      requests.clear();
       return sendEnvelope(reply, ok(null, 'reset'));
     });
-    app.get('/__test/requests', async (_req, reply) => reply.type('application/json').send(stringifyJson(requests)));
+    app.get('/__test/requests', async (_req, reply) => reply.type('application/json').send(requests.toJsonText()));
     // The areas' own hooks (not recorded among the requests).
     for (const op of collectTestHooks(areas)) {
       app.route({ method: op.method, url: op.path, handler: (req, reply) => handleOperation(op, req, reply, db, () => undefined, publicOrigin) });
@@ -187,6 +205,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<StationS
     requests,
     async listen(port = 0, host = 'localhost') {
       await app.listen({ port, host });
+      // Connections over the bound are closed as they arrive, before they hold a file or any memory.
+      app.server.maxConnections = limits.maxConnections;
       const address = app.server.address() as AddressInfo;
       return `http://localhost:${address.port}/`;
     },
@@ -199,10 +219,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<StationS
 
 /** What the failure envelope says for a request the server could not read, by its HTTP status. */
 const BAD_REQUEST_TEXT: Record<number, string> = {
+  408: '请求超时',
   413: '请求体过大',
   415: '不支持的请求内容类型',
   431: '请求头过大',
 };
+
+/** The HTTP reason phrases of the answers written on the socket directly. */
+const STATUS_TEXT: Record<number, string> = { 408: 'Request Timeout', 431: 'Request Header Fields Too Large' };
 
 /** The failure envelope of a request that could not be read (the client's fault). */
 function badRequest(status: number, detail: string): Envelope {
