@@ -36,6 +36,7 @@
  *   jsonInt(v), jsonNum(v)   number | undefined (undefined when v is not a whole number / a number, or
  *                            is a whole number beyond the exact range of a number)
  *   jsonId(v)                number | bigint | undefined (a 64-bit whole number, kept exactly)
+ *   sameId(a, b)             two ids compared by their digits
  *   jsonText(v)              the any-value-as-text form of v
  *   isJsonMap(v)             a plain JSON object
  *
@@ -112,6 +113,14 @@ export function jsonId(v: unknown): JsonId | undefined {
   const n = wholeValue(v);
   if (n === undefined || !isInt64(n)) return undefined;
   return isSafe(n) ? Number(n) : n;
+}
+
+/**
+ * Whether two ids name the same thing, compared by their digits: ids read by different records (an exact
+ * 64-bit id, a number kept with its text) or built by hand (5 and 5n) still match.
+ */
+export function sameId(a: JsonId, b: JsonId): boolean {
+  return String(a) === String(b);
 }
 
 /** A decimal whole number's text (as a text field or a route carries an id) as an exact id, else undefined. */

@@ -88,7 +88,7 @@ export class ExpressMailHttpApi extends HttpApi {
   async helpMailOrder(
     sendId: string,
     collectId: string,
-    expressId: number,
+    expressId: JsonId,
     typeName: string,
     privacy: number,
     weight: string,

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeAdapter, type FakeRequest } from '../../config/net/fake_adapter';
 import type { BaseHttp } from '../../config/net/base_http';
+import { ExpressOutAbnormalPageState } from '../../ui/express/statistics/express_out_abnormal_page_state';
 import { PackStockListViewModel } from '../../ui/express/statistics/view_model/pack_stock_list_view_model';
 import { QueryPackOutListViewModel } from '../../ui/express/statistics/view_model/query_pack_out_list_view_model';
 import { PrivacyExpressListViewModel } from '../../ui/express/statistics/view_model/privacy_sheet_view_model';
@@ -8,6 +9,7 @@ import { shelfArg } from '../../ui/shop/view_model/add_goods_view_model';
 import { parseJson } from '../../utils/json_reader';
 import { accRepo } from '../account_repository';
 import { ExpressCompany } from './bean/express/express_company';
+import { PackageDetailData } from './bean/express/package_detail_data';
 import { UploadItem } from './bean/express/upload_item';
 import { GoodStore } from './bean/shop/good_store';
 import { scanInHttpApi } from './express_scan_in_http_api';
@@ -29,17 +31,27 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   seen = [];
   data = null;
-  for (const client of [shopHttpApi.app, walletHttpApi.app, settingHttpApi.app, statisHttpApi.app, scanInHttpApi.app] as BaseHttp[]) {
-    installFakeAdapter(client, (req) => {
-      seen.push(req);
-      return { body: { code: 0, msg: '', data } };
-    });
-  }
+  for (const client of [shopHttpApi.app, walletHttpApi.app, settingHttpApi.app, statisHttpApi.app, scanInHttpApi.app] as BaseHttp[]) answer(client);
 });
 afterEach(() => {
   vi.restoreAllMocks();
   vi.unstubAllEnvs();
 });
+
+/** Answers `data` on `client`, keeping each request in `seen`. */
+function answer(client: BaseHttp): void {
+  installFakeAdapter(client, (req) => {
+    seen.push(req);
+    return { body: { code: 0, msg: '', data } };
+  });
+}
+
+/** The abnormal-out page opened for a found parcel, asking its courier's reasons. */
+function abnormalReasonsOf(parcel: PackageDetailData): Promise<void> {
+  const state = new ExpressOutAbnormalPageState([parcel.number, parcel.expressId]);
+  answer(state.model.statisApi.app);
+  return state.model.getUnusualType(state.expressId);
+}
 
 /** The request as it went out: its address (a GET carries the fields there) and its body. */
 const sentText = (req: FakeRequest) => decodeURIComponent(`${req.url} ${typeof req.data === 'string' ? req.data : ''}`);
@@ -66,6 +78,9 @@ describe('ids go back to the server with their digits', () => {
     ['saveWarehous', () => statisHttpApi.saveWarehous(id, UploadItem.fromJson({ pie_id: 5, number: 'YT1' }), '13900000000'), ['express_id']],
     ['pieWrongOrderList', () => scanInHttpApi.pieWrongOrderList(id, 1), ['express_id']],
     ['queryPrivacyExpressList', () => scanInHttpApi.queryPrivacyExpressList(id, 1), ['express_id']],
+    ['helpMailOrder', () => scanInHttpApi.helpMailOrder('1', '2', id, '文件', 0, '1'), ['express_id']],
+    ['saveBrandManagement', () => settingHttpApi.saveBrandManagement(id, 1), ['express_id']],
+    ['getUnusualType (a found parcel on the abnormal-out page)', () => abnormalReasonsOf(PackageDetailData.fromJson(parseJson(`{"number": "YT1", "express_id": ${digits}}`))), ['express_id']],
   ])('%s', async (_name, call, keys) => {
     await call().catch(() => undefined);
     expect(seen).toHaveLength(1);
@@ -75,7 +90,17 @@ describe('ids go back to the server with their digits', () => {
 
 describe('a courier id beyond 2^53 chosen in a list filter', () => {
   const company = () => ExpressCompany.fromJson(parseJson(`{"express_id": ${digits}, "express_name": "远方快递"}`));
-  const page = { total: 1, per_page: 20, current_page: 1, last_page: 1, data: [{ pie_id: 1, number: 'YT1' }] };
+  /** Rows of that courier (their express_id and the privacy row's sms_id beyond 2^53 too), one pending. */
+  const page = {
+    total: 2,
+    per_page: 20,
+    current_page: 1,
+    last_page: 1,
+    data: [
+      { pie_id: 1, number: 'YT1', express_id: id, sms_id: id, types: 1 },
+      { pie_id: 2, number: 'YT2', express_id: id, sms_id: id, types: 2 },
+    ],
+  };
 
   it.each([
     ['the stock list', () => new PackStockListViewModel()],
@@ -85,8 +110,16 @@ describe('a courier id beyond 2^53 chosen in a list filter', () => {
     data = page;
     const vm = make();
     vm.company = company();
-    expect(await vm.refresh()).toHaveLength(1);
+    expect((await vm.refresh()).map((p) => p.expressId)).toEqual([id, id]);
     expect([vm.rowsAnswerCurrentQuery, sentText(seen.at(-1)!)]).toEqual([true, expect.stringContaining(`"express_id":${digits}`)]);
+  });
+
+  it("the stock list's batch abnormal-out takes the courier's pending rows", async () => {
+    data = page;
+    const vm = new PackStockListViewModel();
+    vm.company = company();
+    await vm.refresh();
+    expect(vm.pendingOfChosenCompany().map((p) => p.number)).toEqual(['YT1']);
   });
 });
 

@@ -82,7 +82,7 @@ export class SettingHttpApi extends HttpApi {
     return readList(data, 'CompanySetting', CompanySetting.fromJson);
   }
 
-  async saveBrandManagement(expressId: number, type: number): Promise<void> {
+  async saveBrandManagement(expressId: JsonId, type: number): Promise<void> {
     const params = this.addSignature({ ...this.mapStationId, express_id: expressId, type });
     await this.app.postJson(`${this.vorn}/express/station/saveBrandManagement`, params);
   }

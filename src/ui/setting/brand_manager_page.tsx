@@ -17,7 +17,7 @@ const BrandManagerPage = observer(function BrandManagerPage(): ReactElement {
     <div style={{ padding: w(12), display: 'flex', flexDirection: 'column', gap: w(10) }}>
       {vm.companySettings.map((c) => (
         <div
-          key={c.expressId}
+          key={String(c.expressId)}
           data-testid="brand-company"
           onClick={() => void Nav.push('/brandinfo', c).then(() => vm.getBrandManageList())}
           style={{ display: 'flex', alignItems: 'center', background: '#fff', borderRadius: 8, padding: `${w(14)}px ${w(16)}px`, cursor: 'pointer' }}

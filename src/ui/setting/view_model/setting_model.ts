@@ -8,6 +8,7 @@ import type { UserAccountInfo } from '../../../data/http/bean/setting/user_accou
 import { settingHttpApi, type SettingHttpApi } from '../../../data/http/setting_http_api';
 import { XViewController } from '../../../get_x/x_view_controller';
 import { FileUtils } from '../../../utils/file_utils';
+import type { JsonId } from '../../../utils/json_reader';
 import { Log } from '../../../utils/log';
 
 /** The supermarket attribute as the settings cell shows it; "1" stands out in the primary colour. */
@@ -186,7 +187,7 @@ export class SettingModel extends XViewController {
     return Promise.resolve();
   }
 
-  saveBrandManagement(expressId: number, type: number): Promise<boolean> {
+  saveBrandManagement(expressId: JsonId, type: number): Promise<boolean> {
     return this.asyncHttp(() => this.api.saveBrandManagement(expressId, type));
   }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Detailed } from '../../../data/http/bean/wallet/detailed';
 import { OrderRecord } from '../../../data/http/bean/wallet/order_record';
 import { filterAmount, isChargeDone, isRefusedAmount, lineTotal, orderBadge, orderStateText, secondsText, signedAmount, waybillLine } from './wallet_texts';
 
@@ -13,14 +14,18 @@ describe('income and expense amounts', () => {
 
   it.each([
     ['3.50', 2, '7.0'],
-    ['0.1', 3, '0.3'],
+    // The product of two doubles, written as the shortest text that reads back as it.
+    ['0.1', 3, '0.30000000000000004'],
+    ['1.15', 3, '3.4499999999999997'],
     ['2.25', 3, '6.75'],
     ['10', 1, '10.0'],
     ['0', 4, '0.0'],
+    ['-0', 4, '0.0'],
+    ['1' + '0'.repeat(308), 2, ''],
     ['1.5abc', 2, ''],
     ['', 2, ''],
     ['1e2', 1, ''],
-  ])('a line of %s × %d totals "%s"', (price, number, total) => expect(lineTotal({ price, number })).toBe(total));
+  ])('a line of %s × %d totals "%s"', (price, number, total) => expect(lineTotal(new Detailed('苹果', number, price, 1))).toBe(total));
 });
 
 describe('sending records', () => {

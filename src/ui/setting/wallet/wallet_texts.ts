@@ -4,7 +4,7 @@
  */
 import type { Detailed } from '../../../data/http/bean/wallet/detailed';
 import type { OrderRecord } from '../../../data/http/bean/wallet/order_record';
-import { isPlainMoney, money, times, toFixed } from '../../../utils/money';
+import { isPlainMoney } from '../../../utils/money';
 import { timeUtil } from '../../../utils/time_util';
 
 /** An income or expense amount with its sign: budget 1 is an expense ("-¥"), anything else income ("+¥"). */
@@ -38,13 +38,17 @@ export function orderStateText(record: OrderRecord): string {
 }
 
 /**
- * A shop order line's total: price × number in exact decimal, in its shortest form with ".0" kept for
- * a whole value ("3.50" × 2 gives "7.0", "0.1" × 3 gives "0.3"); "" for a price that is not a plain decimal.
+ * A shop order line's total as the consumption detail shows it: the line's floating-point amount
+ * (`getMoney`, price × number in double precision) in its shortest decimal form, a whole value keeping
+ * ".0" ("3.50" × 2 gives "7.0", "0.1" × 3 gives "0.30000000000000004"); "" for a price that is not a plain
+ * decimal or a product beyond the range of a double.
  */
-export function lineTotal(line: Pick<Detailed, 'price' | 'number'>): string {
+export function lineTotal(line: Pick<Detailed, 'price' | 'getMoney'>): string {
   if (!isPlainMoney(line.price)) return '';
-  const text = toFixed(times(money(line.price), line.number));
-  return text.includes('.') ? text : `${text}.0`;
+  const total = line.getMoney();
+  if (!Number.isFinite(total)) return '';
+  const text = String(total);
+  return /^-?\d+$/.test(text) ? `${text}.0` : text;
 }
 
 /** The amount input's longest text. */

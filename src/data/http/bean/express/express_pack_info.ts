@@ -9,7 +9,7 @@ export class ExpressPackInfo extends record('ExpressPackInfo', {
   unusualMsg: f.str('unusual_msg'),
   unusualType: f.str('unusual_type'),
   code: f.str('code'),
-  expressId: f.int('express_id'),
+  expressId: f.id('express_id'),
   types: f.int('types'),
   outTime: f.str('out_time'),
   warehousingTime: f.str('warehousing_time'),

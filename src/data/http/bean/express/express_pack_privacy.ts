@@ -8,11 +8,11 @@ export class ExpressPackPrivacy extends record('ExpressPackPrivacy', {
   mobile: f.str('mobile'),
   number: f.str('number'),
   code: f.str('code'),
-  expressId: f.int('express_id'),
+  expressId: f.id('express_id'),
   types: f.int('types'),
   warehousingTime: f.str('warehousing_time'),
   privacy: f.int('privacy'),
-  smsId: f.int('sms_id'),
+  smsId: f.id('sms_id'),
   expressName: f.str('express_name'),
   expressIcon: f.initially('', f.str('express_icon', () => Settings.expressIconPlaceholder)),
 }) {

@@ -4,7 +4,7 @@ import { f, reader, record } from '../../../../utils/record';
 export class MailExpressCompany extends record(
   'MailExpressCompany',
   {
-    expressId: f.int('express_id', -1),
+    expressId: f.id('express_id', -1),
     expressName: f.str('express_name'),
     category: f.int('category', -1),
     /** The estimated price as the text of whatever value came ("null" when none came). */

@@ -13,7 +13,7 @@ export class PackageDetailData extends record('PackageDetailData', {
   unusualMsg: f.str('unusual_msg'),
   number: f.str('number'),
   code: f.str('code'),
-  expressId: f.numKept('express_id'),
+  expressId: f.idKept('express_id'),
   types: f.numKept('types'),
   outTime: f.str('out_time'),
   warehousingTime: f.str('warehousing_time'),

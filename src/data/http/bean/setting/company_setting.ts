@@ -9,7 +9,7 @@ export class Option extends record('Option', { type: f.int('type'), title: f.str
 export class CompanySetting extends record(
   'CompanySetting',
   {
-    expressId: f.int('express_id'),
+    expressId: f.id('express_id'),
     expressName: f.str('express_name'),
     type: f.int('type'),
     title: f.str('title'),

@@ -9,7 +9,7 @@ const GoodShelveFields = record('GoodShelve', {
   num: f.int('num'),
   shelvesId: f.id('shelves_id'),
   shelvesName: f.str('shelves_name'),
-  warehouseShelvesId: f.int('warehouse_shelves_id'),
+  warehouseShelvesId: f.id('warehouse_shelves_id'),
   /** In the shelf library: 1 means the shop does not hold this shelf yet. */
   flag: f.int('flag', 1),
 });

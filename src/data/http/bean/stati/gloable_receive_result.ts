@@ -13,7 +13,7 @@ export class GloableReceiveResult extends record('GloableReceiveResult', {
   express: f.required.str('express'),
   number: f.required.str('number'),
   code: f.required.str('code'),
-  expressId: f.required.int('express_id'),
+  expressId: f.required.id('express_id'),
   mobile: f.required.str('mobile'),
   isSignatory: f.required.int('is_signatory'),
   types: f.required.int('types'),

@@ -190,7 +190,7 @@ export class HelpMailModel extends XViewController {
     this.expressIndex = index;
   }
 
-  async helpMailOrder(sendId: string, collectId: string, expressId: number, typeName: string, privacy: boolean): Promise<boolean> {
+  async helpMailOrder(sendId: string, collectId: string, expressId: JsonId, typeName: string, privacy: boolean): Promise<boolean> {
     return this.asyncHttp(async () => {
       const id = await this.api.helpMailOrder(sendId, collectId, expressId, typeName, privacy ? 1 : 0, this.weight);
       this.mailId = id;

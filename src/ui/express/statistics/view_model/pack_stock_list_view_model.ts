@@ -5,7 +5,7 @@ import type { PackageDetailData } from '../../../../data/http/bean/express/packa
 import type { BatchUnusualOutResult } from '../../../../data/http/bean/stati/batch_unusual_out_result';
 import { statisHttpApi } from '../../../../data/http/statis_http_api';
 import { XViewStateRefreshListModel, type LoadRequest } from '../../../../get_x/x_view_state_refresh_list_model';
-import { stringifyJson } from '../../../../utils/json_reader';
+import { sameId, stringifyJson } from '../../../../utils/json_reader';
 import { timeUtil } from '../../../../utils/time_util';
 import { ALL_COMPANIES, allCompanyEntry, loadCompanyMenuOnce } from './express_company_menu';
 import { OutStatus } from './out_status';
@@ -72,7 +72,7 @@ export class PackStockListViewModel extends XViewStateRefreshListModel<PackageDe
   pendingOfChosenCompany(): PackageDetailData[] {
     if (!this.rowsAnswerCurrentQuery) return [];
     const id = this.company.expressId;
-    return this.list.filter((p) => p.types === 1 && p.expressId === id);
+    return this.list.filter((p) => p.types === 1 && sameId(p.expressId, id));
   }
 
   /** Loads the couriers once: "全部公司" first, then the station's couriers. A failure leaves the list empty for the next try. */
