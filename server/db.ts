@@ -81,12 +81,35 @@ function seedCore(db: Db): void {
 export function openDb(path: string, areas: readonly AreaData[]): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
+  keepStatements(db);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   createTables(db, areas);
   const count = (db.prepare('SELECT COUNT(*) AS n FROM station').get() as { n: number }).n;
   if (count === 0) seedAll(db, areas);
   return db;
+}
+
+/**
+ * Statements are prepared once per text and kept: preparing was about a fifth of the server's time
+ * under load, more than running most of its small queries. The routes prepare their SQL where they
+ * use it; none changes a statement's mode (pluck, raw, expand) or iterates one, so a kept statement
+ * is used exactly as a new one. SQLite prepares a kept statement again by itself after a schema change
+ * (a reseed drops and creates the tables). The texts are fixed in the code, but the number kept is
+ * bounded all the same.
+ */
+function keepStatements(db: Db, max = 1000): void {
+  const prepare = db.prepare.bind(db);
+  const kept = new Map<string, Database.Statement>();
+  db.prepare = ((sql: string) => {
+    let statement = kept.get(sql);
+    if (statement === undefined) {
+      statement = prepare(sql);
+      if (kept.size >= max) kept.delete(kept.keys().next().value as string);
+      kept.set(sql, statement);
+    }
+    return statement;
+  }) as Db['prepare'];
 }
 
 function createTables(db: Db, areas: readonly AreaData[]): void {

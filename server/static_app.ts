@@ -25,9 +25,16 @@ export function cacheControlFor(relativePath: string): string {
   return HASHED_ASSET.test(relativePath) ? IMMUTABLE : REVALIDATE;
 }
 
-/** Compression of every answer worth compressing (text, JSON, JavaScript, WebAssembly, SVG); registered before the routes. */
+/**
+ * Compression of every answer worth compressing (text, JSON, JavaScript, WebAssembly, SVG); registered
+ * before the routes. An API answer (a list page, the rules) is compressed at once on the server's own
+ * thread: the plug-in's default on a machine of many cores streams anything above a few kilobytes
+ * through the thread pool, and under load each of that stream's steps waited a whole turn of the busy
+ * event loop (a day list answered in 50 ms of which 1 ms was work). Files the server sends from disk
+ * are streams and stay streamed.
+ */
 export async function registerCompression(app: FastifyInstance): Promise<void> {
-  await app.register(compress, { global: true, encodings: ['br', 'gzip'], threshold: 1024 });
+  await app.register(compress, { global: true, encodings: ['br', 'gzip'], threshold: 1024, syncThreshold: 256 * 1024 });
 }
 
 /**
