@@ -542,9 +542,15 @@ export class ExpressStore {
 
   // Lists (each returns one page and the number of all matches)
 
-  private page(sql: string, args: unknown[], page: number, perPage = 20): { total: number; rows: ParcelRow[] } {
-    const total = (this.db.prepare(`SELECT COUNT(*) AS n FROM (${sql})`).get(...args) as { n: number }).n;
-    const rows = this.db.prepare(`${sql} LIMIT ? OFFSET ?`).all(...args, perPage, (Math.max(page, 1) - 1) * perPage) as ParcelRow[];
+  /**
+   * One page of the parcels matching `where`, in `order`, and the number of all matches. The count is
+   * asked of the table itself, not of the ordered list, which SQLite would build row by row first.
+   */
+  private page(where: string, order: string, args: unknown[], page: number, perPage = 20): { total: number; rows: ParcelRow[] } {
+    const total = (this.db.prepare(`SELECT COUNT(*) AS n FROM express_parcel WHERE ${where}`).get(...args) as { n: number }).n;
+    const rows = this.db
+      .prepare(`SELECT * FROM express_parcel WHERE ${where} ORDER BY ${order} LIMIT ? OFFSET ?`)
+      .all(...args, perPage, (Math.max(page, 1) - 1) * perPage) as ParcelRow[];
     return { total, rows };
   }
 
@@ -572,7 +578,7 @@ export class ExpressStore {
     if (q.notice === 2) where.push('notice_sms_states > 0');
     if (q.notice === 3) where.push('sms_type = 1 AND notice_sms_states = 0');
     if (q.notice === 4) where.push("(mobile = '' OR privacy = 1)");
-    return this.page(`SELECT * FROM express_parcel WHERE ${where.join(' AND ')} ORDER BY warehousing_at DESC, pie_id DESC`, args, q.page);
+    return this.page(where.join(' AND '), 'warehousing_at DESC, pie_id DESC', args, q.page);
   }
 
   /** Parcels taken out between the two moments (either may be open). */
@@ -591,27 +597,27 @@ export class ExpressStore {
       where.push('express_id = ?');
       args.push(q.expressId);
     }
-    return this.page(`SELECT * FROM express_parcel WHERE ${where.join(' AND ')} ORDER BY out_at DESC, pie_id DESC`, args, q.page);
+    return this.page(where.join(' AND '), 'out_at DESC, pie_id DESC', args, q.page);
   }
 
   wrongList(stationId: string, expressId: number, page: number) {
     const args: unknown[] = [stationId];
-    let sql = "SELECT * FROM express_parcel WHERE station_id = ? AND stage = 'wrong' AND mode = 'fast'";
+    let where = "station_id = ? AND stage = 'wrong' AND mode = 'fast'";
     if (expressId > 0) {
-      sql += ' AND express_id = ?';
+      where += ' AND express_id = ?';
       args.push(expressId);
     }
-    return this.page(`${sql} ORDER BY pie_id DESC`, args, page);
+    return this.page(where, 'pie_id DESC', args, page);
   }
 
   privacyList(stationId: string, expressId: number, page: number, perPage: number) {
     const args: unknown[] = [stationId];
-    let sql = "SELECT * FROM express_parcel WHERE station_id = ? AND stage = 'stock' AND types = 1 AND privacy = 1";
+    let where = "station_id = ? AND stage = 'stock' AND types = 1 AND privacy = 1";
     if (expressId > 0) {
-      sql += ' AND express_id = ?';
+      where += ' AND express_id = ?';
       args.push(expressId);
     }
-    return this.page(`${sql} ORDER BY pie_id DESC`, args, page, perPage);
+    return this.page(where, 'pie_id DESC', args, page, perPage);
   }
 
   /**
@@ -631,7 +637,7 @@ export class ExpressStore {
       where.push(`${column} LIKE ? ESCAPE '\\'`);
       args.push(`%${escapeLike(q.value)}%`);
     }
-    return this.page(`SELECT * FROM express_parcel WHERE ${where.join(' AND ')} ORDER BY warehousing_at DESC, pie_id DESC`, args, q.page);
+    return this.page(where.join(' AND '), 'warehousing_at DESC, pie_id DESC', args, q.page);
   }
 
   // Counters
