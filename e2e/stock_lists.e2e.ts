@@ -38,6 +38,17 @@ async function openTodayIn(page: Page): Promise<void> {
   await expect(section(page, '/packstocklistpage').getByTestId('stock-title')).toHaveText(/^今日入库（\d+件）$/);
 }
 
+/** Today's intake list of the seeded day, filtered to the courier "圆通速递" (its four parcels). */
+async function openTodayYto(page: Page, app: { open(o: object): Promise<void> }) {
+  await openHome(page, app, TODAY_PARCELS);
+  await openTodayIn(page);
+  const s = section(page, '/packstocklistpage');
+  await s.locator('[data-open]').nth(0).click();
+  await s.getByTestId('company-menu').getByRole('option', { name: '圆通速递' }).click();
+  await expect(s.getByTestId('parcel-row')).toHaveCount(4);
+  return s;
+}
+
 test('"今日入库" lists today\'s parcels with company, notice and out-state filters, each choice sending its code; "今日出库" offers company and notice only', async ({ page, app, station }) => {
   await openHome(page, app, TODAY_PARCELS);
   await openTodayIn(page);
@@ -124,12 +135,7 @@ test('batch abnormal out: a courier chosen, reason and parcels in two steps, one
 });
 
 test('batch abnormal out: "处理中..." while it runs; an answer with failures opens the result sheet; a refused batch toasts its message and leaves no overlay', async ({ page, app }) => {
-  await openHome(page, app, TODAY_PARCELS);
-  await openTodayIn(page);
-  const s = section(page, '/packstocklistpage');
-  await s.locator('[data-open]').nth(0).click();
-  await s.getByTestId('company-menu').getByRole('option', { name: '圆通速递' }).click();
-  await expect(s.getByTestId('parcel-row')).toHaveCount(4);
+  const s = await openTodayYto(page, app);
 
   const answers = [
     { code: 0, msg: '', data: { success_list: ['YT1000000001'], error_list: ['YT1000000002：快递员已揽收', 'YT1000000003：不在库中'] } },
@@ -228,12 +234,7 @@ test('a day-list row opens "/expressinfo" with the list, the pie ids and the tap
 });
 
 test('batch abnormal out: a double tap on "下一步" (its second tap where "确认异常出库" appears) only shows the parcels; the batch goes with a tap of its own', async ({ page, app, station }) => {
-  await openHome(page, app, TODAY_PARCELS);
-  await openTodayIn(page);
-  const s = section(page, '/packstocklistpage');
-  await s.locator('[data-open]').nth(0).click();
-  await s.getByTestId('company-menu').getByRole('option', { name: '圆通速递' }).click();
-  await expect(s.getByTestId('parcel-row')).toHaveCount(4);
+  const s = await openTodayYto(page, app);
   await s.getByRole('button', { name: '批量异常出库' }).click();
   const sheet = page.getByTestId('batch-sheet');
   await sheet.getByTestId('batch-reason').filter({ hasText: '收件人拒收' }).click();
