@@ -31,13 +31,13 @@ import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { buildServer } from '../server/app';
 import { runBench } from './lifetime';
+import { numberFlag } from './flags';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const args = process.argv.slice(2);
-const arg = (name: string, def: number) => Number(args.find((a) => a.startsWith(`--${name}=`))?.split('=')[1] ?? def);
-const FEEDBACK_RUNS = arg('feedback-runs', 60);
-const PARCELS = arg('parcels', 200);
-const ROWS = arg('rows', 100_000);
+const FEEDBACK_RUNS = numberFlag('feedback-runs', 60);
+const PARCELS = numberFlag('parcels', 200);
+const ROWS = numberFlag('rows', 100_000);
 const TRACE = args.find((a) => a.startsWith('--trace='))?.slice('--trace='.length) ?? null;
 const CPU_SLOWDOWN = 4;
 const GOAL_P95_MS = 16;

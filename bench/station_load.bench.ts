@@ -38,17 +38,16 @@ import { DEMO_STATION, openDb, type Db } from '../server/db';
 import { areas } from '../server/routes/index';
 import { ExpressStore } from '../server/routes/express_store';
 import { closeAtEnd, runBench } from './lifetime';
+import { numberFlag } from './flags';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const args = process.argv.slice(2);
-const arg = (name: string, def: number) => Number(args.find((a) => a.startsWith(`--${name}=`))?.split('=')[1] ?? def);
-const TERMINALS = arg('terminals', 50);
-const SECONDS = arg('seconds', 60);
-const PRELOAD = arg('preload', 0);
+const TERMINALS = numberFlag('terminals', 50);
+const SECONDS = numberFlag('seconds', 60);
+const PRELOAD = numberFlag('preload', 0);
 /** Parcels a terminal takes in before it opens the intake page again. */
 const REOPEN_EVERY = 25;
 /** Every this many openings, the terminal starts without local rules (a device set up anew, a cleared browser). */
-const FRESH_EVERY = arg('fresh-every', 4);
+const FRESH_EVERY = numberFlag('fresh-every', 4);
 const STATION = String(DEMO_STATION.id);
 const COURIER_ID = '100102';
 const DAY_S = 86_400;
