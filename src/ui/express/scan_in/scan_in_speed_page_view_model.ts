@@ -458,6 +458,7 @@ export class ScanInSpeedPageViewModel extends BatchIntakeViewModel<FastIntakeApi
    * record's state is stored with the outcome: an answer ends the parcel, none keeps it unfinished.
    */
   async fastConfirmSubmitWarehouse(waybill: string, record?: ScanImage): Promise<void> {
+    let answered = true;
     try {
       const rules = await this.codeDao.listPickupCodeAll();
       Log.d(`shelves=== ${rules.map((r) => `${r.shelvesId} ${r.shelvesName} ${r.rule} ${r.number} ${r.time} ${r.lastCode}`).join(' | ')}`);
@@ -470,11 +471,14 @@ export class ScanInSpeedPageViewModel extends BatchIntakeViewModel<FastIntakeApi
     } catch (e) {
       this.setError(e);
       const refusal = refusalOf(e);
-      await this.endConfirmation(waybill, record, refusal !== null);
+      answered = refusal !== null;
+      await this.endConfirmation(waybill, record, answered);
       if (refusal) this.showErrorMsg(refusal.message);
     } finally {
       this.updateStartScan(true);
-      void this.notePending();
+      // The count is read again only where it can have changed: a parcel left unfinished, or some
+      // already waiting (a parcel in a row that succeeded adds nothing to count).
+      if (!answered || this.pendingCount > 0) void this.notePending();
     }
   }
 
