@@ -105,6 +105,32 @@ export class XViewController {
     }
   }
 
+  /** How many questions each `asyncHttpLatest` key has asked. */
+  private readonly latestAsked = new Map<string, number>();
+
+  /**
+   * Like `asyncHttp` for a question asked again and again (a list reloaded, a parcel stepped to): the
+   * answer is handed to `take`, and a failure recorded, only while no later question under the same
+   * `key` was asked meanwhile. A superseded answer or failure changes nothing and yields false.
+   */
+  async asyncHttpLatest<T>(key: string, load: () => Promise<T>, take: (answer: T) => void): Promise<boolean> {
+    const stamp = (this.latestAsked.get(key) ?? 0) + 1;
+    this.latestAsked.set(key, stamp);
+    const isLatest = () => this.latestAsked.get(key) === stamp;
+    this.setBusy();
+    try {
+      const answer = await load();
+      if (!isLatest()) return false;
+      runInAction(() => take(answer));
+      this.setIdle();
+      return true;
+    } catch (e) {
+      if (!isLatest()) return false;
+      this.setError(e);
+      return false;
+    }
+  }
+
   /**
    * Shows the stored error once as a toast, then returns the state to idle (which clears it). The
    * toast comes after the current synchronous work. Nothing is shown for the cancel marker, nor

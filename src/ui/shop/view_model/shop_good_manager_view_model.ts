@@ -32,8 +32,6 @@ export class ShopGoodManagerViewModel extends XViewController {
   goodList: GoodDetail[] = [];
   curGoodShelve: GoodShelve | null = null;
   curIndex = -1;
-  /** The questions asked of each list so far: only the answer to the latest one is shown. */
-  private readonly asked = { shelves: 0, goods: 0 };
 
   constructor(private readonly api: ShopGoodsApi = shopHttpApi) {
     super();
@@ -53,32 +51,11 @@ export class ShopGoodManagerViewModel extends XViewController {
   }
 
   /**
-   * Asks one of the two lists (the stamp of `list` counts the questions): the answer is taken, and its
-   * failure shown, only while no later question of the same list was asked meanwhile. A superseded
-   * answer changes nothing and yields false.
-   */
-  private async latest<T>(list: 'shelves' | 'goods', load: () => Promise<T>, take: (answer: T) => void): Promise<boolean> {
-    const stamp = ++this.asked[list];
-    this.setBusy();
-    try {
-      const answer = await load();
-      if (stamp !== this.asked[list]) return false;
-      runInAction(() => take(answer));
-      this.setIdle();
-      return true;
-    } catch (e) {
-      if (stamp !== this.asked[list]) return false;
-      this.setError(e);
-      return false;
-    }
-  }
-
-  /**
    * Loads the shelves. Only the answer to the latest call counts: a reload asked before a rename or a
    * deletion that answers after that one's own reload never brings back the old names or rows.
    */
   getShelveList(): Promise<boolean> {
-    return this.latest('shelves', () => this.api.getShelves(), (list) => {
+    return this.asyncHttpLatest('shelves', () => this.api.getShelves(), (list) => {
       this.shelveList = list;
       if (list.length > 0 && this.curGoodShelve === null) {
         this.curGoodShelve = list[0];
@@ -97,7 +74,7 @@ export class ShopGoodManagerViewModel extends XViewController {
     if (goodShelve !== undefined) runInAction(() => (this.curGoodShelve = goodShelve));
     const shelf = this.curGoodShelve;
     if (shelf === null) return Promise.resolve(false);
-    return this.latest('goods', () => this.api.getGoods(shelf.shelvesId), (goods) => (this.goodList = goods));
+    return this.asyncHttpLatest('goods', () => this.api.getGoods(shelf.shelvesId), (goods) => (this.goodList = goods));
   }
 
   private refused(): false {

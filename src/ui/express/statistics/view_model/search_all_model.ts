@@ -29,8 +29,6 @@ export class SearchAllModel extends XViewStateRefreshListModel<GloableReceiveRes
   packageDetail = new PackageDetailData();
   readonly abnormalReasons: IObservableArray<AbnormalOutReason> = observable.array([], { deep: false });
   readonly statisApi = new StatisHttpApi();
-  /** Counts `getOutPie` calls: only the answer to the latest one is shown. */
-  private outPieAsked = 0;
 
   constructor() {
     super();
@@ -67,20 +65,7 @@ export class SearchAllModel extends XViewStateRefreshListModel<GloableReceiveRes
    * is dropped, so a parcel stepped away from never replaces the one now asked for.
    */
   getOutPie(pieId: string | JsonId): void {
-    this.outPieAsked += 1;
-    const asked = this.outPieAsked;
-    this.setBusy();
-    void (async () => {
-      try {
-        const detail = await this.statisApi.getOutPie(pieId);
-        if (asked !== this.outPieAsked) return;
-        runInAction(() => (this.packageDetail = detail));
-        this.setIdle();
-      } catch (e) {
-        if (asked !== this.outPieAsked) return;
-        this.setError(e);
-      }
-    })();
+    void this.asyncHttpLatest('outPie', () => this.statisApi.getOutPie(pieId), (detail) => (this.packageDetail = detail));
   }
 
   outStock(number: string): Promise<boolean> {
