@@ -290,7 +290,7 @@ test('the manual entry after an outage: the courier list that failed at opening 
   await expect(s.getByTestId('error-msg')).toHaveText('提交成功');
 });
 
-test('two terminals of one station: a stale rule copy in a confirmation moves no shelf back; a code held in stock is refused; reopened terminals get free codes', async ({
+test('two terminals of one station: a stale rule copy in a confirmation moves no shelf back; a code held in stock is refused and the waybill scanned again takes a free code; reopened terminals get free codes', async ({
   page,
   app,
   browser,
@@ -346,10 +346,16 @@ test('two terminals of one station: a stale rule copy in a confirmation moves no
   // B's counter has not seen A's parcel: the server refuses the code it holds, and B shows the refusal, not success.
   await takeIn(other, 'YT6200000002', 'B-1001');
   await expect(section(other).getByTestId('error-msg')).toHaveText('YT6200000002 : 取件码 B-1001 已被在库快递使用，请重新入库');
-  expect(await findParcel(other, 'YT6200000002')).toMatchObject({ state: 'upload_fail', pickCode: 'B-1001' });
-  await other.goBack();
-  await other.getByText('极速入库', { exact: true }).click();
+  // Its toast sits beside the message line, not over it.
+  const toast = other.getByTestId('toast').filter({ hasText: '已被在库快递使用' });
+  await expect(toast).toBeVisible();
+  const [t, m] = await Promise.all([toast.boundingBox(), section(other).getByTestId('error-msg').boundingBox()]);
+  expect(t !== null && m !== null && (t.y + t.height <= m.y || m.y + m.height <= t.y)).toBe(true);
+  // The refused parcel's record goes and B reads the rules again: scanned again, the waybill takes the code after the server's.
+  await expect.poll(() => findParcel(other, 'YT6200000002')).toBeNull();
   await expect(section(other).getByTestId('pick-code-preview')).toHaveText('B-1002');
+  await takeIn(other, 'YT6200000002', 'B-1002');
+  await expect(section(other).getByTestId('error-msg')).toHaveText('提交成功');
 
   const inStock = (await serverParcels(page)).filter((p) => p.stage === 'stock' && p.types === 1);
   expect(inStock.filter((p) => p.number.startsWith('YT6')).map((p) => [p.number, p.code])).toEqual([
@@ -357,9 +363,9 @@ test('two terminals of one station: a stale rule copy in a confirmation moves no
     ['YT6100000002', 'A-1001'],
     ['YT6200000001', 'B-1000'],
     ['YT6100000003', 'B-1001'],
+    ['YT6200000002', 'B-1002'],
   ]);
   const codes = inStock.map((p) => p.code);
   expect(new Set(codes).size).toBe(codes.length);
-  expect(codes).not.toContain('B-1002');
   await context.close();
 });

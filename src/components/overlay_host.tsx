@@ -11,7 +11,7 @@
 import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode, type CSSProperties } from 'react';
 import { sp, w } from '../utils/screen_util';
 import { resetSnackbars, SnackbarHost } from './snackbar';
-import { openOverlayBox, toastTop } from './toast_place';
+import { toastAvoidBox, toastTop } from './toast_place';
 
 /** How long a toast stays up, and its show and hide animation. */
 export const TOAST_DURATION_MS = 2000;
@@ -295,9 +295,10 @@ function LoadingLayer(): ReactNode {
 }
 
 /**
- * The toast, in the middle of the screen; while a dialog or sheet is open, beside it instead of over
- * its fields (./toast_place.ts). The place is measured again whenever the overlays change, the screen
- * is resized or an animation or transition ends (a sheet sliding in, a dialog growing).
+ * The toast, in the middle of the screen; while a dialog or sheet is open (or a page shows a line
+ * marked not to be covered), beside it instead of over it (./toast_place.ts). The place is measured
+ * again whenever the overlays change, the screen is resized or an animation or transition ends (a
+ * sheet sliding in, a dialog growing).
  */
 function ToastLayer(): ReactNode {
   const toasts = useSyncExternalStore(subscribe, () => state.toasts, () => state.toasts);
@@ -309,7 +310,7 @@ function ToastLayer(): ReactNode {
     if (!showing) return;
     const measure = () => {
       const toast = column.current?.firstElementChild as HTMLElement | null | undefined;
-      const next = toastTop(openOverlayBox(), toast?.offsetHeight ?? 0, window.innerHeight);
+      const next = toastTop(toastAvoidBox(), toast?.offsetHeight ?? 0, window.innerHeight);
       setTop((prev) => (prev === next ? prev : next));
     };
     measure();

@@ -12,6 +12,26 @@ export const TOAST_GAP = 12;
 /** What counts as the box of an overlay: dialogs, and the bodies of antd-mobile's popups and sheets. */
 const BOX_SELECTOR = '[role="dialog"], .adm-popup-body, .adm-center-popup-body';
 
+/**
+ * A page's own line that a toast must not cover either (an intake page's message line in the middle of
+ * the camera view, which often says what the toast says): marked with this attribute.
+ */
+export const TOAST_AVOID_ATTRIBUTE = 'data-toast-avoid';
+
+/**
+ * What a toast goes beside: the box of the top overlay shown, else a shown line of the page marked
+ * `data-toast-avoid` (hidden pages' elements have no box), else null.
+ */
+export function toastAvoidBox(root: ParentNode = document): DOMRect | null {
+  const overlay = openOverlayBox(root);
+  if (overlay !== null) return overlay;
+  for (const line of Array.from(root.querySelectorAll<HTMLElement>(`[${TOAST_AVOID_ATTRIBUTE}]`))) {
+    const rect = line.getBoundingClientRect();
+    if (rect.width > 0 && rect.height > 0) return rect;
+  }
+  return null;
+}
+
 /** The box of the top overlay shown (overlays of a page that another covers are hidden), or null. */
 export function openOverlayBox(root: ParentNode = document): DOMRect | null {
   const overlays = Array.from(root.querySelectorAll<HTMLElement>('[data-overlay]')).filter((o) => o.getAttribute('aria-hidden') !== 'true' && o.style.display !== 'none');

@@ -86,7 +86,7 @@ const TipLine = observer(function TipLine({ vm }: { vm: ScanInSpeedPageViewModel
 const MessageLine = observer(function MessageLine({ vm }: { vm: ScanInSpeedPageViewModel }): ReactElement | null {
   if (vm.errorMsg === '') return null;
   return (
-    <div style={{ ...scanDarkBox, ...AppTextStyles.titleMedium, color: '#ffffff' }} data-testid="error-msg">
+    <div style={{ ...scanDarkBox, ...AppTextStyles.titleMedium, color: '#ffffff' }} data-testid="error-msg" data-toast-avoid="">
       {vm.errorMsg}
     </div>
   );

@@ -36,6 +36,13 @@ export const PENDING_RETRY_MS = 4000;
 /** The server's success-but-known code of a report: the waybill is already there. */
 export const CODE_ALREADY_REPORTED = 5002;
 
+/**
+ * The server's refusal of a report whose pick-up code a parcel of another waybill holds: another
+ * terminal of the station gave that code first. The parcel was not taken in and can be again, with a
+ * code after the server's.
+ */
+export const CODE_PICK_CODE_HELD = 5003;
+
 /** The company that stands for none chosen. */
 export function placeholderCompany(): ExpressCompany {
   return new ExpressCompany(-1, 'expressName', '');
@@ -433,6 +440,9 @@ export class ScanInSpeedPageViewModel extends BatchIntakeViewModel<FastIntakeApi
       let deleted = false;
       if (refusal === null) await this.keepRecord(record);
       else if (!(deleted = this._requestError(e, record))) await this.finishRecord(record);
+      // Another terminal holds the counter further on: the rules are read again (never lowering one), so
+      // the waybill scanned again takes a code after the server's.
+      if (refusal?.code === CODE_PICK_CODE_HELD) this.restoring = this.httpRestorePickCode();
       void this.notePending();
       return { confirmation: Promise.resolve(), deleted };
     }
@@ -443,11 +453,13 @@ export class ScanInSpeedPageViewModel extends BatchIntakeViewModel<FastIntakeApi
   }
 
   /**
-   * A refusal with code 5002 deletes the parcel's record (and its journal row): the waybill may be
-   * scanned again. Yields whether it did.
+   * A refusal with code 5002 (the server has the waybill) or 5003 (its code was another parcel's)
+   * deletes the parcel's record (and its journal row): the waybill may be scanned again. Yields whether
+   * it did.
    */
   _requestError(e: unknown, record: ScanImage): boolean {
-    if (!(e instanceof HttpError) || refusalOf(e)?.code !== CODE_ALREADY_REPORTED) return false;
+    const code = e instanceof HttpError ? refusalOf(e)?.code : undefined;
+    if (code !== CODE_ALREADY_REPORTED && code !== CODE_PICK_CODE_HELD) return false;
     this.scanDao.delScanImage(record);
     this.journal.finish(record.eId).catch((err: unknown) => Log.e('未完成入库删除失败', err));
     return true;

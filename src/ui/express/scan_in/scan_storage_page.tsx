@@ -81,7 +81,7 @@ const Overlay = observer(function Overlay({ vm, camera, flow, phoneField, onSubm
       {vm.tvBarcode !== '' && <ScanTipBox text={vm.tvBarcode} />}
       {vm.errorMsg !== '' && (
         <div style={{ position: 'relative', display: 'flex', justifyContent: 'center', marginTop: w(12), padding: `0 ${w(24)}px` }}>
-          <div style={{ ...scanDarkBox, ...AppTextStyles.titleMedium, color: '#ffffff' }} data-testid="error-msg">
+          <div style={{ ...scanDarkBox, ...AppTextStyles.titleMedium, color: '#ffffff' }} data-testid="error-msg" data-toast-avoid="">
             {vm.errorMsg}
           </div>
         </div>

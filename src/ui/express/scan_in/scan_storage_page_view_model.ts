@@ -18,7 +18,7 @@ import { maskedJson } from '../../../utils/mask';
 import type { IntakeJournalDao } from '../../../data/database/intake_journal';
 import { BatchIntakeViewModel, type RecoveryOutcome } from './intake_view_model';
 import type { PickupCodeApi } from './restore_pick_codes';
-import { CODE_ALREADY_REPORTED, placeholderCompany, refusalOf } from './scan_in_speed_page_view_model';
+import { CODE_ALREADY_REPORTED, CODE_PICK_CODE_HELD, placeholderCompany, refusalOf } from './scan_in_speed_page_view_model';
 import { formatAtStation } from '../../../utils/station_time';
 
 const REPEAT_PAUSE_MS = 1000;
@@ -409,9 +409,15 @@ export class ScanStoragePageViewModel extends BatchIntakeViewModel<PhotoIntakeAp
     return this.api.stationPrivateUploadExpressBill(record, url);
   }
 
-  /** The server has the waybill already (5002): the local record, its journal row and its photo go. Yields whether they did. */
+  /**
+   * The server has the waybill already (5002), or another parcel holds its code (5003: the waybill can
+   * be taken in again): the local record, its journal row and its photo go. Yields whether they did.
+   */
   requestError(e: unknown, record: ScanImage): boolean {
-    if (refusalOf(e)?.code !== CODE_ALREADY_REPORTED) return false;
+    const code = refusalOf(e)?.code;
+    if (code !== CODE_ALREADY_REPORTED && code !== CODE_PICK_CODE_HELD) return false;
+    // Another terminal holds the counter further on: the rules are read again (never lowering one).
+    if (code === CODE_PICK_CODE_HELD) this.restoring = this.httpRestorePickCode();
     this.scanDao.delScanImage(record);
     this.journal.finish(record.eId).catch((err: unknown) => Log.e('未完成入库删除失败', err));
     void this.files.remove(record.localPath).catch(() => undefined);

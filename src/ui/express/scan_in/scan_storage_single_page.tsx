@@ -172,7 +172,7 @@ const Overlay = observer(function Overlay({ vm, camera }: { vm: ScanStorageSingl
       )}
       {vm.errorMsg !== '' && (
         <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: w(24), pointerEvents: 'none' }}>
-          <div data-testid="error-msg" style={{ ...scanDarkBox, ...AppTextStyles.titleMedium, color: '#ffffff' }}>
+          <div data-testid="error-msg" data-toast-avoid="" style={{ ...scanDarkBox, ...AppTextStyles.titleMedium, color: '#ffffff' }}>
             {vm.errorMsg}
           </div>
         </div>

@@ -19,7 +19,7 @@ import { homeModel } from '../../main/home_view_model';
 import type { IntakeJournalDao } from '../../../data/database/intake_journal';
 import { IntakeViewModel, type RecoveryOutcome } from './intake_view_model';
 import { restorePickCodes, type PickupCodeApi } from './restore_pick_codes';
-import { CODE_ALREADY_REPORTED, placeholderCompany, refusalOf } from './scan_in_speed_page_view_model';
+import { CODE_ALREADY_REPORTED, CODE_PICK_CODE_HELD, placeholderCompany, refusalOf } from './scan_in_speed_page_view_model';
 import { singlePhotoStore, type SinglePhotoStore } from './single_photo_store';
 
 const REPEAT_REOPEN_MS = 1000;
@@ -395,7 +395,13 @@ export class ScanStorageSinglePageViewModel extends IntakeViewModel {
       // journal row have gone. Without an answer the server may hold the code: it stays used.
       const refused = isDefiniteRefusal(e);
       await this.failParcel(record, e);
-      if (refused) await this.giveBack(taken);
+      if (refusalOf(e)?.code === CODE_PICK_CODE_HELD) {
+        // The code is another terminal's parcel's: never given back; the rules are read again (never
+        // lowering one), so the next try takes a code after the server's.
+        this.restoring = this.restoreRules();
+      } else if (refused) {
+        await this.giveBack(taken);
+      }
       return;
     }
     this.confirming = this.confirm(record, taken);
