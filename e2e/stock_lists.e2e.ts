@@ -233,10 +233,12 @@ test('a day-list row opens "/expressinfo" with the list, the pie ids and the tap
   await expect.poll(async () => (await ofOperation(station, DAY_LIST)).length).toBe(before + 1);
 });
 
-test('batch abnormal out: a double tap on "下一步" (its second tap where "确认异常出库" appears) only shows the parcels; the batch goes with a tap of its own', async ({ page, app, station }) => {
+test('batch abnormal out: a double tap on "批量异常出库" opens the sheet and keeps it; a double tap on "下一步" (its second tap where "确认异常出库" appears) only shows the parcels; the batch goes with a tap of its own', async ({ page, app, station }) => {
   const s = await openTodayYto(page, app);
-  await s.getByRole('button', { name: '批量异常出库' }).click();
+  // The second tap lands on the mask of the sheet sliding up.
+  await s.getByRole('button', { name: '批量异常出库' }).dblclick();
   const sheet = page.getByTestId('batch-sheet');
+  await expect(sheet).toHaveCount(1);
   await sheet.getByTestId('batch-reason').filter({ hasText: '收件人拒收' }).click();
   const next = sheet.getByRole('button', { name: '下一步' });
   const box = await next.boundingBox();

@@ -14,7 +14,7 @@ import type { PackageDetailData } from '../../../../data/http/bean/express/packa
 import type { AbnormalOutReason } from '../../../../data/http/bean/stati/abnormal_out_reason';
 import type { BatchUnusualOutResult } from '../../../../data/http/bean/stati/batch_unusual_out_result';
 import { sp, w } from '../../../../utils/screen_util';
-import { BATCH_TEXTS, BatchAbnormalOutState, reasonText, type BatchAbnormalOutChoice } from './batch_abnormal_out_state';
+import { BATCH_TEXTS, BatchAbnormalOutState, reasonText, STEP_SETTLE_MS, type BatchAbnormalOutChoice } from './batch_abnormal_out_state';
 
 export const GREEN = '#04C78A';
 const GREEN_LIGHT = '#E8F9F3';
@@ -298,6 +298,9 @@ const BatchSheetBody = observer(function BatchSheetBody({ state, onClose, onChoi
  */
 function ChoiceSheet({ render, onClosed, onValue }: { render: (finish: (value?: unknown) => void) => ReactNode; onClosed: () => void; onValue: (v: unknown) => void }) {
   const [visible, setVisible] = useState(true);
+  // The sheet slides up over the button that opened it: the second tap of a double tap on that button
+  // lands on the mask, and would close the sheet before the operator saw it.
+  const [openedAt] = useState(() => performance.now());
   const finish = (value?: unknown) => {
     onValue(value);
     setVisible(false);
@@ -306,7 +309,9 @@ function ChoiceSheet({ render, onClosed, onValue }: { render: (finish: (value?: 
     <Popup
       visible={visible}
       getContainer={null}
-      onMaskClick={() => setVisible(false)}
+      onMaskClick={() => {
+        if (performance.now() - openedAt >= STEP_SETTLE_MS) setVisible(false);
+      }}
       afterClose={onClosed}
       bodyStyle={{ borderTopLeftRadius: w(10), borderTopRightRadius: w(10), overflow: 'hidden', maxHeight: '90%' }}
     >
